@@ -1,0 +1,12 @@
+import { IonRoute, IonRouterOutlet } from '@ionic/react';
+import { DetailRoute } from '../catalogue/DetailRoute';
+import { MainScreen } from './MainScreen';
+
+export function AppRoutes() {
+  return (
+    <IonRouterOutlet id="app-outlet">
+      <IonRoute path="/" element={<MainScreen />} />
+      <IonRoute path="/works/:index" element={<DetailRoute />} />
+    </IonRouterOutlet>
+  );
+}

@@ -1,0 +1,79 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import {
+  cashOutline,
+  chatbubbleEllipsesOutline,
+  filmOutline,
+  home,
+  informationCircleOutline,
+  moon,
+  pricetagOutline,
+  settingsOutline,
+  shareSocialOutline,
+  sunny,
+  syncOutline,
+} from 'ionicons/icons';
+import { MyApp } from './MyApp';
+
+/** The placeholder address shown for the user who is not signed in. */
+export const PLACEHOLDER_EMAIL = 'user@example.com';
+
+interface Props {
+  /** Closes the drawer; entries close it before they act. */
+  close(): Promise<unknown>;
+  onSelectHome(): void;
+}
+
+interface Entry {
+  icon: string;
+  text: string;
+  action?: () => void;
+}
+
+export function Drawer({ close, onSelectHome }: Props) {
+  const app = MyApp.of();
+  // The theme entry follows the theme in effect, so it always offers the other one.
+  const _isDarkMode = app?.isDark ?? false;
+
+  const entries: Entry[] = [
+    { icon: home, text: '首頁', action: onSelectHome },
+    { icon: filmOutline, text: '動畫串流平台' },
+    { icon: chatbubbleEllipsesOutline, text: '問題與回報' },
+    { icon: shareSocialOutline, text: '分享應用' },
+    { icon: syncOutline, text: '資料更新' },
+    { icon: settingsOutline, text: '設定' },
+    { icon: informationCircleOutline, text: '關於' },
+    { icon: pricetagOutline, text: '標籤管理' },
+    { icon: cashOutline, text: '贊助應用開發' },
+    {
+      icon: _isDarkMode ? sunny : moon,
+      text: _isDarkMode ? '切換亮色' : '切換暗色',
+      action: () => app?.toggleTheme(),
+    },
+  ];
+
+  const choose = (entry: Entry) => {
+    void close();
+    entry.action?.();
+  };
+
+  return (
+    <IonContent className="drawer">
+      <div className="drawer-column">
+        <div className="drawer-header">Velmora</div>
+        <IonList lines="none">
+          {entries.map((entry) => (
+            <IonItem key={entry.text} button detail={false} onClick={() => choose(entry)}>
+              <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
+              <IonLabel>{entry.text}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+        <div className="drawer-spacer" />
+        <div className="drawer-footer">
+          <strong>使用者名稱(開發中)</strong>
+          <span>{PLACEHOLDER_EMAIL}</span>
+        </div>
+      </div>
+    </IonContent>
+  );
+}

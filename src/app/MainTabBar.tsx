@@ -1,0 +1,29 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { TABS } from './tabs';
+
+interface Props {
+  selectedIndex: number;
+  onSelect(index: number): void;
+}
+
+/** The bottom bar of the five tabs: fixed layout, every label shown. */
+export function MainTabBar({ selectedIndex, onSelect }: Props) {
+  return (
+    <nav className="main-tab-bar" role="tablist" aria-label="分頁">
+      {TABS.map((tab, index) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          aria-selected={index === selectedIndex}
+          className="main-tab ion-activatable"
+          onClick={() => onSelect(index)}
+        >
+          <IonIcon icon={tab.icon} aria-hidden="true" />
+          <span>{tab.label}</span>
+          <IonRippleEffect />
+        </button>
+      ))}
+    </nav>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonCard, IonContent } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { useNavigation } from '../app/navigation';
+import { workPath } from '../app/paths';
+import { filterWorks, textOf, type Category, type WorkRecord } from './works';
+
+interface Props {
+  works: WorkRecord[];
+}
+
+const CATEGORY_BUTTONS: readonly { label: string; category: Category }[] = [
+  { label: '所有作品', category: 'all' },
+  { label: '動畫', category: 'anime' },
+  { label: '漫畫', category: 'comics' },
+  { label: '小說', category: 'novel' },
+];
+
+export function HomePage({ works }: Props) {
+  const [_selectedCategory, setSelectedCategory] = useState<Category>('all');
+  const navigation = useNavigation();
+  // The address of a work is its position in the catalogue.
+  const positions = useMemo(() => new Map(works.map((work, index) => [work, index])), [works]);
+
+  const _buildCategoryButton = (label: string, category: Category) => (
+    <button
+      key={category}
+      type="button"
+      className="category-button ion-activatable"
+      aria-pressed={category === _selectedCategory}
+      onClick={() => setSelectedCategory(category)}
+    >
+      {label}
+    </button>
+  );
+
+  const _buildWorksGrid = (filtered: WorkRecord[]) => (
+    <div className="works-grid">
+      {filtered.map((work) => (
+        <IonCard
+          key={positions.get(work)}
+          button
+          className="work-card"
+          onClick={() => navigation.open(workPath(positions.get(work) ?? 0))}
+        >
+          <div className="work-cover" aria-hidden="true">
+            封面圖
+          </div>
+          <div className="work-card-text">
+            <strong className="work-title">{textOf(work.title)}</strong>
+            <span className="work-title-jp">{textOf(work.title_jp)}</span>
+          </div>
+        </IonCard>
+      ))}
+    </div>
+  );
+
+  return (
+    <IonContent>
+      <div className="category-bar" role="group" aria-label="作品分類">
+        {CATEGORY_BUTTONS.map(({ label, category }) => _buildCategoryButton(label, category))}
+      </div>
+      {_buildWorksGrid(filterWorks(works, _selectedCategory))}
+    </IonContent>
+  );
+}

@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { assetStore } from '../platform/assets';
+import { loadWorks, type WorkRecord } from './works';
+
+let pending: Promise<WorkRecord[]> | null = null;
+let loaded: WorkRecord[] | null = null;
+
+/**
+ * The catalogue is read and decoded once per run; every screen shares the same list and the
+ * same record objects. A failed read is not retried.
+ */
+export function loadCatalogue(): Promise<WorkRecord[]> {
+  pending ??= loadWorks(assetStore).then((works) => (loaded = works));
+  return pending;
+}
+
+/** The catalogue once it has loaded (null before, and for the whole run after a failure). */
+export function useCatalogue(): WorkRecord[] | null {
+  const [works, setWorks] = useState<WorkRecord[] | null>(loaded);
+  useEffect(() => {
+    if (works) return;
+    let live = true;
+    loadCatalogue().then(
+      (list) => live && setWorks(list),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [works]);
+  return works;
+}

@@ -1,0 +1,76 @@
+import type { AssetStore } from '../platform/assets';
+
+/** One work of the catalogue, used as decoded: keys are read one by one with fall-backs. */
+export type WorkRecord = Record<string, unknown>;
+
+export type Category = 'all' | 'anime' | 'comics' | 'novel';
+
+export const WORKS_PATH = 'assets/data/text/works/works.json';
+
+export class CatalogueFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CatalogueFormatError';
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes the catalogue file; one element that is not an object fails the whole file. */
+export function parseWorks(text: string): WorkRecord[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!isPlainObject(decoded)) {
+    throw new CatalogueFormatError('the top level is not a JSON object');
+  }
+  const works = decoded.works;
+  if (!Array.isArray(works)) {
+    throw new CatalogueFormatError(
+      works === undefined ? 'the key "works" is missing' : 'the value of "works" is not an array',
+    );
+  }
+  works.forEach((element, index) => {
+    if (!isPlainObject(element)) {
+      throw new CatalogueFormatError(`works[${index}] is not a JSON object`);
+    }
+  });
+  return works as WorkRecord[];
+}
+
+export async function loadWorks(store: AssetStore): Promise<WorkRecord[]> {
+  return parseWorks(await store.readText(WORKS_PATH));
+}
+
+/** A value is empty when it is missing or null, or an empty array, text or object. */
+export function isNonEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (Array.isArray(value) || typeof value === 'string') return value.length > 0;
+  if (typeof value === 'object') return Object.keys(value).length > 0;
+  return true;
+}
+
+export function admitsCategory(work: WorkRecord, category: Category): boolean {
+  return category === 'all' || isNonEmpty(work[category]);
+}
+
+export function filterWorks(works: readonly WorkRecord[], category: Category): WorkRecord[] {
+  return category === 'all' ? [...works] : works.filter((work) => admitsCategory(work, category));
+}
+
+/** The text form of a decoded value: missing and null give an empty text. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Exact, case-sensitive substring match on the Chinese or the Japanese title. */
+export function matchesQuery(work: WorkRecord, query: string): boolean {
+  return textOf(work.title).includes(query) || textOf(work.title_jp).includes(query);
+}
+
+export function searchWorks(works: readonly WorkRecord[], query: string): WorkRecord[] {
+  return works.filter((work) => matchesQuery(work, query));
+}

@@ -1,0 +1,25 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './app/app.css';
+
+import { MyApp } from './app/MyApp';
+import { initializeDateFormatting } from './platform/dates';
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await initializeDateFormatting();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<MyApp />);
+}
+
+void main();

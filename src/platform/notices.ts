@@ -1,0 +1,36 @@
+/** Short messages shown at the bottom of the screen that vanish by themselves. */
+export interface Notice {
+  id: number;
+  text: string;
+  /** Display time in milliseconds. */
+  duration: number;
+  color?: string;
+}
+
+export const DEFAULT_NOTICE_DURATION = 4000;
+
+type Listener = (notice: Notice) => void;
+
+const listeners = new Set<Listener>();
+let nextId = 1;
+
+/** Shows a notice; a newer notice replaces the one on screen. */
+export function showNotice(
+  text: string,
+  options: { duration?: number; color?: string } = {},
+): Notice {
+  const notice: Notice = {
+    id: nextId++,
+    text,
+    duration: options.duration ?? DEFAULT_NOTICE_DURATION,
+    color: options.color,
+  };
+  for (const listener of listeners) listener(notice);
+  return notice;
+}
+
+/** Used by the one notice host of the app. */
+export function subscribeNotices(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
