@@ -109,7 +109,7 @@ export function MainScreen() {
         ) : (
           <IonContent>
             <div className="centred">
-              <IonSpinner name="circular" aria-label="載入中" />
+              <IonSpinner name="circular" role="progressbar" aria-label="載入中" />
             </div>
           </IonContent>
         )}

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { getPreferences } from '../platform/preferences';
+import { DatabaseLockBanner } from './DatabaseLockBanner';
 import { NoticeHost } from './NoticeHost';
 import { AppRoutes } from './AppRoutes';
 import {
@@ -106,6 +107,7 @@ export function MyApp() {
           <AppRoutes />
         </IonReactRouter>
         <NoticeHost />
+        <DatabaseLockBanner />
       </IonApp>
     </MyAppContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { IonCard, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useNavigation } from '../app/navigation';
 import { workPath } from '../app/paths';
@@ -36,9 +36,9 @@ export function HomePage({ works }: Props) {
   const _buildWorksGrid = (filtered: WorkRecord[]) => (
     <div className="works-grid">
       {filtered.map((work) => (
-        <IonCard
+        <button
           key={positions.get(work)}
-          button
+          type="button"
           className="work-card"
           onClick={() => navigation.open(workPath(positions.get(work) ?? 0))}
         >
@@ -49,7 +49,7 @@ export function HomePage({ works }: Props) {
             <strong className="work-title">{textOf(work.title)}</strong>
             <span className="work-title-jp">{textOf(work.title_jp)}</span>
           </div>
-        </IonCard>
+        </button>
       ))}
     </div>
   );

@@ -1,0 +1,172 @@
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSearchbar,
+  IonSpinner,
+  IonToolbar,
+  useIonViewDidEnter,
+} from '@ionic/react';
+import type { KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCatalogue } from '../catalogue/catalogueStore';
+import { searchWorks, textOf, type WorkRecord } from '../catalogue/works';
+import { useNavigation } from './navigation';
+import { workPath } from './paths';
+import '../catalogue/catalogue.css';
+
+export const NO_RESULTS = '找不到相關作品';
+
+/** The toolkit names the searchbar's own controls in English; name them in the app's words. */
+async function labelSearchbar(searchbar: HTMLIonSearchbarElement): Promise<void> {
+  const input = await searchbar.getInputElement();
+  input.setAttribute('aria-label', '搜尋作品');
+  searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', '清除');
+}
+
+/**
+ * The search screen over the catalogue: suggestions while the query is edited, results once
+ * it is submitted or a suggestion is tapped. The query is matched exactly as typed.
+ */
+export function WorksSearchPage() {
+  const works = useCatalogue();
+  const navigation = useNavigation();
+  const [query, setQuery] = useState('');
+  const [showingResults, setShowingResults] = useState(false);
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  const entered = useRef(false);
+  const closing = useRef(false);
+  // The clear button empties the field and then focuses it; neither switches the list shown.
+  const clearing = useRef(false);
+  const positions = useMemo(
+    () => new Map<WorkRecord, number>((works ?? []).map((work, index) => [work, index])),
+    [works],
+  );
+
+  useEffect(() => {
+    const element = searchbar.current;
+    if (element) void labelSearchbar(element);
+  }, []);
+
+  useIonViewDidEnter(() => {
+    // Only on opening: coming back from a work keeps the results on screen.
+    if (entered.current) return;
+    entered.current = true;
+    void searchbar.current?.setFocus();
+  });
+
+  const blurField = () => {
+    void searchbar.current?.getInputElement().then((input) => input.blur());
+  };
+
+  const showSuggestions = () => {
+    if (!clearing.current) setShowingResults(false);
+  };
+
+  const onInput = (value: string | null | undefined) => {
+    if (closing.current) return;
+    setQuery(value ?? '');
+    showSuggestions();
+    if (clearing.current) window.setTimeout(() => (clearing.current = false));
+  };
+
+  const onClear = () => {
+    if (query === '') return;
+    clearing.current = true;
+    // Should the toolkit not report the emptied field, editing must still switch lists.
+    window.setTimeout(() => (clearing.current = false), 500);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLIonSearchbarElement>) => {
+    // Enter while an input method is composing picks a candidate; it does not submit.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    setShowingResults(true);
+    blurField();
+  };
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    navigation.back();
+  };
+
+  const pickSuggestion = (work: WorkRecord) => {
+    setQuery(textOf(work.title));
+    setShowingResults(true);
+    blurField();
+  };
+
+  const openWork = (work: WorkRecord) => {
+    const index = positions.get(work);
+    if (index !== undefined) navigation.open(workPath(index));
+  };
+
+  const matches = works ? searchWorks(works, query) : [];
+
+  const body = () => {
+    if (!works) {
+      return (
+        <div className="centred">
+          <IonSpinner name="circular" aria-label="載入中" />
+        </div>
+      );
+    }
+    if (!showingResults) {
+      return (
+        <IonList className="search-list">
+          {matches.map((work) => (
+            <IonItem
+              key={positions.get(work)}
+              button
+              detail={false}
+              onClick={() => pickSuggestion(work)}
+            >
+              <IonLabel>{textOf(work.title)}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      );
+    }
+    if (matches.length === 0) return <div className="search-empty">{NO_RESULTS}</div>;
+    return (
+      <IonList className="search-list">
+        {matches.map((work) => (
+          <IonItem key={positions.get(work)} button detail={false} onClick={() => openWork(work)}>
+            <IonLabel>
+              <h2>{textOf(work.title)}</h2>
+              <p>{textOf(work.title_jp)}</p>
+            </IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    );
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonSearchbar
+            ref={searchbar}
+            value={query}
+            debounce={0}
+            enterkeyhint="search"
+            showCancelButton="always"
+            showClearButton="always"
+            cancelButtonText="返回"
+            onIonInput={(event) => onInput(event.detail.value)}
+            onIonFocus={showSuggestions}
+            onIonClear={onClear}
+            onIonCancel={close}
+            onKeyDown={onKeyDown}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body()}</IonContent>
+    </IonPage>
+  );
+}

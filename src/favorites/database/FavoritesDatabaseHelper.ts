@@ -1,0 +1,224 @@
+import { isDatabaseLockedError } from './errors';
+import { setDatabaseLocked } from './lockStatus';
+import { requestPersistentStorage } from './persistentStorage';
+import { userVersionStatement, type Row, type SqlConnection, type SqlValue } from './SqlConnection';
+import { openWorkerConnection } from './workerConnection';
+
+export { DatabaseLockedError, isDatabaseLockedError } from './errors';
+export { favDate } from './favDate';
+export type { SqlConnection } from './SqlConnection';
+
+export const DATABASE_NAME = 'favorites.db';
+export const DATABASE_VERSION = 1;
+
+/** The tags a new database starts with, in this order. */
+export const DEFAULT_TAGS: readonly string[] = ['⭐ 待觀看', '✔️ 已觀看'];
+
+/** One row of `favorites`. Columns without NOT NULL come back as null when nothing was stored. */
+export interface FavoriteRow {
+  fav_key: string;
+  id: string | null;
+  title: string;
+  type: string;
+  release_date: string | null;
+  fav_date: string | null;
+  /** Tag names joined with ",". */
+  tags: string | null;
+  /** 1 while a favorite; 0 once removed from the work page, the row and its tags kept. */
+  is_favorite: number;
+}
+
+/** One row of `tags`. */
+export interface TagRow {
+  tag: string;
+}
+
+/** What a page writes with `insertFavorite`; the helper adds `fav_key` and `is_favorite`. */
+export interface FavoriteInput {
+  id: string;
+  title: string;
+  type: string;
+  release_date: string;
+  fav_date: string;
+  tags: string;
+}
+
+/** Opens the named database file; the create step is the helper's own. */
+export type ConnectionOpener = (fileName: string) => Promise<SqlConnection>;
+
+export interface FavoritesDatabaseOptions {
+  openConnection: ConnectionOpener;
+  /** Called once, after the first favorite this helper stores. */
+  onFirstFavoriteStored?: () => void;
+}
+
+const CREATE_STATEMENTS = [
+  {
+    sql:
+      'CREATE TABLE favorites (fav_key TEXT PRIMARY KEY, id TEXT, title TEXT NOT NULL, ' +
+      'type TEXT NOT NULL, release_date TEXT, fav_date TEXT, tags TEXT, ' +
+      'is_favorite INTEGER NOT NULL DEFAULT 0)',
+  },
+  { sql: 'CREATE TABLE tags (tag TEXT NOT NULL PRIMARY KEY)' },
+  ...DEFAULT_TAGS.map((tag) => ({ sql: 'INSERT INTO tags (tag) VALUES (?)', params: [tag] })),
+];
+
+const favKey = (id: string, type: string) => `${id}_${type}`;
+
+const text = (value: SqlValue | undefined): string | null =>
+  value === null || value === undefined ? null : String(value);
+
+function toFavoriteRow(row: Row): FavoriteRow {
+  return {
+    fav_key: text(row.fav_key) ?? '',
+    id: text(row.id),
+    title: text(row.title) ?? '',
+    type: text(row.type) ?? '',
+    release_date: text(row.release_date),
+    fav_date: text(row.fav_date),
+    tags: text(row.tags),
+    is_favorite: Number(row.is_favorite ?? 0),
+  };
+}
+
+/**
+ * The one way to the favorites database: nine operations, each one SQL statement with bound
+ * values. It keeps no cache, checks no argument and catches no error: a failure rejects the
+ * operation with the error as it came.
+ */
+export class FavoritesDatabaseHelper {
+  private static _instance: FavoritesDatabaseHelper | undefined;
+
+  /** The helper of this page, over the favorites worker. */
+  static get instance(): FavoritesDatabaseHelper {
+    FavoritesDatabaseHelper._instance ??= new FavoritesDatabaseHelper({
+      openConnection: async (fileName) => {
+        try {
+          const connection = await openWorkerConnection(fileName);
+          setDatabaseLocked(false);
+          return connection;
+        } catch (error) {
+          if (isDatabaseLockedError(error)) setDatabaseLocked(true);
+          throw error;
+        }
+      },
+      onFirstFavoriteStored: () => requestPersistentStorage(),
+    });
+    return FavoritesDatabaseHelper._instance;
+  }
+
+  private _database: Promise<SqlConnection> | null = null;
+  private _favoriteStored = false;
+
+  constructor(private readonly options: FavoritesDatabaseOptions) {}
+
+  /**
+   * The open database, opened on first use and then kept. Uses that overlap the first open
+   * share it; an open that fails is forgotten, so the next use tries again.
+   */
+  get database(): Promise<SqlConnection> {
+    if (!this._database) {
+      const opening = this._initDB();
+      this._database = opening;
+      opening.catch(() => {
+        if (this._database === opening) this._database = null;
+      });
+    }
+    return this._database;
+  }
+
+  private async _initDB(): Promise<SqlConnection> {
+    const db = await this.options.openConnection(DATABASE_NAME);
+    try {
+      const version = await db.userVersion();
+      if (version === 0) await this._createDB(db, DATABASE_VERSION);
+      else if (version !== DATABASE_VERSION) await db.setUserVersion(DATABASE_VERSION);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  /** Creates the tables and the default tags and records the version, all or nothing. */
+  private async _createDB(db: SqlConnection, version: number): Promise<void> {
+    await db.transaction([...CREATE_STATEMENTS, userVersionStatement(version)]);
+  }
+
+  async getAllFavorites(): Promise<FavoriteRow[]> {
+    const db = await this.database;
+    return (await db.select('SELECT * FROM favorites')).map(toFavoriteRow);
+  }
+
+  async getTags(): Promise<TagRow[]> {
+    const db = await this.database;
+    return (await db.select('SELECT * FROM tags')).map((row) => ({ tag: text(row.tag) ?? '' }));
+  }
+
+  async isFavorite(id: string, type: string): Promise<boolean> {
+    const db = await this.database;
+    const rows = await db.select('SELECT * FROM favorites WHERE fav_key = ? AND is_favorite = ?', [
+      favKey(id, type),
+      1,
+    ]);
+    return rows.length > 0;
+  }
+
+  /** Stores the favorite in full, replacing any row of the same edition. */
+  async insertFavorite(row: FavoriteInput): Promise<number> {
+    const db = await this.database;
+    const result = await db.run(
+      'INSERT OR REPLACE INTO favorites ' +
+        '(fav_key, id, title, type, release_date, fav_date, tags, is_favorite) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        favKey(row.id, row.type),
+        row.id,
+        row.title,
+        row.type,
+        row.release_date,
+        row.fav_date,
+        row.tags,
+        1,
+      ],
+    );
+    if (!this._favoriteStored) {
+      this._favoriteStored = true;
+      this.options.onFirstFavoriteStored?.();
+    }
+    return result.lastInsertRowid;
+  }
+
+  async deleteFavorite(id: string, type: string): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM favorites WHERE fav_key = ?', [favKey(id, type)])).changes;
+  }
+
+  async updateFavoriteStatus(id: string, type: string): Promise<number> {
+    const db = await this.database;
+    const result = await db.run('UPDATE favorites SET is_favorite = ? WHERE fav_key = ?', [
+      0,
+      favKey(id, type),
+    ]);
+    return result.changes;
+  }
+
+  async updateFavoriteTags(id: string, type: string, tags: string): Promise<number> {
+    const db = await this.database;
+    const result = await db.run('UPDATE favorites SET tags = ? WHERE fav_key = ?', [
+      tags,
+      favKey(id, type),
+    ]);
+    return result.changes;
+  }
+
+  async insertTag(tag: string): Promise<number> {
+    const db = await this.database;
+    return (await db.run('INSERT OR REPLACE INTO tags (tag) VALUES (?)', [tag])).lastInsertRowid;
+  }
+
+  async deleteTag(tag: string): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM tags WHERE tag = ?', [tag])).changes;
+  }
+}

@@ -1,0 +1,216 @@
+import { describe, expect, it } from 'vitest';
+import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from './errors';
+import { FavoritesDatabaseHelper } from './FavoritesDatabaseHelper';
+import { memoryWorkerEnvironment, type EnvironmentSetup } from './memoryWorkerEnvironment';
+import type { WorkerReply, WorkerRequest } from './protocol';
+import { openWorkerConnection, type WorkerPort } from './workerConnection';
+import { createWorkerHandler, type WorkerEnvironment } from './workerHandler';
+
+/** A worker in this process: messages are cloned both ways, as across a real worker. */
+class HandlerWorker implements WorkerPort {
+  onmessage: WorkerPort['onmessage'] = null;
+  onerror: WorkerPort['onerror'] = null;
+  onmessageerror: WorkerPort['onmessageerror'] = null;
+  terminated = false;
+  private readonly handle: (request: WorkerRequest) => Promise<WorkerReply>;
+
+  constructor(env: WorkerEnvironment) {
+    this.handle = createWorkerHandler(env);
+  }
+
+  postMessage(message: WorkerRequest): void {
+    if (this.terminated) return;
+    void this.handle(structuredClone(message)).then((reply) => {
+      if (!this.terminated) this.onmessage?.({ data: structuredClone(reply) });
+    });
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** A worker the test answers by hand, or makes fail. */
+class ManualWorker implements WorkerPort {
+  onmessage: WorkerPort['onmessage'] = null;
+  onerror: WorkerPort['onerror'] = null;
+  onmessageerror: WorkerPort['onmessageerror'] = null;
+  readonly received: WorkerRequest[] = [];
+  terminated = false;
+
+  postMessage(message: WorkerRequest): void {
+    this.received.push(message);
+  }
+
+  reply(reply: WorkerReply): void {
+    this.onmessage?.({ data: reply });
+  }
+
+  fail(message: string): void {
+    this.onerror?.({ message, preventDefault: () => undefined });
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A helper over workers started on demand, each over its own in-memory environment. */
+function helperOverWorkers(setups: EnvironmentSetup[] = []) {
+  const workers: HandlerWorker[] = [];
+  const environments: ReturnType<typeof memoryWorkerEnvironment>[] = [];
+  const helper = new FavoritesDatabaseHelper({
+    openConnection: (fileName) =>
+      openWorkerConnection(fileName, () => {
+        const environment = memoryWorkerEnvironment(setups[workers.length]);
+        const worker = new HandlerWorker(environment.env);
+        environments.push(environment);
+        workers.push(worker);
+        return worker;
+      }),
+  });
+  return { helper, workers, environments };
+}
+
+async function openManual() {
+  const worker = new ManualWorker();
+  const opening = openWorkerConnection('favorites.db', () => worker);
+  await settle();
+  worker.reply({ id: worker.received[0].id, ok: true, result: null });
+  return { worker, connection: await opening };
+}
+
+describe('the favorites helper across the worker', () => {
+  it('creates the database and stores and reads favorites through it', async () => {
+    const { helper, environments } = helperOverWorkers();
+
+    await helper.insertFavorite({
+      id: 'A1',
+      title: '作品',
+      type: 'anime',
+      release_date: '2024-04',
+      fav_date: '2024-05-01T21:07:03.125',
+      tags: '⭐ 待觀看',
+    });
+
+    expect(await helper.getAllFavorites()).toEqual([
+      {
+        fav_key: 'A1_anime',
+        id: 'A1',
+        title: '作品',
+        type: 'anime',
+        release_date: '2024-04',
+        fav_date: '2024-05-01T21:07:03.125',
+        tags: '⭐ 待觀看',
+        is_favorite: 1,
+      },
+    ]);
+    expect(await helper.getTags()).toEqual([{ tag: '⭐ 待觀看' }, { tag: '✔️ 已觀看' }]);
+    expect(environments[0].log.opened).toEqual(['/favorites.db']);
+    expect(environments[0].log.databases[0].selectValue('PRAGMA user_version')).toBe(1);
+  });
+
+  it('rejects with SQLite own message when a statement fails in the worker', async () => {
+    const { helper, environments } = helperOverWorkers();
+    await helper.database;
+    environments[0].log.databases[0].exec('DROP TABLE tags');
+
+    const failure = await helper.getTags().catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toContain('no such table: tags');
+    expect(await helper.getAllFavorites()).toEqual([]);
+  });
+
+  it('fails with DatabaseLockedError while another tab owns the database, and tries again later', async () => {
+    const { helper, workers, environments } = helperOverWorkers([{ lockFree: () => false }]);
+
+    const failure = await helper.getTags().catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(DatabaseLockedError);
+    expect((failure as Error).message).toBe(DATABASE_LOCKED_MESSAGE);
+    expect(workers[0].terminated).toBe(true);
+    expect(environments[0].log.opened).toEqual([]);
+
+    // The other tab was closed: the next use starts a new worker, which gets the lock.
+    expect(await helper.getTags()).toHaveLength(2);
+    expect(workers).toHaveLength(2);
+    expect(workers[1].terminated).toBe(false);
+  });
+
+  it('ends a worker whose storage stays busy and starts a new one on the next use', async () => {
+    const { helper, workers } = helperOverWorkers([{ busyInstalls: Infinity }]);
+
+    await expect(helper.isFavorite('A1', 'anime')).rejects.toThrow('Access Handles');
+    expect(workers[0].terminated).toBe(true);
+
+    expect(await helper.isFavorite('A1', 'anime')).toBe(false);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('ends a worker that fails to start; the next use starts a new one', async () => {
+    const started: { terminated: boolean }[] = [];
+    const helper = new FavoritesDatabaseHelper({
+      openConnection: (fileName) =>
+        openWorkerConnection(fileName, () => {
+          if (started.length === 0) {
+            const broken = new ManualWorker();
+            started.push(broken);
+            setTimeout(() => broken.fail('Failed to fetch dynamically imported module'), 0);
+            return broken;
+          }
+          const worker = new HandlerWorker(memoryWorkerEnvironment().env);
+          started.push(worker);
+          return worker;
+        }),
+    });
+
+    await expect(helper.getTags()).rejects.toThrow('Failed to fetch dynamically imported module');
+    expect(started[0].terminated).toBe(true);
+
+    expect(await helper.getTags()).toHaveLength(2);
+    expect(started).toHaveLength(2);
+  });
+});
+
+describe('the worker client', () => {
+  it('matches replies to calls by id, whatever order they come in', async () => {
+    const { worker, connection } = await openManual();
+
+    const first = connection.select('SELECT 1 AS n');
+    const second = connection.run('DELETE FROM tags WHERE tag = ?', ['甲']);
+    const [firstRequest, secondRequest] = worker.received.slice(1);
+    expect(secondRequest).toMatchObject({ op: 'run', params: ['甲'] });
+    worker.reply({ id: secondRequest.id, ok: true, result: { changes: 0, lastInsertRowid: 0 } });
+    worker.reply({ id: firstRequest.id, ok: true, result: [{ n: 1 }] });
+
+    expect(await first).toEqual([{ n: 1 }]);
+    expect(await second).toEqual({ changes: 0, lastInsertRowid: 0 });
+  });
+
+  it('rejects the pending and every later call once the worker fails, and ends it', async () => {
+    const { worker, connection } = await openManual();
+    const pending = [connection.select('SELECT 1'), connection.userVersion()];
+
+    worker.fail('RuntimeError: memory access out of bounds');
+
+    for (const call of pending) await expect(call).rejects.toThrow('memory access out of bounds');
+    await expect(connection.run('SELECT 1')).rejects.toThrow('memory access out of bounds');
+    expect(worker.terminated).toBe(true);
+    expect(worker.received).toHaveLength(3);
+  });
+
+  it('ends the worker when the database is closed, releasing the tab lock', async () => {
+    const { worker, connection } = await openManual();
+
+    const closing = connection.close();
+    worker.reply({ id: worker.received[1].id, ok: true, result: null });
+    await closing;
+
+    expect(worker.received[1]).toMatchObject({ op: 'close' });
+    expect(worker.terminated).toBe(true);
+    await expect(connection.select('SELECT 1')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { DATABASE_LOCKED_MESSAGE } from './errors';
+import { memoryWorkerEnvironment, STORAGE_BUSY_MESSAGE } from './memoryWorkerEnvironment';
+import { acquireOwnerLock, OWNER_LOCK_NAME, type LockRequester } from './ownerLock';
+import type { WorkerReply, WorkerRequest } from './protocol';
+import { createWorkerHandler } from './workerHandler';
+
+const open: WorkerRequest = { id: 1, op: 'open', fileName: 'favorites.db' };
+const select = (id: number, sql: string): WorkerRequest => ({ id, op: 'select', sql, params: [] });
+
+describe('opening the database in the worker', () => {
+  it('opens favorites.db from the storage pool once the owner lock is granted', async () => {
+    const { env, log } = memoryWorkerEnvironment();
+    const handle = createWorkerHandler(env);
+
+    expect(await handle(open)).toEqual({ id: 1, ok: true, result: null });
+    expect(await handle({ ...open, id: 2 })).toEqual({ id: 2, ok: true, result: null });
+
+    expect(log.lockRequests).toBe(1);
+    expect(log.opened).toEqual(['/favorites.db']);
+    expect(await handle(select(3, 'SELECT 1 AS one'))).toEqual({
+      id: 3,
+      ok: true,
+      result: [{ one: 1 }],
+    });
+  });
+
+  it('does not open anything while another tab holds the lock', async () => {
+    const { env, log } = memoryWorkerEnvironment({ lockFree: () => false });
+    const handle = createWorkerHandler(env);
+
+    expect(await handle(open)).toEqual({
+      id: 1,
+      ok: false,
+      kind: 'locked',
+      message: DATABASE_LOCKED_MESSAGE,
+    });
+    expect(log.installs).toBe(0);
+    expect(log.opened).toEqual([]);
+    expect(await handle(select(2, 'SELECT 1'))).toMatchObject({ id: 2, ok: false, kind: 'failed' });
+  });
+
+  it('waits with a growing pause while the storage is still held, then opens', async () => {
+    const { env, log } = memoryWorkerEnvironment({ busyInstalls: 2 });
+    const handle = createWorkerHandler(env);
+
+    expect(await handle(open)).toEqual({ id: 1, ok: true, result: null });
+
+    expect(log.installs).toBe(3);
+    expect(log.sleeps).toEqual([100, 200]);
+    expect(log.opened).toEqual(['/favorites.db']);
+  });
+
+  it('gives up after five attempts when the storage stays held, without any database', async () => {
+    const { env, log } = memoryWorkerEnvironment({ busyInstalls: Infinity });
+    const handle = createWorkerHandler(env);
+
+    expect(await handle(open)).toEqual({
+      id: 1,
+      ok: false,
+      kind: 'failed',
+      message: STORAGE_BUSY_MESSAGE,
+    });
+
+    expect(log.installs).toBe(5);
+    expect(log.sleeps).toEqual([100, 200, 400, 800]);
+    expect(log.opened).toEqual([]);
+    expect(await handle(select(2, 'SELECT 1'))).toEqual({
+      id: 2,
+      ok: false,
+      kind: 'failed',
+      message: 'The favorites database is not open.',
+    });
+  });
+});
+
+describe('statements in the worker', () => {
+  async function openHandler() {
+    const { env, log } = memoryWorkerEnvironment();
+    const handle = createWorkerHandler(env);
+    await handle(open);
+    return { handle, db: log.databases[0] };
+  }
+
+  it('replies with SQLite own message when a statement fails', async () => {
+    const { handle } = await openHandler();
+
+    const reply = await handle(select(2, 'SELECT * FROM nope'));
+
+    expect(reply).toMatchObject({ id: 2, ok: false, kind: 'failed' });
+    expect((reply as Extract<WorkerReply, { ok: false }>).message).toContain('no such table: nope');
+  });
+
+  it('binds parameters and reports changes and the inserted rowid', async () => {
+    const { handle } = await openHandler();
+    await handle({ id: 2, op: 'run', sql: 'CREATE TABLE t (a TEXT)', params: [] });
+
+    const insert = {
+      id: 3,
+      op: 'run',
+      sql: 'INSERT INTO t (a) VALUES (?)',
+      params: ["'); --"],
+    } as const;
+    expect(await handle(insert)).toEqual({
+      id: 3,
+      ok: true,
+      result: { changes: 1, lastInsertRowid: 1 },
+    });
+    expect(await handle(select(4, 'SELECT a FROM t'))).toEqual({
+      id: 4,
+      ok: true,
+      result: [{ a: "'); --" }],
+    });
+  });
+
+  it('rolls a failed transaction back, schema version included', async () => {
+    const { handle, db } = await openHandler();
+
+    const reply = await handle({
+      id: 2,
+      op: 'transaction',
+      statements: [
+        { sql: 'CREATE TABLE t (a TEXT NOT NULL)' },
+        { sql: 'PRAGMA user_version = 1' },
+        { sql: 'INSERT INTO t (a) VALUES (?)', params: [null] },
+      ],
+    });
+
+    expect(reply).toMatchObject({ ok: false, message: expect.stringContaining('NOT NULL') });
+    expect(db.selectValue("SELECT count(*) FROM sqlite_master WHERE name = 't'")).toBe(0);
+    expect(await handle({ id: 3, op: 'userVersion' })).toEqual({ id: 3, ok: true, result: 0 });
+  });
+
+  it('answers every request with its own id, in the order they arrived', async () => {
+    const { handle } = await openHandler();
+
+    const replies = await Promise.all([
+      handle(select(7, 'SELECT 7 AS n')),
+      handle(select(5, 'SELECT * FROM nope')),
+      handle({ id: 6, op: 'setUserVersion', version: 1 }),
+      handle({ id: 9, op: 'userVersion' }),
+    ]);
+
+    expect(replies.map((r) => [r.id, r.ok])).toEqual([
+      [7, true],
+      [5, false],
+      [6, true],
+      [9, true],
+    ]);
+    expect(replies[3]).toMatchObject({ result: 1 });
+  });
+});
+
+describe('the owner lock', () => {
+  function fakeLocks(granted: boolean) {
+    const seen: { name?: string; options?: unknown; held?: Promise<unknown> } = {};
+    const locks: LockRequester = {
+      request: async (name, options, callback) => {
+        seen.name = name;
+        seen.options = options;
+        const held = Promise.resolve(callback(granted ? { name, mode: 'exclusive' } : null));
+        seen.held = held;
+        return held;
+      },
+    };
+    return { locks, seen };
+  }
+
+  it('is asked for without waiting, and kept for as long as the worker lives', async () => {
+    const { locks, seen } = fakeLocks(true);
+
+    expect(await acquireOwnerLock(locks)).toBe(true);
+
+    expect(seen.name).toBe(OWNER_LOCK_NAME);
+    expect(seen.options).toEqual({ ifAvailable: true });
+    let released = false;
+    void seen.held?.then(() => {
+      released = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(released).toBe(false);
+  });
+
+  it('answers false when another tab holds it', async () => {
+    const { locks } = fakeLocks(false);
+    expect(await acquireOwnerLock(locks)).toBe(false);
+  });
+});
