@@ -1,0 +1,35 @@
+#!/usr/bin/env node
+// Checks a data folder (default: the packaged catalogue) and exits non-zero on any violation.
+//
+//   node scripts/check-data.mjs [folder]
+
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { checkDataFolder } from './datagen/check.mjs';
+
+const MAX_LINES = 200;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+if (args.length > 1 || args[0] === '--help' || args[0] === '-h') {
+  console.error('usage: node scripts/check-data.mjs [folder]');
+  process.exit(args.length > 1 ? 2 : 0);
+}
+const folder = args[0] ? path.resolve(args[0]) : path.join(root, 'public/assets/data/text');
+
+const { problems, stats } = await checkDataFolder(folder);
+const relative = path.relative(process.cwd(), folder);
+const shown = relative === '' ? '.' : relative.startsWith('..') ? folder : relative;
+if (problems.length > 0) {
+  for (const line of problems.slice(0, MAX_LINES)) console.error(line);
+  if (problems.length > MAX_LINES) console.error(`... and ${problems.length - MAX_LINES} more`);
+  console.error(`${shown}: ${problems.length} problem${problems.length === 1 ? '' : 's'} found`);
+  process.exit(1);
+}
+const { anime, comics, novel } = stats.records;
+console.log(
+  `${shown}: OK: ${stats.works} works with ${stats.editions} editions; ${stats.yearFiles} year files ` +
+    `with ${anime} anime, ${comics} comics and ${novel} novel records, ${stats.episodes} episodes, ` +
+    `${stats.releases} book release dates`,
+);

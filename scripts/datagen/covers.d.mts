@@ -1,0 +1,6 @@
+export interface CoverFile {
+  name: string;
+  text: string;
+}
+
+export function buildCoverSvgs(count?: number): CoverFile[];
