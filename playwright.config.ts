@@ -51,8 +51,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    // The tests drive the production build; `npm run test:e2e` builds it first.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // The tests drive the production build; `npm run test:e2e` builds it first. Vite refuses
+    // a second preview of the same project (e.g. beside `npm start`) unless its lock is bypassed.
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useNavigation } from '../app/navigation';
 import { workPath } from '../app/paths';
+import { useGrowingCount } from './useGrowingCount';
 import { filterWorks, textOf, type Category, type WorkRecord } from './works';
 
 interface Props {
@@ -33,9 +34,12 @@ export function HomePage({ works }: Props) {
     </button>
   );
 
-  const _buildWorksGrid = (filtered: WorkRecord[]) => (
+  const filtered = useMemo(() => filterWorks(works, _selectedCategory), [works, _selectedCategory]);
+  const shown = useGrowingCount(filtered.length, filtered);
+
+  const _buildWorksGrid = (list: WorkRecord[]) => (
     <div className="works-grid">
-      {filtered.map((work) => (
+      {list.map((work) => (
         <button
           key={positions.get(work)}
           type="button"
@@ -59,7 +63,7 @@ export function HomePage({ works }: Props) {
       <div className="category-bar" role="group" aria-label="作品分類">
         {CATEGORY_BUTTONS.map(({ label, category }) => _buildCategoryButton(label, category))}
       </div>
-      {_buildWorksGrid(filterWorks(works, _selectedCategory))}
+      {_buildWorksGrid(shown < filtered.length ? filtered.slice(0, shown) : filtered)}
     </IonContent>
   );
 }

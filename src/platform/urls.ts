@@ -11,6 +11,7 @@ export function canOpenUrl(address: string): boolean {
 /** Hands a web address to the system browser; refuses anything but http: and https:. */
 export function openUrl(address: string): boolean {
   if (!canOpenUrl(address)) return false;
-  const opened = window.open(address, '_blank', 'noopener,noreferrer');
-  return opened !== null;
+  // With `noopener` the browser gives no handle back, so there is nothing more to check.
+  window.open(address, '_blank', 'noopener,noreferrer');
+  return true;
 }

@@ -1,0 +1,408 @@
+import type { Page } from '@playwright/test';
+import {
+  buttonNames,
+  categoryButton,
+  DARK_THEME,
+  drawer,
+  drawerEntry,
+  expectShownWorks,
+  html,
+  menuButton,
+  openApp,
+  openDrawer,
+  searchButton,
+  tab,
+  tabBar,
+  titleBar,
+  workCards,
+} from './support/app';
+import { WORKS_JSON, type DataFiles } from './support/dataFiles';
+import { readLocalStorage, seedLocalStorage } from './support/storage';
+import { expect, test } from './support/test';
+
+const LOG_PREFIX = 'Error loading works.json: ';
+
+function progressCircle(page: Page) {
+  return page.getByRole('progressbar');
+}
+
+/** The loading state: the title alone, a progress circle, no actions, no drawer, no tabs. */
+async function expectLoadingState(page: Page) {
+  await expect(titleBar(page)).toHaveText('Velmora');
+  await expect(progressCircle(page)).toBeVisible();
+  await expect(menuButton(page)).toHaveCount(0);
+  await expect(searchButton(page)).toHaveCount(0);
+  await expect(tabBar(page)).toHaveCount(0);
+  await expect(page.getByText('分享應用')).toHaveCount(0);
+}
+
+test.describe('loading the catalogue', () => {
+  test('while the catalogue is on its way, only the title and a progress circle are shown', async ({
+    page,
+    data,
+  }) => {
+    const held = data.hold(WORKS_JSON);
+    await page.goto('/');
+    await held.requested;
+    await expectLoadingState(page);
+
+    held.release();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(progressCircle(page)).toHaveCount(0);
+    await expect(menuButton(page)).toBeVisible();
+    await expect(searchButton(page)).toBeVisible();
+  });
+
+  const failures: [string, (data: DataFiles) => void, RegExp][] = [
+    [
+      'the file is missing (404)',
+      (data) => data.fail(WORKS_JSON, 404),
+      /^Error loading works\.json: .*assets\/data\/text\/works\/works\.json.*404/,
+    ],
+    [
+      '"works" is an object',
+      (data) => data.serve(WORKS_JSON, 'works-object.json'),
+      /^Error loading works\.json: .*"works".*not an array/,
+    ],
+    [
+      'the file is not JSON',
+      (data) => data.serve(WORKS_JSON, 'works-not-json.txt'),
+      /^Error loading works\.json: .*JSON/,
+    ],
+  ];
+
+  for (const [failure, setUp, logLine] of failures) {
+    test(`when ${failure}, one debug line is logged and the screen keeps loading`, async ({
+      page,
+      data,
+      debugLines,
+    }) => {
+      setUp(data);
+      await page.goto('/');
+      await expect
+        .poll(() => debugLines.filter((line) => line.startsWith(LOG_PREFIX)))
+        .toEqual([expect.stringMatching(logLine)]);
+      await expectLoadingState(page);
+      await expect(page.getByText(/Error|錯誤|失敗/)).toHaveCount(0);
+
+      // Nothing more happens for the rest of the run: no retry, no message.
+      await page.waitForTimeout(1000);
+      await expectLoadingState(page);
+      expect(data.timesRequested(WORKS_JSON)).toBe(1);
+      expect(debugLines.filter((line) => line.startsWith(LOG_PREFIX))).toHaveLength(1);
+    });
+  }
+
+  test('an empty catalogue leaves the loading state with no cards under any category', async ({
+    page,
+    data,
+  }) => {
+    data.serve(WORKS_JSON, 'works-empty.json');
+    await openApp(page);
+    for (const label of ['所有作品', '動畫', '漫畫', '小說']) {
+      await categoryButton(page, label).click();
+      await expect(categoryButton(page, label)).toHaveAttribute('aria-pressed', 'true');
+      await expect(workCards(page)).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('home grid', () => {
+  test('shows every work in catalogue order under the four category buttons, 所有作品 selected', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.getByRole('group', { name: '作品分類' }).getByRole('button')).toHaveText([
+      '所有作品',
+      '動畫',
+      '漫畫',
+      '小說',
+    ]);
+    await expect(page.getByRole('button', { pressed: true })).toHaveText(['所有作品']);
+    await expectShownWorks(page, ['星之旅人', '海風食堂', '無名之書']);
+    await expect(workCards(page).first()).toContainText('ホシノタビビト');
+    // A work without a Japanese title shows its title alone.
+    await expect(workCards(page).nth(2)).toHaveText(/^封面圖\s*無名之書\s*$/);
+  });
+
+  const byCategory: [string, string[]][] = [
+    ['所有作品', ['三種版本', '空動畫清單', '單一動畫', '沒有版本', '空值小說']],
+    ['動畫', ['三種版本', '單一動畫']],
+    ['漫畫', ['三種版本', '空動畫清單', '空值小說']],
+    ['小說', ['三種版本']],
+  ];
+
+  for (const [label, titles] of byCategory) {
+    test(`"${label}" lists only the works with editions of that kind, in catalogue order`, async ({
+      page,
+      data,
+    }) => {
+      // The fixture has an empty anime list, a null novel value, a work with all three kinds
+      // and one with none.
+      data.serve(WORKS_JSON, 'works-categories.json');
+      await openApp(page);
+      await categoryButton(page, label).click();
+      await expect(page.getByRole('button', { pressed: true })).toHaveText([label]);
+      await expectShownWorks(page, titles);
+
+      // Tapping the selected category again changes nothing.
+      await categoryButton(page, label).click();
+      await expect(page.getByRole('button', { pressed: true })).toHaveText([label]);
+      await expectShownWorks(page, titles);
+    });
+  }
+
+  test('a card opens the work at its place in the catalogue, also under a category', async ({
+    page,
+    data,
+  }) => {
+    data.serve(WORKS_JSON, 'works-categories.json');
+    await openApp(page);
+    await categoryButton(page, '漫畫').click();
+    await workCards(page).filter({ hasText: '空值小說' }).click();
+    await expect(page).toHaveURL(/\/works\/4$/);
+  });
+
+  test('coming back from a work keeps the selected category', async ({ page, data }) => {
+    data.serve(WORKS_JSON, 'works-categories.json');
+    await openApp(page);
+    await categoryButton(page, '漫畫').click();
+    await workCards(page).filter({ hasText: '空動畫清單' }).click();
+    await expect(page).toHaveURL(/\/works\/1$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(categoryButton(page, '漫畫')).toHaveAttribute('aria-pressed', 'true');
+    await expectShownWorks(page, ['三種版本', '空動畫清單', '空值小說']);
+  });
+});
+
+test.describe('tabs', () => {
+  const tabs: [string, string][] = [
+    ['首頁', 'Velmora'],
+    ['時間表', '時間表'],
+    ['排行榜', '排行榜'],
+    ['收藏', '收藏'],
+    ['使用者', '使用者'],
+  ];
+
+  for (const [label, title] of tabs) {
+    test(`the ${label} tab is marked and titles the screen "${title}", with menu and search`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await tab(page, label === '首頁' ? '使用者' : '首頁').click();
+      await tab(page, label).click();
+      await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveText([label]);
+      await expect(titleBar(page)).toHaveText(title);
+      await expect(menuButton(page)).toBeVisible();
+      await expect(searchButton(page)).toBeVisible();
+    });
+  }
+
+  test('the tab bar shows all five labels in order', async ({ page }) => {
+    await openApp(page);
+    await expect(tabBar(page).getByRole('tab')).toHaveText(tabs.map(([label]) => label));
+  });
+
+  test('leaving the home tab and coming back starts it again at 所有作品', async ({ page }) => {
+    await openApp(page);
+    await categoryButton(page, '漫畫').click();
+    await expectShownWorks(page, ['星之旅人', '海風食堂']);
+    await tab(page, '時間表').click();
+    await expect(titleBar(page)).toHaveText('時間表');
+    await tab(page, '首頁').click();
+    await expect(categoryButton(page, '所有作品')).toHaveAttribute('aria-pressed', 'true');
+    await expect(categoryButton(page, '漫畫')).toHaveAttribute('aria-pressed', 'false');
+    await expectShownWorks(page, ['星之旅人', '海風食堂', '無名之書']);
+  });
+});
+
+test.describe('theme', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`with no stored mode the app follows a ${colorScheme} platform`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openApp(page);
+      if (colorScheme === 'dark') await expect(html(page)).toHaveClass(DARK_THEME);
+      else await expect(html(page)).not.toHaveClass(DARK_THEME);
+      expect(await readLocalStorage(page, 'theme_mode')).toBeNull();
+    });
+  }
+
+  test('with no stored mode a change of the platform setting is followed', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    await expect(html(page)).not.toHaveClass(DARK_THEME);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(html(page)).toHaveClass(DARK_THEME);
+  });
+
+  test('the first toggle switches to dark and stores "dark", and a reload stays dark', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    await openDrawer(page);
+    await drawerEntry(page, '切換暗色').click();
+    await expect(drawer(page)).toBeHidden();
+    await expect(html(page)).toHaveClass(DARK_THEME);
+    await expect.poll(() => readLocalStorage(page, 'theme_mode')).toBe('dark');
+
+    await openDrawer(page);
+    await expect(drawerEntry(page, '切換亮色')).toBeVisible();
+
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(html(page)).toHaveClass(DARK_THEME);
+    expect(await readLocalStorage(page, 'theme_mode')).toBe('dark');
+  });
+
+  test('the second toggle switches back to light and stores "light"', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    await openDrawer(page);
+    await drawerEntry(page, '切換暗色').click();
+    await expect(html(page)).toHaveClass(DARK_THEME);
+    await expect(drawer(page)).toBeHidden();
+    await openDrawer(page);
+    await drawerEntry(page, '切換亮色').click();
+    await expect(html(page)).not.toHaveClass(DARK_THEME);
+    await expect.poll(() => readLocalStorage(page, 'theme_mode')).toBe('light');
+  });
+
+  const stored: [string, 'light' | 'dark', boolean][] = [
+    ['Dark', 'light', false],
+    ['Dark', 'dark', true],
+    [' dark', 'light', false],
+    ['light', 'dark', false],
+    ['dark', 'light', true],
+    ['system', 'dark', true],
+  ];
+
+  for (const [mode, colorScheme, dark] of stored) {
+    test(`a stored ${JSON.stringify(mode)} on a ${colorScheme} platform shows the ${dark ? 'dark' : 'light'} theme`, async ({
+      page,
+    }) => {
+      await seedLocalStorage(page, { theme_mode: mode });
+      await page.emulateMedia({ colorScheme });
+      await openApp(page);
+      if (dark) await expect(html(page)).toHaveClass(DARK_THEME);
+      else await expect(html(page)).not.toHaveClass(DARK_THEME);
+      // Reading the mode never rewrites it.
+      expect(await readLocalStorage(page, 'theme_mode')).toBe(mode);
+    });
+  }
+});
+
+test.describe('drawer', () => {
+  const ENTRIES = [
+    '首頁',
+    '動畫串流平台',
+    '問題與回報',
+    '分享應用',
+    '資料更新',
+    '設定',
+    '關於',
+    '標籤管理',
+    '贊助應用開發',
+    '切換暗色',
+  ];
+
+  test('shows the header, the ten entries in order and the user footer below them', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    const menu = await openDrawer(page);
+    await expect.poll(() => buttonNames(menu)).toEqual(ENTRIES);
+    const header = menu.getByText('Velmora', { exact: true });
+    const footer = menu.getByText('使用者名稱(開發中)', { exact: true });
+    await expect(header).toBeVisible();
+    await expect(footer).toBeVisible();
+
+    const top = (await header.boundingBox())!.y;
+    const firstEntry = (await drawerEntry(page, '首頁').boundingBox())!.y;
+    const lastEntry = (await drawerEntry(page, '切換暗色').boundingBox())!.y;
+    const bottom = (await footer.boundingBox())!.y;
+    expect(top).toBeLessThan(firstEntry);
+    expect(lastEntry).toBeLessThan(bottom);
+  });
+
+  for (const entry of ['分享應用', '資料更新', '贊助應用開發']) {
+    test(`"${entry}" only closes the drawer`, async ({ page }) => {
+      await openApp(page);
+      await tab(page, '使用者').click();
+      await expect(titleBar(page)).toHaveText('使用者');
+      await openDrawer(page);
+      await drawerEntry(page, entry).click();
+      await expect(drawer(page)).toBeHidden();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(titleBar(page)).toHaveText('使用者');
+      await expect(tab(page, '使用者')).toHaveAttribute('aria-selected', 'true');
+      await expect(html(page)).not.toHaveClass(DARK_THEME);
+    });
+  }
+
+  test('"首頁" from the 收藏 tab closes the drawer and shows the home tab', async ({ page }) => {
+    await openApp(page);
+    await tab(page, '收藏').click();
+    await expect(titleBar(page)).toHaveText('收藏');
+    await openDrawer(page);
+    await drawerEntry(page, '首頁').click();
+    await expect(drawer(page)).toBeHidden();
+    await expect(titleBar(page)).toHaveText('Velmora');
+    await expect(tab(page, '首頁')).toHaveAttribute('aria-selected', 'true');
+    await expectShownWorks(page, ['星之旅人', '海風食堂', '無名之書']);
+  });
+});
+
+test.describe('placeholder tabs', () => {
+  test('the ranking tab shows its one line and no title bar of its own', async ({ page }) => {
+    await openApp(page);
+    await tab(page, '排行榜').click();
+    await expect(page.getByRole('main')).toHaveText('排行榜頁面(我還沒做 我懶得做)');
+    await expect(page.getByRole('banner')).toHaveCount(1);
+  });
+
+  test('the user tab shows "使用者" above the page’s own "使用者資料" and the placeholder profile', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tab(page, '使用者').click();
+    const bars = page.getByRole('banner');
+    await expect(bars).toHaveCount(2);
+    await expect(bars.nth(0)).toHaveText('使用者');
+    await expect(bars.nth(1)).toHaveText('使用者資料');
+    await expect(bars.nth(1).getByRole('button', { name: '設定' })).toBeVisible();
+    expect((await bars.nth(0).boundingBox())!.y).toBeLessThan((await bars.nth(1).boundingBox())!.y);
+
+    const body = page.getByRole('main');
+    await expect(body.getByText('test', { exact: true })).toBeVisible();
+    await expect(body.getByText('999(test)', { exact: true })).toBeVisible();
+    await expect(body.getByText('收藏', { exact: true })).toBeVisible();
+    await expect(body.getByRole('button', { name: '編輯個人資料' })).toBeVisible();
+    await expect
+      .poll(() => buttonNames(body.getByRole('list')))
+      .toEqual(['歷史紀錄', '我的收藏', '語言設定', '幫助中心', '登出']);
+  });
+
+  test('the user page’s buttons and menu rows do nothing', async ({ page }) => {
+    await openApp(page);
+    await tab(page, '使用者').click();
+    const body = page.getByRole('main');
+    const buttons = [
+      page.getByRole('banner').nth(1).getByRole('button', { name: '設定' }),
+      body.getByRole('button', { name: '編輯個人資料' }),
+      ...['歷史紀錄', '我的收藏', '語言設定', '幫助中心', '登出'].map((row) =>
+        body.getByRole('button', { name: row, exact: true }),
+      ),
+    ];
+    for (const button of buttons) {
+      await button.click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(titleBar(page)).toHaveText('使用者');
+      await expect(page.getByRole('banner').nth(1)).toHaveText('使用者資料');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await expect(body.getByText('999(test)', { exact: true })).toBeVisible();
+  });
+});

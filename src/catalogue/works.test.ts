@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { AssetLoadError, createAssetStore } from '../platform/assets';
+import {
+  admitsCategory,
+  CatalogueFormatError,
+  filterWorks,
+  isNonEmpty,
+  loadWorks,
+  matchesQuery,
+  parseWorks,
+  searchWorks,
+  WORKS_PATH,
+  type Category,
+  type WorkRecord,
+} from './works';
+
+const edition = (id: string) => ({ id, label: `${id} 版` });
+
+/** An asset store over a fixed table of files; any other path answers 404. */
+function storeOf(files: Record<string, string>) {
+  const requested: string[] = [];
+  const store = createAssetStore('/', async (url) => {
+    requested.push(url);
+    const path = url.replace(/^\//, '');
+    const text = files[path];
+    return text === undefined
+      ? { ok: false, status: 404, statusText: 'Not Found', text: async () => '' }
+      : { ok: true, status: 200, statusText: 'OK', text: async () => text };
+  });
+  return { store, requested };
+}
+
+describe('parseWorks', () => {
+  it('keeps the works in file order, each record whole with every key it has', () => {
+    const works = [
+      {
+        title: '乙',
+        title_jp: 'オツ',
+        Introduction: '簡介',
+        cover_image: { remote: 'https://img.example/b.jpg' },
+        category_tags: ['奇幻', 3],
+        anime: [edition('2024010001')],
+      },
+      { title: '甲' },
+      {},
+      { title: 42, extra: { nested: [1, 2] } },
+    ];
+    const parsed = parseWorks(JSON.stringify({ version: 7, works }));
+    expect(parsed).toStrictEqual(works);
+  });
+
+  it('gives an empty list for an empty "works" array', () => {
+    expect(parseWorks('{"works": []}')).toEqual([]);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['"works" is an object', '{"works": {"0": {"title": "甲"}}}', /"works".*not an array/],
+    ['"works" is a text', '{"works": "甲"}', /"works".*not an array/],
+    ['"works" is null', '{"works": null}', /"works".*not an array/],
+    ['"works" is missing', '{"items": []}', /"works".*missing/],
+    ['the top level is an array', '[{"title": "甲"}]', /top level.*not a JSON object/],
+    ['the top level is null', 'null', /top level.*not a JSON object/],
+    ['the top level is a text', '"works"', /top level.*not a JSON object/],
+    ['an element is a number', '{"works": [{"title": "甲"}, 3]}', /works\[1\].*not a JSON object/],
+    ['an element is an array', '{"works": [[], {"title": "甲"}]}', /works\[0\].*not a JSON object/],
+    ['an element is null', '{"works": [{}, {}, null]}', /works\[2\].*not a JSON object/],
+    ['an element is a text', '{"works": ["甲"]}', /works\[0\].*not a JSON object/],
+  ])('fails the whole file when %s, saying what is wrong', (_case, text, message) => {
+    expect(() => parseWorks(text)).toThrow(CatalogueFormatError);
+    expect(() => parseWorks(text)).toThrow(message);
+  });
+
+  it.each([
+    ['plain text', 'works: []'],
+    ['an empty file', ''],
+    ['a cut-off file', '{"works": [{"title": "甲"'],
+  ])('fails with the JSON reader’s own message for %s', (_case, text) => {
+    let failure: unknown;
+    try {
+      parseWorks(text);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect((failure as Error).message).toMatch(/JSON/);
+  });
+});
+
+describe('loadWorks', () => {
+  it('reads the packaged catalogue file and decodes it', async () => {
+    const { store, requested } = storeOf({
+      [WORKS_PATH]: JSON.stringify({ works: [{ title: '甲' }, { title: '乙' }] }),
+    });
+    await expect(loadWorks(store)).resolves.toEqual([{ title: '甲' }, { title: '乙' }]);
+    expect(requested).toEqual(['/assets/data/text/works/works.json']);
+  });
+
+  it('rejects with an error naming the path and the HTTP status when the file is missing', async () => {
+    const { store } = storeOf({});
+    const failure = loadWorks(store);
+    await expect(failure).rejects.toBeInstanceOf(AssetLoadError);
+    await expect(failure).rejects.toThrow(WORKS_PATH);
+    await expect(failure).rejects.toThrow(/HTTP 404 Not Found/);
+  });
+
+  it('rejects with the shape error when the file is there but malformed', async () => {
+    const { store } = storeOf({ [WORKS_PATH]: '{"works": {}}' });
+    await expect(loadWorks(store)).rejects.toThrow(/"works".*not an array/);
+  });
+});
+
+describe('isNonEmpty and the category rule', () => {
+  it.each<[string, unknown, boolean]>([
+    ['missing', undefined, false],
+    ['null', null, false],
+    ['an empty array', [], false],
+    ['an array of one edition', [edition('2024010001')], true],
+    ['an array of an empty object', [{}], true],
+    ['a non-empty text', 'TV', true],
+    ['a text of one blank', ' ', true],
+    ['an empty text', '', false],
+    ['a non-empty object', { id: '2024010001' }, true],
+    ['an empty object', {}, false],
+  ])('a value that is %s is non-empty: %s', (_case, value, expected) => {
+    expect(isNonEmpty(value)).toBe(expected);
+    const work: WorkRecord = value === undefined ? {} : { anime: value };
+    expect(admitsCategory(work, 'anime')).toBe(expected);
+  });
+
+  it('reads the key named by the category and no other', () => {
+    const comicsOnly: WorkRecord = { anime: [], comics: [edition('c1')] };
+    expect(admitsCategory(comicsOnly, 'comics')).toBe(true);
+    expect(admitsCategory(comicsOnly, 'anime')).toBe(false);
+    expect(admitsCategory(comicsOnly, 'novel')).toBe(false);
+  });
+
+  it('admits every work under "all", even one with no edition or an odd shape', () => {
+    for (const work of [{}, { anime: [] }, { anime: null, novel: '' }, { title: 1 }]) {
+      expect(admitsCategory(work, 'all')).toBe(true);
+    }
+  });
+});
+
+describe('filterWorks', () => {
+  const all3: WorkRecord = {
+    title: '三種',
+    anime: [edition('a')],
+    comics: [edition('c')],
+    novel: [edition('n')],
+  };
+  const emptyAnime: WorkRecord = { title: '空動畫', anime: [], comics: [edition('c2')] };
+  const oneAnime: WorkRecord = { title: '一動畫', anime: [edition('a2')] };
+  const none: WorkRecord = { title: '無版本' };
+  const nullNovel: WorkRecord = { title: '小說為空', novel: null };
+  const works = [all3, emptyAnime, oneAnime, none, nullNovel];
+
+  it.each<[Category, WorkRecord[]]>([
+    ['all', works],
+    ['anime', [all3, oneAnime]],
+    ['comics', [all3, emptyAnime]],
+    ['novel', [all3]],
+  ])(
+    'under "%s" keeps the admitted works, in catalogue order, as the same objects',
+    (category, expected) => {
+      const filtered = filterWorks(works, category);
+      expect(filtered).toHaveLength(expected.length);
+      filtered.forEach((work, index) => expect(work).toBe(expected[index]));
+    },
+  );
+
+  it('gives an empty list for an empty catalogue under every category', () => {
+    for (const category of ['all', 'anime', 'comics', 'novel'] as const) {
+      expect(filterWorks([], category)).toEqual([]);
+    }
+  });
+});
+
+describe('matchesQuery and searchWorks', () => {
+  it.each<[string, WorkRecord, string, boolean]>([
+    ['a part of the Chinese title', { title: '星之旅人', title_jp: 'ホシ' }, '旅人', true],
+    [
+      'a part of the Japanese title only',
+      { title: '星之旅人', title_jp: 'ホシノタビビト' },
+      'タビ',
+      true,
+    ],
+    ['text in neither title', { title: '星之旅人', title_jp: 'ホシ' }, '海', false],
+    ['another letter case', { title: 'Star Traveller', title_jp: 'STAR' }, 'star', false],
+    ['the same letter case', { title: 'Star Traveller' }, 'Star', true],
+    ['a trailing blank the titles lack', { title: '星之旅人' }, '星之 ', false],
+    ['a blank inside the title', { title: 'Star Traveller' }, 'r T', true],
+    ['the empty query', { title: '星之旅人' }, '', true],
+    ['the empty query, no titles at all', {}, '', true],
+    ['a query on a work without titles', {}, '星', false],
+    ['the Japanese title when the title is null', { title: null, title_jp: 'ヌル' }, 'ヌ', true],
+  ])('%s: %s', (_case, work, query, expected) => {
+    expect(matchesQuery(work, query)).toBe(expected);
+  });
+
+  it('keeps the catalogue order and the same objects', () => {
+    const a = { title: '海風食堂' };
+    const b = { title: '星之旅人' };
+    const c = { title: '星海', title_jp: 'ホシウミ' };
+    const found = searchWorks([a, b, c], '海');
+    expect(found).toHaveLength(2);
+    expect(found[0]).toBe(a);
+    expect(found[1]).toBe(c);
+  });
+
+  it('finds every work with the empty query and none in an empty catalogue', () => {
+    const works = [{ title: '甲' }, {}];
+    expect(searchWorks(works, '')).toEqual(works);
+    expect(searchWorks([], '甲')).toEqual([]);
+  });
+});

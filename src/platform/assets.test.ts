@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { AssetLoadError, createAssetStore } from './assets';
+
+type FakeResponse = { ok: boolean; status: number; statusText: string; text(): Promise<string> };
+
+const answer = (status: number, statusText = '', body = ''): FakeResponse => ({
+  ok: status >= 200 && status < 300,
+  status,
+  statusText,
+  text: async () => body,
+});
+
+/** A fetch that records the addresses asked for and answers each with `respond`. */
+function fakeFetch(respond: (url: string) => Promise<FakeResponse>) {
+  const urls: string[] = [];
+  const fetchFn = (url: string) => {
+    urls.push(url);
+    return respond(url);
+  };
+  return { fetchFn, urls };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<AssetLoadError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(AssetLoadError);
+    return error as AssetLoadError;
+  }
+  throw new Error('expected the read to fail');
+}
+
+describe('createAssetStore', () => {
+  it.each([
+    ['/', 'assets/data/text/works/works.json', '/assets/data/text/works/works.json'],
+    ['/', '/assets/data/text/works/works.json', '/assets/data/text/works/works.json'],
+    ['/velmora/', 'assets/data/text/a.json', '/velmora/assets/data/text/a.json'],
+    ['/velmora', 'assets/data/text/a.json', '/velmora/assets/data/text/a.json'],
+    ['./', 'assets/data/text/a.json', './assets/data/text/a.json'],
+    ['https://cdn.example/app', '//assets/a.json', 'https://cdn.example/app/assets/a.json'],
+  ])('joins the base %j and the path %j into %j', async (base, path, url) => {
+    const { fetchFn, urls } = fakeFetch(async () => answer(200, 'OK', 'text'));
+    await createAssetStore(base, fetchFn).readText(path);
+    expect(urls).toEqual([url]);
+  });
+
+  it('gives the whole text of the file', async () => {
+    const body = '{"works": []}\n  ';
+    const { fetchFn } = fakeFetch(async () => answer(200, 'OK', body));
+    await expect(createAssetStore('/', fetchFn).readText('x.json')).resolves.toBe(body);
+  });
+
+  it.each([
+    [404, 'Not Found', 'HTTP 404 Not Found'],
+    [500, '', 'HTTP 500'],
+    [403, 'Forbidden', 'HTTP 403 Forbidden'],
+  ])('names the path and the status when the server answers %i', async (status, text, detail) => {
+    const { fetchFn } = fakeFetch(async () => answer(status, text));
+    const error = await failureOf(createAssetStore('/', fetchFn).readText('data/missing.json'));
+    expect(error.message).toBe(`Unable to load asset "data/missing.json": ${detail}`);
+    expect(error.path).toBe('data/missing.json');
+    expect(error.detail).toBe(detail);
+  });
+
+  it('does not read the body of a failed answer as the file', async () => {
+    const { fetchFn } = fakeFetch(async () => answer(404, 'Not Found', '<!doctype html>'));
+    await expect(createAssetStore('/', fetchFn).readText('a.json')).rejects.toThrow(/HTTP 404/);
+  });
+
+  it.each([
+    ['a network error', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a thrown text', 'offline', 'offline'],
+  ])('names the path and the cause on %s', async (_case, cause, detail) => {
+    const { fetchFn } = fakeFetch(() => Promise.reject(cause));
+    const error = await failureOf(createAssetStore('/', fetchFn).readText('assets/a.json'));
+    expect(error.message).toBe(`Unable to load asset "assets/a.json": ${detail}`);
+  });
+});
