@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* global document */
 // Start-up benchmark: how long the built app takes to show the home grid for catalogues of
 // growing size, and whether anything of SQLite is fetched on the way.
 //

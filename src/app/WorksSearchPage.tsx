@@ -13,6 +13,7 @@ import {
 import type { KeyboardEvent } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useCatalogue } from '../catalogue/catalogueStore';
+import { useOpeningKey } from './pageOpening';
 import { searchWorks, textOf, type WorkRecord } from '../catalogue/works';
 import { useNavigation } from './navigation';
 import { workPath } from './paths';
@@ -29,9 +30,19 @@ async function labelSearchbar(searchbar: HTMLIonSearchbarElement): Promise<void>
 
 /**
  * The search screen over the catalogue: suggestions while the query is edited, results once
- * it is submitted or a suggestion is tapped. The query is matched exactly as typed.
+ * it is submitted or a suggestion is tapped. The query is matched exactly as typed. Every
+ * opening starts with an empty query; coming back from a work keeps the results.
  */
 export function WorksSearchPage() {
+  const opening = useOpeningKey();
+  return (
+    <IonPage>
+      <SearchScreen key={opening} />
+    </IonPage>
+  );
+}
+
+function SearchScreen() {
   const works = useCatalogue();
   const navigation = useNavigation();
   const [query, setQuery] = useState('');
@@ -147,7 +158,7 @@ export function WorksSearchPage() {
   };
 
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <IonSearchbar
@@ -167,6 +178,6 @@ export function WorksSearchPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>{body()}</IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -5,18 +5,23 @@ import {
   IonHeader,
   IonPage,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useCatalogue } from './catalogueStore';
-import { textOf } from './works';
+import { DetailPage } from './DetailPage';
+import { workAtAddress } from './workDetail';
 
-/** Resolves `/works/:index` to the work of the shared catalogue list. */
+/**
+ * `/works/:index`: the work at that position of the shared catalogue list, the same object
+ * (not a copy). Until the catalogue has loaded the page shows a progress indicator; an
+ * address that names no work shows an empty page.
+ */
 export function DetailRoute() {
   const { index } = useParams();
   const works = useCatalogue();
-  const work = works?.[Number(index)];
+  const work = works ? workAtAddress(works, index) : null;
+  if (work) return <DetailPage work={work} />;
   return (
     <IonPage>
       <IonHeader>
@@ -24,10 +29,15 @@ export function DetailRoute() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" />
           </IonButtons>
-          <IonTitle>{work ? textOf(work.title) || '未命名作品' : ''}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{works ? null : <IonSpinner name="circular" />}</IonContent>
+      <IonContent>
+        {works === null && (
+          <div className="centred">
+            <IonSpinner name="circular" aria-label="載入中" />
+          </div>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -76,3 +76,25 @@ describe('createAssetStore', () => {
     expect(error.message).toBe(`Unable to load asset "assets/a.json": ${detail}`);
   });
 });
+
+describe('a host that answers unknown addresses with the app page', () => {
+  const withType = (contentType: string) => ({
+    ...answer(200, 'OK', '<!doctype html>'),
+    headers: { get: (name: string) => (name === 'content-type' ? contentType : null) },
+  });
+
+  it('reports a data file that came back as a web page as not found', async () => {
+    const store = createAssetStore('/', async () => withType('text/html; charset=utf-8'));
+    const error = await failureOf(store.readText('assets/data/text/animate/2031animate.json'));
+    expect(error.message).toContain('assets/data/text/animate/2031animate.json');
+    expect(error.message).toContain('not found');
+  });
+
+  it.each(['application/json', 'text/plain', ''])('reads a file served as %j', async (type) => {
+    const store = createAssetStore('/', async () => ({
+      ...withType(type),
+      text: async () => '[]',
+    }));
+    await expect(store.readText('assets/data/text/a.json')).resolves.toBe('[]');
+  });
+});

@@ -14,7 +14,19 @@ export class AssetLoadError extends Error {
   }
 }
 
-type Fetch = (input: string) => Promise<Pick<Response, 'ok' | 'status' | 'statusText' | 'text'>>;
+type Fetch = (input: string) => Promise<
+  Pick<Response, 'ok' | 'status' | 'statusText' | 'text'> & {
+    headers?: Pick<Headers, 'get'>;
+  }
+>;
+
+/**
+ * Hosts of single-page apps answer an unknown address with the app's own page and status 200;
+ * a data file read that gets a web page back found no file.
+ */
+function isPageFallback(path: string, contentType: string | null | undefined): boolean {
+  return !!contentType?.startsWith('text/html') && !/\.html?$/i.test(path);
+}
 
 export function createAssetStore(
   baseUrl: string = import.meta.env.BASE_URL,
@@ -32,6 +44,9 @@ export function createAssetStore(
       if (!response.ok) {
         const status = `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
         throw new AssetLoadError(path, status);
+      }
+      if (isPageFallback(path, response.headers?.get('content-type'))) {
+        throw new AssetLoadError(path, 'not found (the server answered with a web page)');
       }
       return response.text();
     },

@@ -1,0 +1,251 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { pricetagOutline, star, starOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '../app/navigation';
+import { mediaPath, type MediaKind } from '../app/paths';
+import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
+import { workDialogSelection } from '../favorites/favoriteRows';
+import { useTagDialog } from '../favorites/TagDialog';
+import { endStep } from '../media/endStep';
+import { showNotice } from '../platform/notices';
+import { canOpenUrl } from '../platform/urls';
+import {
+  categoryTags,
+  coverAddress,
+  EDITION_SECTIONS,
+  editionEntry,
+  editionIdAt,
+  editionLabel,
+  editionsOf,
+  introductionText,
+  japaneseTitle,
+  NO_COVER,
+  newsLine,
+  SECTION_SUFFIX,
+  shownTitle,
+} from './workDetail';
+import {
+  EMPTY_STATUS,
+  FAVORITE_NOTICE_MS,
+  isFlagSet,
+  readFavoriteStatus,
+  saveWorkTags,
+  shownFlags,
+  toggleWorkFavorite,
+  type FavoriteStatus,
+} from './workFavorites';
+import { useOpeningKey } from '../app/pageOpening';
+import type { WorkRecord } from './works';
+import './catalogue.css';
+
+interface Props {
+  /** The work of the shared catalogue list itself, not a copy. */
+  work: WorkRecord;
+}
+
+type Toggled = Readonly<Record<MediaKind, ReadonlyMap<number, boolean>>>;
+
+const NO_TOGGLES: Toggled = { anime: new Map(), novel: new Map(), comics: new Map() };
+
+function Cover({ address, title }: { address: string | null; title: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (address === null) {
+    return <div className="detail-cover-placeholder">{NO_COVER}</div>;
+  }
+  // Only web addresses are loaded; anything else is shown as a failed picture: nothing.
+  if (!canOpenUrl(address) || state === 'failed') return null;
+  return (
+    <img
+      className={state === 'loaded' ? 'detail-cover' : 'detail-cover detail-cover-loading'}
+      src={address}
+      alt={title}
+      referrerPolicy="no-referrer"
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
+}
+
+/**
+ * The page of one work. Every opening starts with all stars outlined and reads them afresh;
+ * coming back from an edition's page keeps what was shown.
+ */
+export function DetailPage({ work }: Props) {
+  const opening = useOpeningKey();
+  const title = shownTitle(work);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <DetailBody key={opening} work={work} />
+    </IonPage>
+  );
+}
+
+function DetailBody({ work }: Props) {
+  const navigation = useNavigation();
+  const tagDialog = useTagDialog();
+  // The flags as read when the page opened, and the stars pressed since, laid over them.
+  const [loaded, setLoaded] = useState<FavoriteStatus>(EMPTY_STATUS);
+  const [toggled, setToggled] = useState<Toggled>(NO_TOGGLES);
+  const tagDialogBusy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const _initAllFavoriteStatus = () =>
+      readFavoriteStatus(
+        FavoritesDatabaseHelper.instance,
+        work,
+        (kind, flags) => setLoaded((status) => ({ ...status, [kind]: flags })),
+        () => live,
+      );
+    void endStep(_initAllFavoriteStatus());
+    return () => {
+      live = false;
+    };
+  }, [work]);
+
+  const _toggleFavorite = useCallback(
+    async (kind: MediaKind, position: number) => {
+      const outcome = await toggleWorkFavorite(
+        FavoritesDatabaseHelper.instance,
+        work,
+        kind,
+        position,
+      );
+      if (!outcome) return;
+      setToggled((current) => ({
+        ...current,
+        [kind]: new Map(current[kind]).set(position, outcome.favorite),
+      }));
+      showNotice(outcome.notice, { duration: FAVORITE_NOTICE_MS });
+    },
+    [work],
+  );
+
+  const _showTagDialog = useCallback(
+    async (kind: MediaKind, position: number) => {
+      const id = editionIdAt(work, kind, position);
+      if (id === null || tagDialogBusy.current) return;
+      tagDialogBusy.current = true;
+      try {
+        const database = FavoritesDatabaseHelper.instance;
+        const rows = await database.getAllFavorites();
+        await tagDialog.open({
+          variant: 'work',
+          selection: workDialogSelection(rows, id, kind),
+          save: (tagsText) => saveWorkTags(database, work, kind, id, tagsText),
+        });
+      } finally {
+        tagDialogBusy.current = false;
+      }
+    },
+    [work, tagDialog],
+  );
+
+  const _openEdition = (kind: MediaKind, position: number) => {
+    const id = editionIdAt(work, kind, position);
+    if (id === null) return;
+    navigation.open(mediaPath(kind, id, editionEntry(work, kind, id)));
+  };
+
+  const _buildMediaSection = (label: string, kind: MediaKind) => {
+    const editions = editionsOf(work, kind);
+    if (editions.length === 0) return null;
+    const flags = shownFlags(loaded[kind], toggled[kind]);
+    const headingId = `detail-section-${kind}`;
+    return (
+      <section key={kind} className="detail-section" aria-labelledby={headingId}>
+        <h2 id={headingId} className="detail-section-heading">
+          {label + SECTION_SUFFIX}
+        </h2>
+        {editions.map((edition, position) => {
+          const editionText = editionLabel(edition);
+          const favorite = isFlagSet(flags, position);
+          return (
+            <IonCard
+              key={position}
+              className="edition-card"
+              role="group"
+              aria-label={editionText || undefined}
+            >
+              <div className="edition-row">
+                <span className="edition-label">{editionText}</span>
+                <IonButton
+                  fill="clear"
+                  className={favorite ? 'edition-star edition-star-on' : 'edition-star'}
+                  aria-label="收藏"
+                  aria-pressed={favorite ? 'true' : 'false'}
+                  onClick={() => void endStep(_toggleFavorite(kind, position))}
+                >
+                  <IonIcon slot="icon-only" icon={favorite ? star : starOutline} />
+                </IonButton>
+                <IonButton
+                  fill="clear"
+                  className="edition-tag"
+                  aria-label="標籤"
+                  onClick={() => void endStep(_showTagDialog(kind, position))}
+                >
+                  <IonIcon slot="icon-only" icon={pricetagOutline} />
+                </IonButton>
+                <IonButton fill="clear" onClick={() => _openEdition(kind, position)}>
+                  查看更多
+                </IonButton>
+              </div>
+            </IonCard>
+          );
+        })}
+      </section>
+    );
+  };
+
+  const title = shownTitle(work);
+  const titleJp = japaneseTitle(work);
+  const chips = categoryTags(work);
+  const news = newsLine(work);
+
+  return (
+    <>
+      <IonContent>
+        <div className="detail-column">
+          <Cover address={coverAddress(work)} title={title} />
+          <h1 className="detail-title">{title}</h1>
+          {titleJp !== null && <p className="detail-title-jp">{titleJp}</p>}
+          <p className="detail-introduction">{introductionText(work)}</p>
+          {chips.length > 0 && (
+            <div className="detail-chips">
+              {chips.map((chip, index) => (
+                <IonChip key={index} className="detail-chip">
+                  {chip}
+                </IonChip>
+              ))}
+            </div>
+          )}
+          {news !== null && <p className="detail-news">{news}</p>}
+          <div className="detail-sections">
+            {EDITION_SECTIONS.map(({ label, kind }) => _buildMediaSection(label, kind))}
+          </div>
+        </div>
+      </IonContent>
+      {tagDialog.element}
+    </>
+  );
+}

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import {
+  categoryTags,
+  coverAddress,
+  editionEntry,
+  editionIdAt,
+  editionLabel,
+  editionsOf,
+  introductionText,
+  japaneseTitle,
+  newsLine,
+  shownTitle,
+  workAtAddress,
+} from './workDetail';
+import type { WorkRecord } from './works';
+
+describe('the upper part of the work page', () => {
+  it.each([
+    ['a title', { title: '進擊的巨人' }, '進擊的巨人'],
+    ['no title', {}, '未命名作品'],
+    ['a null title', { title: null }, '未命名作品'],
+    ['an empty title (shown empty)', { title: '' }, ''],
+  ])('title bar and heading with %s', (_case, work: WorkRecord, expected) => {
+    expect(shownTitle(work)).toBe(expected);
+  });
+
+  it.each([
+    [{ title_jp: '進撃の巨人' }, '進撃の巨人'],
+    [{}, null],
+    [{ title_jp: null }, null],
+    [{ title_jp: '' }, null],
+  ])('Japanese title line of %j', (work: WorkRecord, expected) => {
+    expect(japaneseTitle(work)).toBe(expected);
+  });
+
+  it.each([
+    [{ Introduction: '故事\n第二行' }, '故事\n第二行'],
+    [{}, '暫無簡介'],
+    [{ Introduction: null }, '暫無簡介'],
+    [{ Introduction: '' }, ''],
+    // Only the capitalised key is the introduction.
+    [{ introduction: '小寫' }, '暫無簡介'],
+  ])('introduction of %j', (work: WorkRecord, expected) => {
+    expect(introductionText(work)).toBe(expected);
+  });
+
+  it.each([
+    [{ news: '  第二季  ' }, '最新消息:   第二季  '],
+    [{ news: ' \t\n ' }, null],
+    [{ news: '' }, null],
+    [{}, null],
+  ])('news line of %j keeps the news exactly as stored', (work: WorkRecord, expected) => {
+    expect(newsLine(work)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a web address',
+      { cover_image: { remote: 'https://example.org/a.jpg' } },
+      'https://example.org/a.jpg',
+    ],
+    ['an empty remote', { cover_image: { remote: '' } }, null],
+    ['no remote', { cover_image: { local: 'a.jpg' } }, null],
+    ['no cover_image', {}, null],
+    ['a cover_image that is no object', { cover_image: 'https://example.org/a.jpg' }, null],
+  ])('cover with %s', (_case, work: WorkRecord, expected) => {
+    expect(coverAddress(work)).toBe(expected);
+  });
+
+  it('labels the category chips with the text form of every element, in order', () => {
+    expect(categoryTags({ category_tags: ['奇幻', 3, true, '奇幻'] })).toEqual([
+      '奇幻',
+      '3',
+      'true',
+      '奇幻',
+    ]);
+    expect(categoryTags({})).toEqual([]);
+    expect(categoryTags({ category_tags: '奇幻' })).toEqual([]);
+  });
+});
+
+describe('editions', () => {
+  const work: WorkRecord = {
+    title: '作品',
+    anime: [
+      { id: 'A1', label: '第一季' },
+      { id: 7, label: '數字編號' },
+      '不是物件',
+      { label: '無編號' },
+    ],
+    novel: { id: 'N1' },
+    comics: [],
+  };
+
+  it('treats only a non-empty array as a section', () => {
+    expect(editionsOf(work, 'anime')).toHaveLength(4);
+    expect(editionsOf(work, 'novel')).toEqual([]);
+    expect(editionsOf(work, 'comics')).toEqual([]);
+  });
+
+  it('shows a label for every edition, empty when missing', () => {
+    expect(editionsOf(work, 'anime').map(editionLabel)).toEqual([
+      '第一季',
+      '數字編號',
+      '',
+      '無編號',
+    ]);
+  });
+
+  it.each([
+    ['anime', 0, 'A1'],
+    ['anime', 1, null], // a number is no identifier
+    ['anime', 2, null],
+    ['anime', 3, null],
+    ['anime', 4, null], // beyond the array
+    ['anime', -1, null],
+    ['anime', 0.5, null],
+    ['novel', 0, null], // not an array
+    ['comics', 0, null],
+  ] as const)('%s edition at %d has the identifier %s', (kind, position, expected) => {
+    expect(editionIdAt(work, kind, position)).toBe(expected);
+  });
+
+  it('opens a media page with a copy of the work plus the edition identifier', () => {
+    const source: WorkRecord = {
+      title: '作品',
+      release_date: '2024-04-01',
+      tags: '甲,乙',
+      anime: [{ id: 'A1' }, { id: 'A2' }],
+    };
+    const entry = editionEntry(source, 'anime', 'A2');
+    expect(entry).toEqual({ ...source, anime_id: 'A2' });
+    entry.tags = '丙';
+    expect(source.tags).toBe('甲,乙');
+    expect(source).not.toHaveProperty('anime_id');
+  });
+});
+
+describe('the address of a work', () => {
+  const works: WorkRecord[] = [{ title: '零' }, { title: '一' }];
+
+  it('resolves to the very object of the list', () => {
+    expect(workAtAddress(works, '1')).toBe(works[1]);
+    expect(workAtAddress(works, '0')).toBe(works[0]);
+  });
+
+  it.each(['2', '01', '1.0', '-1', '1e0', '', 'abc', undefined])('names no work: %j', (index) => {
+    expect(workAtAddress(works, index)).toBeNull();
+  });
+});

@@ -1,0 +1,113 @@
+import type { MediaKind } from '../app/paths';
+import type { FavoriteInput } from '../favorites/database/FavoritesDatabaseHelper';
+import { workFavoriteRow, type Clock } from '../favorites/favoriteRows';
+import { editionId, editionIdAt, editionsOf, setWorkTags } from './workDetail';
+import { textOf, type WorkRecord } from './works';
+
+/** The favorites operations the work page uses. */
+export interface WorkFavoritesStore {
+  isFavorite(id: string, type: string): Promise<boolean>;
+  insertFavorite(row: FavoriteInput): Promise<unknown>;
+  updateFavoriteStatus(id: string, type: string): Promise<unknown>;
+}
+
+export const FAVORITE_ADDED = '已加入收藏 ';
+export const FAVORITE_REMOVED = '已取消收藏 ';
+export const FAVORITE_NOTICE_MS = 800;
+
+/** The order in which the page reads the stored favorite flags. */
+export const STATUS_ORDER: readonly MediaKind[] = ['anime', 'novel', 'comics'];
+
+/** One flag per edition of each kind, in the order of the work's arrays. */
+export type FavoriteStatus = Readonly<Record<MediaKind, readonly boolean[]>>;
+
+export const EMPTY_STATUS: FavoriteStatus = { anime: [], novel: [], comics: [] };
+
+/**
+ * Reads whether each edition is a favorite, kind by kind, one query at a time, and hands over
+ * each kind's list as soon as it is complete. Editions without a text `id` are not favorites;
+ * a kind without editions gets an empty list. `live` stops the reading once the page is gone.
+ */
+export async function readFavoriteStatus(
+  store: Pick<WorkFavoritesStore, 'isFavorite'>,
+  work: WorkRecord,
+  onKind: (kind: MediaKind, flags: boolean[]) => void,
+  live: () => boolean = () => true,
+): Promise<void> {
+  for (const kind of STATUS_ORDER) {
+    const flags: boolean[] = [];
+    for (const edition of editionsOf(work, kind)) {
+      const id = editionId(edition);
+      flags.push(id === null ? false : await store.isFavorite(id, kind));
+      if (!live()) return;
+    }
+    onKind(kind, flags);
+  }
+}
+
+export interface ToggleOutcome {
+  /** The edition's flag after the change. */
+  favorite: boolean;
+  notice: string;
+}
+
+/**
+ * The star of an edition: the stored state, not the shown star, decides. Removing keeps the
+ * row and its tags (only `is_favorite` goes to 0); adding writes the work page's full row.
+ * Null when the edition has no text `id` (nothing happens).
+ */
+export async function toggleWorkFavorite(
+  store: Pick<WorkFavoritesStore, 'isFavorite' | 'insertFavorite' | 'updateFavoriteStatus'>,
+  work: WorkRecord,
+  kind: MediaKind,
+  position: number,
+  clock?: Clock,
+): Promise<ToggleOutcome | null> {
+  const id = editionIdAt(work, kind, position);
+  if (id === null) return null;
+  const title = textOf(work.title);
+  if (await store.isFavorite(id, kind)) {
+    await store.updateFavoriteStatus(id, kind);
+    return { favorite: false, notice: FAVORITE_REMOVED + title };
+  }
+  await store.insertFavorite(workFavoriteRow(work, kind, id, clock));
+  return { favorite: true, notice: FAVORITE_ADDED + title };
+}
+
+/**
+ * The flags shown: the stored ones as read when the page opened, with the outcome of every
+ * star pressed since laid over them, so a late reading cannot undo a newer press. A press
+ * beyond the end of a list grows it with false.
+ */
+export function shownFlags(
+  loaded: readonly boolean[],
+  toggled: ReadonlyMap<number, boolean> | undefined,
+): boolean[] {
+  const flags = [...loaded];
+  for (const [position, favorite] of toggled ?? []) {
+    while (flags.length < position) flags.push(false);
+    flags[position] = favorite;
+  }
+  return flags;
+}
+
+/** A position beyond the end of its list counts as not a favorite. */
+export function isFlagSet(flags: readonly boolean[], position: number): boolean {
+  return flags[position] === true;
+}
+
+/**
+ * Saving in the tag sheet: stores the edition as a favorite with the chosen tags, then keeps
+ * them in the work (in memory), where the star and the media pages opened from it find them.
+ */
+export async function saveWorkTags(
+  store: Pick<WorkFavoritesStore, 'insertFavorite'>,
+  work: WorkRecord,
+  kind: MediaKind,
+  id: string,
+  tagsText: string,
+  clock?: Clock,
+): Promise<void> {
+  await store.insertFavorite({ ...workFavoriteRow(work, kind, id, clock), tags: tagsText });
+  setWorkTags(work, tagsText);
+}

@@ -1,0 +1,267 @@
+import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { add, informationCircleOutline, settingsOutline } from 'ionicons/icons';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useBackClose } from '../app/backClose';
+import { useNavigation } from '../app/navigation';
+import { showNotice } from '../platform/notices';
+import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
+import { endStep } from '../media/endStep';
+import { TagChips } from './TagChips';
+import { joinTags, tagToAdd, toggleTag } from './tags';
+import './tagDialog.css';
+
+/**
+ * 'book': the comics and novel pages (content-sized sheet, gaps 12, empty chip area, notice);
+ * 'anime': the anime page (400 high, gaps 16, "尚無可用標籤", notice);
+ * 'work': the work page (as 'anime', no notice).
+ */
+export type TagDialogVariant = 'book' | 'anime' | 'work';
+
+export interface TagDialogRequest {
+  variant: TagDialogVariant;
+  /** Starting selection (the caller computes it; the work page from getAllFavorites before calling open). */
+  selection: readonly string[];
+  /** Builds and writes the favorite row with the joined tags text, then makes the page's change. Rejecting keeps the sheet open. */
+  save(tagsText: string, selection: readonly string[]): Promise<void>;
+}
+
+/**
+ * Where the information and settings buttons lead once those pages exist; null: the button
+ * only closes the sheet.
+ */
+export const ABOUT_PATH: string | null = null;
+export const TAG_MANAGEMENT_PATH: string | null = null;
+
+export const TAG_SAVED_NOTICE = '已更新標籤';
+const NOTICE_DURATION = 800;
+
+interface VariantLook {
+  fieldLabel: string;
+  /** Shown in place of the chips when there is no tag at all; null: an empty chip area. */
+  emptyText: string | null;
+  /** Fixed sheet height in px, or null for a sheet as tall as its content. */
+  height: number | null;
+  gap: number;
+  notice: boolean;
+}
+
+const VARIANTS: Readonly<Record<TagDialogVariant, VariantLook>> = {
+  book: { fieldLabel: '新增標籤', emptyText: null, height: null, gap: 12, notice: true },
+  anime: {
+    fieldLabel: '新增標籤 (或搜尋已有標籤)',
+    emptyText: '尚無可用標籤',
+    height: 400,
+    gap: 16,
+    notice: true,
+  },
+  work: {
+    fieldLabel: '新增標籤 (或搜尋已有標籤)',
+    emptyText: '尚無可用標籤',
+    height: 400,
+    gap: 16,
+    notice: false,
+  },
+};
+
+interface Session {
+  request: TagDialogRequest;
+  /** The names of table `tags` when the sheet opened, then those added here. */
+  tagList: string[];
+  selection: string[];
+  field: string;
+}
+
+/** The height of the on-screen keyboard, as Ionic's keyboard assist reports it. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const onShow = (event: Event) => {
+      const detail = (event as CustomEvent<{ keyboardHeight?: unknown }>).detail;
+      const value = Number(detail?.keyboardHeight);
+      setHeight(Number.isFinite(value) && value > 0 ? value : 0);
+    };
+    const onHide = () => setHeight(0);
+    window.addEventListener('ionKeyboardDidShow', onShow);
+    window.addEventListener('ionKeyboardDidHide', onHide);
+    return () => {
+      window.removeEventListener('ionKeyboardDidShow', onShow);
+      window.removeEventListener('ionKeyboardDidHide', onHide);
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * The tag assignment sheet of the detail pages. Render `element` once in the page; `open`
+ * reads the tag list, shows the sheet and resolves when it has closed (it rejects, showing
+ * nothing, when the tag list cannot be read).
+ */
+export function useTagDialog(): {
+  element: ReactNode;
+  open(request: TagDialogRequest): Promise<void>;
+} {
+  const [session, setSession] = useState<Session | null>(null);
+  const [isOpen, setIsOpen] = useState(false);
+  const waiting = useRef<(() => void)[]>([]);
+  const navigation = useNavigation();
+  const keyboardHeight = useKeyboardHeight();
+
+  const close = useCallback(() => setIsOpen(false), []);
+  const release = useBackClose(isOpen, close);
+
+  const open = useCallback(async (request: TagDialogRequest) => {
+    const rows = await FavoritesDatabaseHelper.instance.getTags();
+    await new Promise<void>((resolve) => {
+      waiting.current.push(resolve);
+      setSession({
+        request,
+        tagList: rows.map((row) => row.tag),
+        selection: [...new Set(request.selection)],
+        field: '',
+      });
+      setIsOpen(true);
+    });
+  }, []);
+
+  const onDidDismiss = useCallback(() => {
+    setIsOpen(false);
+    setSession(null);
+    const resolvers = waiting.current;
+    waiting.current = [];
+    for (const resolve of resolvers) resolve();
+  }, []);
+
+  /** Closes the sheet, then opens the page at `path` (when there is one) on top. */
+  const closeThenOpen = useCallback(
+    async (path: string | null) => {
+      const released = release();
+      setIsOpen(false);
+      await released;
+      if (path !== null) navigation.open(path);
+    },
+    [release, navigation],
+  );
+
+  const actions = useMemo(
+    () => ({
+      toggle(name: string) {
+        setSession(
+          (current) => current && { ...current, selection: toggleTag(current.selection, name) },
+        );
+      },
+      setField(field: string) {
+        setSession((current) => current && { ...current, field });
+      },
+      async addTag(current: Session) {
+        const name = tagToAdd(current.field, current.tagList);
+        if (name === null) return;
+        await FavoritesDatabaseHelper.instance.insertTag(name);
+        setSession(
+          (latest) =>
+            latest && {
+              ...latest,
+              tagList: latest.tagList.includes(name) ? latest.tagList : [...latest.tagList, name],
+              selection: latest.selection.includes(name)
+                ? latest.selection
+                : [...latest.selection, name],
+              field: '',
+            },
+        );
+      },
+      async save(current: Session) {
+        const { request, selection } = current;
+        await request.save(joinTags(selection), [...selection]);
+        setIsOpen(false);
+        if (VARIANTS[request.variant].notice) {
+          showNotice(TAG_SAVED_NOTICE, { duration: NOTICE_DURATION });
+        }
+      },
+    }),
+    [],
+  );
+
+  const look = session ? VARIANTS[session.request.variant] : VARIANTS.book;
+  const element = (
+    <IonModal
+      isOpen={isOpen && session !== null}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidDismiss={onDidDismiss}
+      className={look.height === null ? 'tag-sheet tag-sheet-fit' : 'tag-sheet'}
+      style={
+        {
+          '--tag-sheet-gap': `${look.gap}px`,
+          '--tag-sheet-keyboard': `${keyboardHeight}px`,
+          ...(look.height === null ? {} : { '--tag-sheet-height': `${look.height}px` }),
+        } as CSSProperties
+      }
+      aria-label="標籤設定"
+    >
+      {session && (
+        <div className="tag-sheet-content">
+          <div className="tag-sheet-header">
+            <IonButton
+              fill="clear"
+              aria-label="關於"
+              onClick={() => void endStep(closeThenOpen(ABOUT_PATH))}
+            >
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              fill="clear"
+              aria-label="標籤管理"
+              onClick={() => void endStep(closeThenOpen(TAG_MANAGEMENT_PATH))}
+            >
+              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+            </IonButton>
+            <span className="tag-sheet-spacer" />
+            <h2 className="tag-sheet-title">標籤設定</h2>
+          </div>
+          <div className="tag-sheet-gap" />
+          {session.tagList.length === 0 && look.emptyText !== null ? (
+            <p className="tag-sheet-empty">{look.emptyText}</p>
+          ) : (
+            <TagChips
+              tags={session.tagList}
+              selected={session.selection}
+              onToggle={actions.toggle}
+              label="可用標籤"
+            />
+          )}
+          <hr className="divider" />
+          <IonInput
+            className="tag-sheet-field"
+            fill="outline"
+            labelPlacement="floating"
+            label={look.fieldLabel}
+            value={session.field}
+            onIonInput={(event) => actions.setField(String(event.detail.value ?? ''))}
+          >
+            <IonButton
+              slot="end"
+              fill="clear"
+              aria-label="新增"
+              onClick={() => void endStep(actions.addTag(session))}
+            >
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+            </IonButton>
+          </IonInput>
+          <div className="tag-sheet-gap" />
+          <div className="tag-sheet-save">
+            <IonButton onClick={() => void endStep(actions.save(session))}>儲存標籤</IonButton>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+
+  return { element, open };
+}

@@ -1,0 +1,78 @@
+import type { WorkRecord } from '../catalogue/works';
+import type { MediaEntry, MediaType } from '../media/lookup';
+import { textForm } from '../media/reading';
+import { favDate, type FavoriteInput, type FavoriteRow } from './database/FavoritesDatabaseHelper';
+import { joinTags, splitTags } from './tags';
+
+export type Clock = () => Date;
+
+const systemClock: Clock = () => new Date();
+
+/** The key of a favorite: the edition's identifier, "_" and its type. */
+export function favKey(id: string, type: MediaType): string {
+  return `${id}_${type}`;
+}
+
+/** The first stored row of an edition, whatever its `is_favorite`, or null. */
+export function findFavoriteRow(
+  rows: readonly FavoriteRow[],
+  id: string,
+  type: MediaType,
+): FavoriteRow | null {
+  const key = favKey(id, type);
+  return rows.find((row) => row.fav_key === key) ?? null;
+}
+
+/**
+ * The row a media detail page stores for its edition (favorite switch, tag dialog, chip
+ * deletion): the identifier, title and release date from its `entry`, the given tags.
+ */
+export function mediaFavoriteRow(
+  type: MediaType,
+  id: string,
+  entry: MediaEntry,
+  tags: readonly string[],
+  clock: Clock = systemClock,
+): FavoriteInput {
+  return {
+    id,
+    title: textForm(entry.title),
+    type,
+    release_date: textForm(entry.release_date),
+    fav_date: favDate(clock()),
+    tags: joinTags(tags),
+  };
+}
+
+/**
+ * The row the work detail page stores for one edition: the work's own title, release date and
+ * tags text (as held in memory), never the edition's label.
+ */
+export function workFavoriteRow(
+  work: WorkRecord,
+  type: MediaType,
+  id: string,
+  clock: Clock = systemClock,
+): FavoriteInput {
+  return {
+    id,
+    title: textForm(work.title),
+    type,
+    release_date: textForm(work.release_date),
+    fav_date: favDate(clock()),
+    tags: textForm(work.tags),
+  };
+}
+
+/**
+ * The work page's tag dialog starts from the edition's stored row, whatever its
+ * `is_favorite`: its tags text split at "," (pieces kept as they are), or nothing.
+ */
+export function workDialogSelection(
+  rows: readonly FavoriteRow[],
+  id: string,
+  type: MediaType,
+): string[] {
+  const tags = findFavoriteRow(rows, id, type)?.tags;
+  return tags ? splitTags(tags, { trim: false }) : [];
+}

@@ -1,0 +1,247 @@
+import { useOpeningKey } from '../app/pageOpening';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
+import { DeletableTagChips } from '../favorites/TagChips';
+import { useTagDialog, type TagDialogVariant } from '../favorites/TagDialog';
+import { withoutTag } from '../favorites/tags';
+import { assetStore } from '../platform/assets';
+import { showNotice } from '../platform/notices';
+import { endStep } from './endStep';
+import {
+  readFavoriteStatus,
+  storeMediaTags,
+  toggleMediaFavorite,
+  toggleNotice,
+} from './favoriteStatus';
+import {
+  failureText,
+  lookupMedia,
+  type MediaEntry,
+  type MediaRecord,
+  type MediaType,
+} from './lookup';
+import { isMissing, textForm } from './reading';
+import './media.css';
+
+interface PageTexts {
+  /** The title-bar text when the entry or the record has no title. */
+  genericTitle: string;
+  failurePrefix: string;
+  emptyText: string;
+  /** Only the anime page's title-bar buttons have tooltips. */
+  tooltips: boolean;
+  dialog: TagDialogVariant;
+}
+
+const PAGE_TEXTS: Readonly<Record<MediaType, PageTexts>> = {
+  anime: {
+    genericTitle: '動畫詳細資訊',
+    failurePrefix: '讀取動畫資料失敗：',
+    emptyText: '沒有動畫資料可顯示',
+    tooltips: true,
+    dialog: 'anime',
+  },
+  comics: {
+    genericTitle: '漫畫詳細資訊',
+    failurePrefix: '讀取失敗：',
+    emptyText: '沒有資料可顯示',
+    tooltips: false,
+    dialog: 'book',
+  },
+  novel: {
+    genericTitle: '輕小說詳細資訊',
+    failurePrefix: '讀取失敗：',
+    emptyText: '沒有資料可顯示',
+    tooltips: false,
+    dialog: 'book',
+  },
+};
+
+const NOTICE_DURATION = 800;
+
+type Body =
+  | { state: 'pending' }
+  | { state: 'failed'; text: string }
+  | { state: 'empty' }
+  | { state: 'loaded'; record: MediaRecord };
+
+function titleText(value: unknown, generic: string): string {
+  return isMissing(value) ? generic : textForm(value);
+}
+
+interface Props {
+  type: MediaType;
+  /** The map the page was opened with; the page keeps the first one it gets. */
+  entry: MediaEntry;
+  /** The page's own detail column for a loaded record, ending with its last divider. */
+  renderColumn(record: MediaRecord): ReactNode;
+}
+
+/**
+ * What the three media detail pages share: the one lookup of the record and the body for its
+ * state, the title bar with the favorite switch and the tag button, and the deletable tag
+ * chips at the end of the column.
+ */
+export function MediaDetailFrame(props: Props) {
+  // A page opened anew starts afresh, even where the router hands back a closed page's view.
+  const opening = useOpeningKey();
+  return (
+    <IonPage className="media-page">
+      <MediaDetailBody key={opening} {...props} />
+    </IonPage>
+  );
+}
+
+function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
+  const texts = PAGE_TEXTS[type];
+  const [entry] = useState(openingEntry);
+  // Started once when the page is created and kept until it closes; rebuilds reuse it.
+  const [_detailFuture] = useState(() => lookupMedia(type, entry, assetStore));
+  const [body, setBody] = useState<Body>({ state: 'pending' });
+  const [_isFavorite, setIsFavorite] = useState(false);
+  const [_selectedTags, setSelectedTags] = useState<readonly string[]>([]);
+  const tagDialog = useTagDialog();
+
+  useEffect(() => {
+    let live = true;
+    _detailFuture.then(
+      (record) => {
+        if (!live) return;
+        const empty = Object.keys(record).length === 0;
+        setBody(empty ? { state: 'empty' } : { state: 'loaded', record });
+      },
+      (error: unknown) => live && setBody({ state: 'failed', text: failureText(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [_detailFuture]);
+
+  const _initFavoriteStatus = useCallback(
+    () =>
+      readFavoriteStatus(FavoritesDatabaseHelper.instance, type, entry).then((status) => {
+        if (!status) return;
+        if (status.tags) setSelectedTags(status.tags);
+        setIsFavorite(status.isFavorite);
+      }),
+    [type, entry],
+  );
+
+  useEffect(() => {
+    void endStep(_initFavoriteStatus());
+  }, [_initFavoriteStatus]);
+
+  const _toggleFavorite = async () => {
+    const db = FavoritesDatabaseHelper.instance;
+    const result = await toggleMediaFavorite(db, type, entry, _isFavorite, _selectedTags);
+    if (!result) return;
+    if (result === 'removed') {
+      setIsFavorite(false);
+      setSelectedTags([]);
+    } else {
+      setIsFavorite(true);
+    }
+    showNotice(toggleNotice(result, entry), { duration: NOTICE_DURATION });
+    void endStep(_initFavoriteStatus());
+  };
+
+  const _showTagDialog = () =>
+    tagDialog.open({
+      variant: texts.dialog,
+      selection: [..._selectedTags],
+      save: async (_tagsText, selection) => {
+        if (await storeMediaTags(FavoritesDatabaseHelper.instance, type, entry, selection)) {
+          setSelectedTags([...selection]);
+        }
+      },
+    });
+
+  const _deleteTag = (tag: string) => {
+    const remaining = withoutTag(_selectedTags, tag);
+    setSelectedTags(remaining);
+    void endStep(storeMediaTags(FavoritesDatabaseHelper.instance, type, entry, remaining));
+  };
+
+  const title =
+    body.state === 'loaded'
+      ? titleText(body.record.title, texts.genericTitle)
+      : titleText(entry.title, texts.genericTitle);
+  const favoriteLabel = _isFavorite ? '取消收藏' : '收藏';
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {body.state === 'loaded' && (
+            <IonButtons slot="end">
+              <IonButton
+                aria-label={favoriteLabel}
+                title={texts.tooltips ? favoriteLabel : undefined}
+                onClick={() => void endStep(_toggleFavorite())}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  icon={_isFavorite ? bookmark : bookmarkOutline}
+                  aria-hidden="true"
+                />
+              </IonButton>
+              <IonButton
+                aria-label="標籤"
+                title={texts.tooltips ? '標籤' : undefined}
+                onClick={() => void endStep(_showTagDialog())}
+              >
+                <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {body.state === 'pending' && (
+          <div className="centred">
+            <IonSpinner name="circular" aria-label="載入中" />
+          </div>
+        )}
+        {body.state === 'failed' && (
+          <div className="centred">
+            <p className="media-failure" role="alert">
+              {texts.failurePrefix}
+              {body.text}
+            </p>
+          </div>
+        )}
+        {body.state === 'empty' && (
+          <div className="centred">
+            <p>{texts.emptyText}</p>
+          </div>
+        )}
+        {body.state === 'loaded' && (
+          <div className="media-column">
+            {renderColumn(body.record)}
+            {_selectedTags.length > 0 && (
+              <DeletableTagChips tags={_selectedTags} onDelete={_deleteTag} />
+            )}
+          </div>
+        )}
+      </IonContent>
+      {tagDialog.element}
+    </>
+  );
+}

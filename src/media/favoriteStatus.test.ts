@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
+import { openMemoryConnection } from '../favorites/database/memoryConnection';
+import {
+  readFavoriteStatus,
+  storeMediaTags,
+  toggleMediaFavorite,
+  toggleNotice,
+} from './favoriteStatus';
+import type { MediaEntry } from './lookup';
+
+const clock = () => new Date(2024, 4, 1, 21, 7, 3, 125);
+
+function freshDatabase() {
+  return new FavoritesDatabaseHelper({ openConnection: () => openMemoryConnection() });
+}
+
+const entry: MediaEntry = {
+  anime_id: '2024A1',
+  title: '葬送的芙莉蓮',
+  release_date: '2023-09-29',
+  tags: '追番, 推薦',
+};
+
+/** Presses the switch as the page does: toggle with the shown state, then read the state again. */
+async function press(
+  db: FavoritesDatabaseHelper,
+  shown: { isFavorite: boolean; tags: string[] },
+  page: MediaEntry = entry,
+) {
+  const result = await toggleMediaFavorite(db, 'anime', page, shown.isFavorite, shown.tags, clock);
+  const afterToggle =
+    result === 'removed' ? { isFavorite: false, tags: [] } : { ...shown, isFavorite: true };
+  const status = await readFavoriteStatus(db, 'anime', page);
+  return {
+    result,
+    isFavorite: status?.isFavorite ?? afterToggle.isFavorite,
+    tags: status?.tags ?? afterToggle.tags,
+  };
+}
+
+describe('the favorite switch of a media page', () => {
+  it('starts a non-favorite from the entry tags, trimmed, and stores them joined by a comma', async () => {
+    const db = freshDatabase();
+    const status = await readFavoriteStatus(db, 'anime', entry);
+    expect(status).toEqual({ isFavorite: false, tags: ['追番', '推薦'] });
+
+    const after = await press(db, { isFavorite: false, tags: status?.tags ?? [] });
+    expect(after).toEqual({ result: 'added', isFavorite: true, tags: ['追番', '推薦'] });
+    expect(await db.getAllFavorites()).toEqual([
+      {
+        fav_key: '2024A1_anime',
+        id: '2024A1',
+        title: '葬送的芙莉蓮',
+        type: 'anime',
+        release_date: '2023-09-29',
+        fav_date: '2024-05-01T21:07:03.125',
+        tags: '追番,推薦',
+        is_favorite: 1,
+      },
+    ]);
+    expect(toggleNotice('added', entry)).toBe('已加入收藏 葬送的芙莉蓮');
+  });
+
+  it('removing deletes the row and its tags; adding again stores the entry tags, not the old ones', async () => {
+    const db = freshDatabase();
+    await db.insertFavorite({
+      id: '2024A1',
+      title: '葬送的芙莉蓮',
+      type: 'anime',
+      release_date: '',
+      fav_date: '2024-01-01T00:00:00.000',
+      tags: '舊標籤',
+    });
+    const shown = await readFavoriteStatus(db, 'anime', entry);
+    expect(shown).toEqual({ isFavorite: true, tags: ['舊標籤'] });
+
+    const removed = await press(db, { isFavorite: true, tags: ['舊標籤'] });
+    expect(removed).toEqual({ result: 'removed', isFavorite: false, tags: ['追番', '推薦'] });
+    expect(await db.getAllFavorites()).toEqual([]);
+    expect(toggleNotice('removed', entry)).toBe('已取消收藏 葬送的芙莉蓮');
+
+    await press(db, removed);
+    expect((await db.getAllFavorites()).map((row) => row.tags)).toEqual(['追番,推薦']);
+  });
+
+  it('an entry without tags adds the favorite again with no tags', async () => {
+    const db = freshDatabase();
+    const page = { anime_id: '2024A1' };
+    const removed = await press(db, { isFavorite: true, tags: ['a'] }, page);
+    expect(removed).toMatchObject({ isFavorite: false, tags: [] });
+    await press(db, removed, page);
+    expect(await db.getAllFavorites()).toMatchObject([{ title: '', release_date: '', tags: '' }]);
+  });
+
+  it.each([
+    ['an empty tags text', ''],
+    ['a blank tags text', '  '],
+  ])('a favorite with %s keeps the tags the page shows', async (_name, tags) => {
+    const db = freshDatabase();
+    await db.insertFavorite({
+      id: '2024A1',
+      title: '',
+      type: 'anime',
+      release_date: '',
+      fav_date: '',
+      tags,
+    });
+    expect(await readFavoriteStatus(db, 'anime', entry)).toEqual({ isFavorite: true, tags: null });
+  });
+
+  it('a favorite removed on the work page reads as no favorite, with the entry tags', async () => {
+    const db = freshDatabase();
+    await db.insertFavorite({
+      id: '2024A1',
+      title: '',
+      type: 'anime',
+      release_date: '',
+      fav_date: '',
+      tags: 'x',
+    });
+    await db.updateFavoriteStatus('2024A1', 'anime');
+    expect(await readFavoriteStatus(db, 'anime', entry)).toEqual({
+      isFavorite: false,
+      tags: ['追番', '推薦'],
+    });
+  });
+
+  it('reads the row of its own type only', async () => {
+    const db = freshDatabase();
+    await db.insertFavorite({
+      id: '2024A1',
+      title: '',
+      type: 'comics',
+      release_date: '',
+      fav_date: '',
+      tags: 'c',
+    });
+    const comics = { comics_id: '2024A1', tags: 'e' };
+    expect(await readFavoriteStatus(db, 'comics', comics)).toEqual({
+      isFavorite: true,
+      tags: ['c'],
+    });
+    expect(await readFavoriteStatus(db, 'novel', { novel_id: '2024A1', tags: 'e' })).toEqual({
+      isFavorite: false,
+      tags: ['e'],
+    });
+  });
+
+  it('does nothing for an entry without a text identifier', async () => {
+    const db = freshDatabase();
+    const page = { anime_id: 2024, title: 'x' };
+    expect(await readFavoriteStatus(db, 'anime', page)).toBeNull();
+    expect(await toggleMediaFavorite(db, 'anime', page, false, ['a'])).toBeNull();
+    expect(await storeMediaTags(db, 'anime', page, ['a'])).toBe(false);
+    expect(await db.getAllFavorites()).toEqual([]);
+  });
+});
+
+describe('storing tags from a media page', () => {
+  it('deleting the last chip stores the favorite with an empty tags text, favorite or not', async () => {
+    const db = freshDatabase();
+    expect(
+      await storeMediaTags(db, 'novel', { novel_id: '2025N1', title: '小說' }, [], clock),
+    ).toBe(true);
+    expect(await db.getAllFavorites()).toMatchObject([
+      { fav_key: '2025N1_novel', title: '小說', tags: '', is_favorite: 1 },
+    ]);
+  });
+
+  it('saving over a removed favorite makes it a favorite again with the new tags and time', async () => {
+    const db = freshDatabase();
+    await db.insertFavorite({
+      id: 'C1',
+      title: 't',
+      type: 'comics',
+      release_date: '',
+      fav_date: 'old',
+      tags: 'x',
+    });
+    await db.updateFavoriteStatus('C1', 'comics');
+    await storeMediaTags(db, 'comics', { comics_id: 'C1', title: 't' }, ['y', 'z'], clock);
+    expect(await db.getAllFavorites()).toMatchObject([
+      { tags: 'y,z', is_favorite: 1, fav_date: '2024-05-01T21:07:03.125' },
+    ]);
+  });
+});

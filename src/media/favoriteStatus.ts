@@ -1,0 +1,81 @@
+import type { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
+import { findFavoriteRow, mediaFavoriteRow, type Clock } from '../favorites/favoriteRows';
+import { tagsFromText } from '../favorites/tags';
+import { entryId, type MediaEntry, type MediaType } from './lookup';
+import { textForm } from './reading';
+
+/** The favorites operations a media detail page uses. */
+export type MediaFavorites = Pick<
+  FavoritesDatabaseHelper,
+  'isFavorite' | 'getAllFavorites' | 'insertFavorite' | 'deleteFavorite'
+>;
+
+export interface FavoriteStatus {
+  isFavorite: boolean;
+  /** The page's new tags, or null to keep the ones it shows. */
+  tags: string[] | null;
+}
+
+/**
+ * What a media page shows once it has read the database: whether the edition is a favorite,
+ * and its tags: the stored ones for a favorite, otherwise those its `entry` carries. Null when
+ * the `entry` has no text identifier (the page then does nothing).
+ */
+export async function readFavoriteStatus(
+  db: MediaFavorites,
+  type: MediaType,
+  entry: MediaEntry,
+): Promise<FavoriteStatus | null> {
+  const id = entryId(type, entry);
+  if (id === null) return null;
+  const isFavorite = await db.isFavorite(id, type);
+  if (!isFavorite) return { isFavorite, tags: tagsFromText(entry.tags) };
+  const row = findFavoriteRow(await db.getAllFavorites(), id, type);
+  return { isFavorite, tags: tagsFromText(row?.tags) };
+}
+
+export type ToggleResult = 'added' | 'removed';
+
+/**
+ * The favorite switch: a favorite's row is deleted (its tags go with it); otherwise the page's
+ * row is stored with the shown tags. Null when the `entry` has no text identifier.
+ */
+export async function toggleMediaFavorite(
+  db: MediaFavorites,
+  type: MediaType,
+  entry: MediaEntry,
+  isFavorite: boolean,
+  tags: readonly string[],
+  clock?: Clock,
+): Promise<ToggleResult | null> {
+  const id = entryId(type, entry);
+  if (id === null) return null;
+  if (isFavorite) {
+    await db.deleteFavorite(id, type);
+    return 'removed';
+  }
+  await db.insertFavorite(mediaFavoriteRow(type, id, entry, tags, clock));
+  return 'added';
+}
+
+/**
+ * Stores the page's row with the given tags (tag dialog, chip deletion), favorite or not.
+ * False when the `entry` has no text identifier and nothing was written.
+ */
+export async function storeMediaTags(
+  db: MediaFavorites,
+  type: MediaType,
+  entry: MediaEntry,
+  tags: readonly string[],
+  clock?: Clock,
+): Promise<boolean> {
+  const id = entryId(type, entry);
+  if (id === null) return false;
+  await db.insertFavorite(mediaFavoriteRow(type, id, entry, tags, clock));
+  return true;
+}
+
+/** The notice after the favorite switch, naming the `entry` title. */
+export function toggleNotice(result: ToggleResult, entry: MediaEntry): string {
+  return (result === 'added' ? '已加入收藏 ' : '已取消收藏 ') + textForm(entry.title);
+}

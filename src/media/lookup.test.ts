@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { createAssetStore, type AssetStore } from '../platform/assets';
+import {
+  failureText,
+  lookupMedia,
+  MediaNotFoundError,
+  mediaFilePath,
+  type MediaEntry,
+  type MediaType,
+} from './lookup';
+
+/** The real asset store over a fake network holding the given files (others answer 404). */
+function storeWith(files: Record<string, string>): AssetStore & { reads: string[] } {
+  const reads: string[] = [];
+  const store = createAssetStore('/', async (url) => {
+    const path = url.replace(/^\//, '');
+    reads.push(path);
+    const text = files[path];
+    return text === undefined
+      ? { ok: false, status: 404, statusText: 'Not Found', text: async () => '' }
+      : { ok: true, status: 200, statusText: 'OK', text: async () => text };
+  });
+  return Object.assign(store, { reads });
+}
+
+const json = (value: unknown) => JSON.stringify(value);
+
+/** The failure text a page shows for a lookup that fails. */
+async function failureOf(type: MediaType, entry: MediaEntry, store: AssetStore) {
+  const error = await lookupMedia(type, entry, store).then(
+    () => {
+      throw new Error('the lookup succeeded');
+    },
+    (error: unknown) => error,
+  );
+  return { error, text: failureText(error) };
+}
+
+describe('the year files', () => {
+  it.each([
+    ['anime', '2025', 'assets/data/text/animate/2025animate.json'],
+    ['comics', '2025', 'assets/data/text/comics/2025comics.json'],
+    ['novel', '2024', 'assets/data/text/novel/2024novel.json'],
+    ['comics', 'abcd', 'assets/data/text/comics/abcdcomics.json'],
+  ] as const)('%s of %s lie in %s', (type, year, path) => {
+    expect(mediaFilePath(type, year)).toBe(path);
+  });
+});
+
+describe('finding a record', () => {
+  const animeFile = 'assets/data/text/animate/2024animate.json';
+
+  it('reads only the file named by the first four characters and takes the first match', async () => {
+    const store = storeWith({
+      [animeFile]: json([
+        { title: 'no id' },
+        { id: 2024001, title: 'numeric id' },
+        { id: '2024a01', title: 'other case' },
+        { id: '2024A01', title: 'first' },
+        { id: '2024A01', title: 'second' },
+      ]),
+    });
+    const record = await lookupMedia('anime', { anime_id: '2024A01', title: 'x' }, store);
+    expect(record.title).toBe('first');
+    expect(store.reads).toEqual([animeFile]);
+  });
+
+  it('uses the key of its own kind', async () => {
+    const store = storeWith({
+      'assets/data/text/novel/2023novel.json': json([{ id: '2023N1', title: '小說' }]),
+    });
+    const entry = { anime_id: '2099X', comics_id: '2099X', novel_id: '2023N1' };
+    expect((await lookupMedia('novel', entry, store)).title).toBe('小說');
+  });
+
+  it('never looks in another year, even where a record has the identifier', async () => {
+    const store = storeWith({
+      'assets/data/text/comics/2024comics.json': json([{ id: '2025C1' }]),
+      'assets/data/text/comics/2025comics.json': json([{ id: '2024C1' }]),
+    });
+    const { text } = await failureOf('comics', { comics_id: '2024C1' }, store);
+    expect(text).toBe('Exception: 找不到漫畫資料 (comicsId=2024C1)');
+    expect(store.reads).toEqual(['assets/data/text/comics/2024comics.json']);
+  });
+
+  it('matches a later record after elements without a text id', async () => {
+    const store = storeWith({
+      [animeFile]: json([{ id: null }, { id: ['2024A01'] }, { id: '2024A01' }]),
+    });
+    expect(await lookupMedia('anime', { anime_id: '2024A01' }, store)).toEqual({ id: '2024A01' });
+  });
+});
+
+describe('failures', () => {
+  const file = 'assets/data/text/animate/2024animate.json';
+
+  it.each([
+    ['anime', { anime_id: '2024X' }, 'Exception: 找不到對應的動畫資料 (animeId=2024X)'],
+    ['comics', { comics_id: '2024X' }, 'Exception: 找不到漫畫資料 (comicsId=2024X)'],
+    ['novel', { novel_id: '2024X' }, 'Exception: 找不到對應的小說資料 (novelId=2024X)'],
+  ] as const)('%s not found shows exactly its message', async (type, entry, expected) => {
+    const store = storeWith({ [mediaFilePath(type, '2024')]: json([{ id: '2024x' }]) });
+    const { error, text } = await failureOf(type, entry, store);
+    expect(error).toBeInstanceOf(MediaNotFoundError);
+    expect(text).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a missing file',
+      { [file]: undefined },
+      '2024A1',
+      /^AssetLoadError: .*2024animate\.json.*404/,
+    ],
+    ['text that is not JSON', { [file]: '[{"id": ' }, '2024A1', /^SyntaxError: /],
+    ['a top level that is an object', { [file]: '{"id": "2024A1"}' }, '2024A1', /最上層不是陣列/],
+    ['a top level that is a text', { [file]: '"2024A1"' }, '2024A1', /最上層不是陣列/],
+    [
+      'an element that is not an object before the match',
+      { [file]: json([{ id: 'other' }, 'oops', { id: '2024A1' }]) },
+      '2024A1',
+      /第 2 筆不是物件/,
+    ],
+    [
+      'a null element before the match',
+      { [file]: json([null, { id: '2024A1' }]) },
+      '2024A1',
+      /第 1 筆不是物件/,
+    ],
+    [
+      'an array element before the match',
+      { [file]: json([[], { id: '2024A1' }]) },
+      '2024A1',
+      /第 1 筆不是物件/,
+    ],
+    ['a three-character identifier', {}, 'abc', /^RangeError: 識別碼不足四個字元: abc$/],
+    ['an empty identifier', {}, '', /^RangeError: 識別碼不足四個字元: $/],
+  ])('%s fails with its own description', async (_name, files, id, pattern) => {
+    const store = storeWith(files as Record<string, string>);
+    const { error, text } = await failureOf('anime', { anime_id: id }, store);
+    expect(error).not.toBeInstanceOf(MediaNotFoundError);
+    expect(text).toMatch(pattern);
+    expect(text).not.toContain('找不到');
+  });
+
+  it('an element that is not an object after the match is never reached', async () => {
+    const store = storeWith({ [file]: json([{ id: '2024A1', title: 'ok' }, 'oops']) });
+    expect((await lookupMedia('anime', { anime_id: '2024A1' }, store)).title).toBe('ok');
+  });
+
+  it.each([
+    ['a number', { anime_id: 2024001 }, /^TypeError: 識別碼 anime_id 不是字串: 2024001$/],
+    ['missing', { title: 'x' }, /^TypeError: 缺少識別碼 anime_id$/],
+    ['null', { anime_id: null }, /^TypeError: 缺少識別碼 anime_id$/],
+    ['an array', { anime_id: ['2024A1'] }, /^TypeError: 識別碼 anime_id 不是字串: 陣列$/],
+  ])('an identifier that is %s fails before any file is read', async (_name, entry, pattern) => {
+    const store = storeWith({});
+    const { text } = await failureOf('anime', entry, store);
+    expect(text).toMatch(pattern);
+    expect(store.reads).toEqual([]);
+  });
+});
+
+describe('failure texts', () => {
+  it.each([
+    [new MediaNotFoundError('novel', 'abcd'), 'Exception: 找不到對應的小說資料 (novelId=abcd)'],
+    [new RangeError('short'), 'RangeError: short'],
+    [new Error(''), 'Error'],
+    ['plain text', 'plain text'],
+    [42, '42'],
+  ])('%o shows as %j', (error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+});

@@ -1,0 +1,145 @@
+import { IonChip } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { listOf, orMissing, seasonLines } from './reading';
+
+/** `_buildSectionTitle`: one bold line, larger than the body text. */
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return <h2 className="media-section-title">{children}</h2>;
+}
+
+/** `_buildSectionContent`: body text; long text wraps. */
+export function SectionContent({ children }: { children: ReactNode }) {
+  return <p className="media-body">{children}</p>;
+}
+
+/** A thin grey line with space above and below. */
+export function Divider() {
+  return <hr className="divider media-divider" />;
+}
+
+export function Gap({ size }: { size: 'small' | 16 }) {
+  return <div className={size === 16 ? 'media-gap-16' : 'media-gap-small'} aria-hidden="true" />;
+}
+
+/** A titled body: the title, an optional small gap, then the value or "---". */
+export function TextSection({
+  title,
+  value,
+  gap,
+}: {
+  title: string;
+  value: unknown;
+  gap: boolean;
+}) {
+  return (
+    <>
+      <SectionTitle>{title}</SectionTitle>
+      {gap && <Gap size="small" />}
+      <SectionContent>{orMissing(value)}</SectionContent>
+    </>
+  );
+}
+
+/** A titled list, one body line per item in array order (`_buildListSection` and the link lists). */
+export function ListSection({
+  title,
+  items,
+  itemText,
+}: {
+  title: string;
+  items: readonly unknown[];
+  itemText: (item: unknown) => string;
+}) {
+  return (
+    <section className="media-list" aria-label={title}>
+      <SectionTitle>{title}</SectionTitle>
+      <Gap size="small" />
+      {items.map((item, index) => (
+        <SectionContent key={index}>{itemText(item)}</SectionContent>
+      ))}
+    </section>
+  );
+}
+
+/** Only pictures over http: or https: are loaded; a site-relative address resolves to the app's. */
+function isPictureAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address, window.location.href);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The record's cover: the picture from the web, shown once it has loaded and left out when it
+ * fails, or a grey box with "無封面圖" when the record names none. `fill`: as wide as the column;
+ * otherwise at its own size, no wider than the column.
+ */
+export function Cover({ address, fill }: { address: string | null; fill: boolean }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (address === null) {
+    return <div className="media-cover-placeholder">無封面圖</div>;
+  }
+  if (state === 'failed' || address === '' || !isPictureAddress(address)) return null;
+  return (
+    <img
+      className={fill ? 'media-cover media-cover-fill' : 'media-cover'}
+      src={address}
+      alt="封面"
+      referrerPolicy="no-referrer"
+      hidden={state !== 'loaded'}
+      ref={(img) => {
+        // A picture already in the cache may have loaded before the handlers were in place.
+        if (img?.complete && state === 'loading') {
+          setState(img.naturalWidth > 0 ? 'loaded' : 'failed');
+        }
+      }}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
+}
+
+/** `_buildSeasonsInfo`: one block per season, in array order. */
+export function SeasonsInfo({ seasons }: { seasons: readonly unknown[] }) {
+  return (
+    <>
+      {seasons.map((season, index) => {
+        const lines = seasonLines(season);
+        return (
+          <section className="media-season" key={index} aria-label={lines.number}>
+            <p className="media-body media-season-number">{lines.number}</p>
+            <p className="media-body">{lines.announced}</p>
+            <p className="media-body">{lines.released}</p>
+            <p className="media-body">{lines.episodeCount}</p>
+            <Gap size="small" />
+            {lines.episodes && (
+              <ul className="episode-chips" aria-label="集數">
+                {lines.episodes.map((text, episode) => (
+                  <li key={episode}>
+                    <IonChip className="episode-chip">{text}</IonChip>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </section>
+        );
+      })}
+    </>
+  );
+}
+
+/** Shows a list section only when the value is an array. */
+export function OptionalList({
+  title,
+  value,
+  itemText,
+}: {
+  title: string;
+  value: unknown;
+  itemText: (item: unknown) => string;
+}) {
+  const items = listOf(value);
+  return items ? <ListSection title={title} items={items} itemText={itemText} /> : null;
+}
