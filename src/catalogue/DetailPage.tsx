@@ -1,3 +1,4 @@
+import { RemotePicture } from '../platform/RemotePicture';
 import {
   IonBackButton,
   IonButton,
@@ -20,7 +21,6 @@ import { workDialogSelection } from '../favorites/favoriteRows';
 import { useTagDialog } from '../favorites/TagDialog';
 import { endStep } from '../media/endStep';
 import { showNotice } from '../platform/notices';
-import { canOpenUrl } from '../platform/urls';
 import {
   categoryTags,
   coverAddress,
@@ -60,22 +60,10 @@ type Toggled = Readonly<Record<MediaKind, ReadonlyMap<number, boolean>>>;
 const NO_TOGGLES: Toggled = { anime: new Map(), novel: new Map(), comics: new Map() };
 
 function Cover({ address, title }: { address: string | null; title: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (address === null) {
     return <div className="detail-cover-placeholder">{NO_COVER}</div>;
   }
-  // Only web addresses are loaded; anything else is shown as a failed picture: nothing.
-  if (!canOpenUrl(address) || state === 'failed') return null;
-  return (
-    <img
-      className={state === 'loaded' ? 'detail-cover' : 'detail-cover detail-cover-loading'}
-      src={address}
-      alt={title}
-      referrerPolicy="no-referrer"
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
-    />
-  );
+  return <RemotePicture className="detail-cover" src={address} alt={title} />;
 }
 
 /**

@@ -1,5 +1,6 @@
+import { RemotePicture } from '../platform/RemotePicture';
 import { IonChip } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { listOf, orMissing, seasonLines } from './reading';
 
 /** `_buildSectionTitle`: one bold line, larger than the body text. */
@@ -61,42 +62,20 @@ export function ListSection({
   );
 }
 
-/** Only pictures over http: or https: are loaded; a site-relative address resolves to the app's. */
-function isPictureAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address, window.location.href);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The record's cover: the picture from the web, shown once it has loaded and left out when it
  * fails, or a grey box with "無封面圖" when the record names none. `fill`: as wide as the column;
  * otherwise at its own size, no wider than the column.
  */
 export function Cover({ address, fill }: { address: string | null; fill: boolean }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (address === null) {
     return <div className="media-cover-placeholder">無封面圖</div>;
   }
-  if (state === 'failed' || address === '' || !isPictureAddress(address)) return null;
   return (
-    <img
+    <RemotePicture
       className={fill ? 'media-cover media-cover-fill' : 'media-cover'}
       src={address}
       alt="封面"
-      referrerPolicy="no-referrer"
-      hidden={state !== 'loaded'}
-      ref={(img) => {
-        // A picture already in the cache may have loaded before the handlers were in place.
-        if (img?.complete && state === 'loading') {
-          setState(img.naturalWidth > 0 ? 'loaded' : 'failed');
-        }
-      }}
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
     />
   );
 }
