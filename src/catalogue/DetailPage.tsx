@@ -1,17 +1,6 @@
+import { PageHeader } from '../app/PageHeader';
 import { RemotePicture } from '../platform/RemotePicture';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonChip, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { pricetagOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../app/navigation';
@@ -75,14 +64,7 @@ export function DetailPage({ work }: Props) {
   const title = shownTitle(work);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} />
       <DetailBody key={opening} work={work} />
     </IonPage>
   );

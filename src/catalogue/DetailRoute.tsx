@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { PageHeader } from '../app/PageHeader';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useCatalogue } from './catalogueStore';
 import { DetailPage } from './DetailPage';
@@ -24,13 +17,7 @@ export function DetailRoute() {
   if (work) return <DetailPage work={work} />;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader />
       <IonContent>
         {works === null && (
           <div className="centred">

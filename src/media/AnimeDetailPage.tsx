@@ -1,19 +1,8 @@
-import { useMemo } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
-import { entryFromAddress } from '../app/paths';
 import type { MediaEntry, MediaRecord } from './lookup';
-import { MediaDetailFrame } from './MediaDetailFrame';
+import { MediaDetailFrame, useEntryFromAddress } from './MediaDetailFrame';
+import { RecordHeading } from './BookColumn';
+import { detailsOf, labelled, listItemText, listOf } from './reading';
 import {
-  coverAddress,
-  detailsOf,
-  isMissing,
-  labelled,
-  listItemText,
-  listOf,
-  orMissing,
-} from './reading';
-import {
-  Cover,
   Divider,
   Gap,
   OptionalList,
@@ -29,12 +18,7 @@ function AnimeColumn({ record }: { record: MediaRecord }) {
   const seasons = listOf(details.seasons);
   return (
     <>
-      <Cover address={coverAddress(record)} fill />
-      <Gap size={16} />
-      <SectionTitle>{orMissing(record.title)}</SectionTitle>
-      {!isMissing(record.title_jp) && (
-        <p className="media-title-jp">{orMissing(record.title_jp)}</p>
-      )}
+      <RecordHeading record={record} fillCover />
       <Divider />
       <SectionTitle>製作資訊</SectionTitle>
       <Gap size="small" />
@@ -76,8 +60,5 @@ export function AnimeDetailPage({ entry }: { entry: MediaEntry }) {
 
 /** `/anime/:id`: the page rebuilt from its address. */
 export function AnimeDetailRoute() {
-  const { id = '' } = useParams();
-  const { search } = useLocation();
-  const entry = useMemo(() => entryFromAddress('anime', id, search), [id, search]);
-  return <AnimeDetailPage entry={entry} />;
+  return <AnimeDetailPage entry={useEntryFromAddress('anime')} />;
 }

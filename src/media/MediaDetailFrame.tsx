@@ -1,18 +1,10 @@
+import { PageHeader } from '../app/PageHeader';
+import { useLocation, useParams } from 'react-router-dom';
+import { entryFromAddress } from '../app/paths';
 import { useOpeningKey } from '../app/pageOpening';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { DeletableTagChips } from '../favorites/TagChips';
 import { useTagDialog, type TagDialogVariant } from '../favorites/TagDialog';
@@ -95,6 +87,13 @@ interface Props {
  * state, the title bar with the favorite switch and the tag button, and the deletable tag
  * chips at the end of the column.
  */
+/** The opening map of a media page, rebuilt from its address. */
+export function useEntryFromAddress(type: MediaType): MediaEntry {
+  const { id = '' } = useParams();
+  const { search } = useLocation();
+  return useMemo(() => entryFromAddress(type, id, search), [type, id, search]);
+}
+
 export function MediaDetailFrame(props: Props) {
   // A page opened anew starts afresh, even where the router hands back a closed page's view.
   const opening = useOpeningKey();
@@ -183,14 +182,11 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {body.state === 'loaded' && (
-            <IonButtons slot="end">
+      <PageHeader
+        title={title}
+        actions={
+          body.state === 'loaded' && (
+            <>
               <IonButton
                 aria-label={favoriteLabel}
                 title={texts.tooltips ? favoriteLabel : undefined}
@@ -209,10 +205,10 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
               >
                 <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
               </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+            </>
+          )
+        }
+      />
       <IonContent>
         {body.state === 'pending' && (
           <div className="centred">

@@ -1,0 +1,25 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { MAIN_PATH } from './navigation';
+
+interface Props {
+  title?: ReactNode;
+  /** Buttons at the end of the title bar. */
+  actions?: ReactNode;
+}
+
+/** The title bar of a page above the main screen: a back arrow, the title, its actions. */
+export function PageHeader({ title, actions }: Props) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          {/* A page opened by reloading its address has nothing below it but the main screen. */}
+          <IonBackButton defaultHref={MAIN_PATH} aria-label="返回" />
+        </IonButtons>
+        {title !== undefined && <IonTitle>{title}</IonTitle>}
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
