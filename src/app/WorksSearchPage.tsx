@@ -1,9 +1,6 @@
 import {
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonPage,
   IonSearchbar,
   IonSpinner,
@@ -13,6 +10,7 @@ import {
 import type { KeyboardEvent } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useCatalogue } from '../catalogue/catalogueStore';
+import { useGrowingCount } from '../catalogue/useGrowingCount';
 import { useOpeningKey } from './pageOpening';
 import { searchWorks, textOf, type WorkRecord } from '../catalogue/works';
 import { useNavigation } from './navigation';
@@ -116,7 +114,10 @@ function SearchScreen() {
     if (index !== undefined) navigation.open(workPath(index));
   };
 
-  const matches = works ? searchWorks(works, query) : [];
+  const matches = useMemo(() => (works ? searchWorks(works, query) : []), [works, query]);
+  // A long list shows its first screenful at once and the rest right after.
+  const shown = useGrowingCount(matches.length, matches);
+  const listed = shown < matches.length ? matches.slice(0, shown) : matches;
 
   const body = () => {
     if (!works) {
@@ -126,34 +127,26 @@ function SearchScreen() {
         </div>
       );
     }
-    if (!showingResults) {
-      return (
-        <IonList className="search-list">
-          {matches.map((work) => (
-            <IonItem
-              key={positions.get(work)}
-              button
-              detail={false}
-              onClick={() => pickSuggestion(work)}
-            >
-              <IonLabel>{textOf(work.title)}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      );
+    if (showingResults && matches.length === 0) {
+      return <div className="search-empty">{NO_RESULTS}</div>;
     }
-    if (matches.length === 0) return <div className="search-empty">{NO_RESULTS}</div>;
     return (
-      <IonList className="search-list">
-        {matches.map((work) => (
-          <IonItem key={positions.get(work)} button detail={false} onClick={() => openWork(work)}>
-            <IonLabel>
-              <h2>{textOf(work.title)}</h2>
-              <p>{textOf(work.title_jp)}</p>
-            </IonLabel>
-          </IonItem>
+      <ul className="search-list">
+        {listed.map((work) => (
+          <li key={positions.get(work)}>
+            <button
+              type="button"
+              className="search-row"
+              onClick={() => (showingResults ? openWork(work) : pickSuggestion(work))}
+            >
+              <span className="search-row-title">{textOf(work.title)}</span>
+              {showingResults && (
+                <span className="search-row-subtitle">{textOf(work.title_jp)}</span>
+              )}
+            </button>
+          </li>
         ))}
-      </IonList>
+      </ul>
     );
   };
 
