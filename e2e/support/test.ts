@@ -1,6 +1,31 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { DataFiles, DEFAULT_CATALOGUE, WORKS_JSON } from './dataFiles';
+import { recordNotices } from './notices';
 import { seedLocalStorage } from './storage';
+
+export interface AppPageOptions {
+  /** Start as on a first run, with the intro not yet accepted. */
+  firstRun?: boolean;
+  /** The fixture served as the catalogue; the default catalogue when not given. */
+  catalogue?: string;
+  /** Fixture files served under their own data paths, e.g. `animate/2026animate.json`. */
+  dataFixtures?: readonly string[];
+}
+
+/**
+ * Prepares a tab before the app is opened in it: its data files answered from the fixtures,
+ * the intro accepted (unless on a first run) and its notices logged. The `data` fixture does
+ * this for the test's `page`; call it for any other tab.
+ */
+export async function prepareAppPage(page: Page, options: AppPageOptions = {}): Promise<DataFiles> {
+  const data = new DataFiles(page);
+  await data.install();
+  data.serve(WORKS_JSON, options.catalogue ?? DEFAULT_CATALOGUE);
+  for (const fixture of options.dataFixtures ?? []) data.serve(fixture, fixture);
+  if (!options.firstRun) await seedLocalStorage(page, { hasShownIntro: 'true' });
+  await recordNotices(page);
+  return data;
+}
 
 export interface AppFixtures {
   /**
@@ -8,7 +33,11 @@ export interface AppFixtures {
    * intro does not cover the screen a test looks at.
    */
   firstRun: boolean;
-  /** The app's data files, answered from `e2e/fixtures/`; the default catalogue is served. */
+  /** The fixture served as the catalogue (`works.json` unless a test file chooses another). */
+  catalogue: string;
+  /** Fixture files served under their own data paths (none unless a test file chooses some). */
+  dataFixtures: readonly string[];
+  /** The app's data files, answered from `e2e/fixtures/`; the chosen catalogue is served. */
   data: DataFiles;
   /** The lines the app wrote to its debug log (`console.debug`), in order. */
   debugLines: string[];
@@ -16,13 +45,11 @@ export interface AppFixtures {
 
 export const test = base.extend<AppFixtures>({
   firstRun: [false, { option: true }],
+  catalogue: [DEFAULT_CATALOGUE, { option: true }],
+  dataFixtures: [[], { option: true }],
   data: [
-    async ({ page, firstRun }, provide) => {
-      const data = new DataFiles(page);
-      await data.install();
-      data.serve(WORKS_JSON, DEFAULT_CATALOGUE);
-      if (!firstRun) await seedLocalStorage(page, { hasShownIntro: 'true' });
-      await provide(data);
+    async ({ page, firstRun, catalogue, dataFixtures }, provide) => {
+      await provide(await prepareAppPage(page, { firstRun, catalogue, dataFixtures }));
     },
     { auto: true },
   ],
