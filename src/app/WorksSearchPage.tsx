@@ -93,6 +93,9 @@ function SearchScreen() {
     // Enter while an input method is composing picks a candidate; it does not submit.
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
+    // The field may hold an edit the searchbar has not reported yet: search what it shows.
+    const field = event.target;
+    if (field instanceof HTMLInputElement) setQuery(field.value);
     setShowingResults(true);
     blurField();
   };
@@ -157,7 +160,6 @@ function SearchScreen() {
           <IonSearchbar
             ref={searchbar}
             value={query}
-            debounce={0}
             enterkeyhint="search"
             showCancelButton="always"
             showClearButton="always"

@@ -1,0 +1,104 @@
+import type { BrowserContext, BrowserType, TestInfo } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DATABASE_LOCKED_MESSAGE } from '../src/favorites/database/errors';
+import { openApp, workCards } from './support/app';
+import { EDITION_DATA, EDITIONS_CATALOGUE, WORK, YEAR_FILES } from './support/editionData';
+import { noticeTexts } from './support/notices';
+import { editionStar, favoriteSwitch, openWork, topBar } from './support/pages';
+import { expect, prepareAppPage, test } from './support/test';
+
+test.use(EDITION_DATA);
+
+/** Requests that bring the SQLite engine: its script, its WebAssembly and the worker holding it. */
+function isEngineRequest(url: string): boolean {
+  const { pathname } = new URL(url);
+  return (
+    /sqlite/i.test(pathname) || pathname.endsWith('.wasm') || /favorites\.worker/.test(pathname)
+  );
+}
+
+test('a second tab is told the favorites are open elsewhere, and the first keeps working', async ({
+  page,
+  context,
+}) => {
+  await openWork(page, WORK.hoshi, '星之旅人');
+  // The first tab opens the database with its first favorite.
+  await editionStar(page, 'TV 第一季').click();
+  await expect(editionStar(page, 'TV 第一季')).toHaveAttribute('aria-pressed', 'true');
+
+  const second = await context.newPage();
+  await prepareAppPage(second, EDITION_DATA);
+  await second.goto(`/anime/2026010001?title=${encodeURIComponent('星之旅人')}`);
+  // The record still shows; only the favorites are refused.
+  await expect(topBar(second)).toHaveText('星之旅人 TV 第一季');
+  await expect(second.getByRole('alert')).toHaveText(DATABASE_LOCKED_MESSAGE);
+  await expect(favoriteSwitch(second, 'off')).toBeVisible();
+
+  await page.bringToFront();
+  await editionStar(page, 'TV 第一季').click();
+  await expect(editionStar(page, 'TV 第一季')).toHaveAttribute('aria-pressed', 'false');
+  await expect
+    .poll(() => noticeTexts(page))
+    .toEqual(['已加入收藏 星之旅人', '已取消收藏 星之旅人']);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+/** Opens the browser on a profile folder of its own, set up as the test project's browser is. */
+async function launchWithProfile(
+  chromium: BrowserType,
+  profile: string,
+  testInfo: TestInfo,
+): Promise<BrowserContext> {
+  const use = testInfo.project.use;
+  return chromium.launchPersistentContext(profile, {
+    executablePath: use.launchOptions?.executablePath,
+    args: use.launchOptions?.args,
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+  });
+}
+
+test('favorites survive closing and reopening the browser', async ({ playwright }, testInfo) => {
+  const profile = await mkdtemp(join(tmpdir(), 'velmora-profile-'));
+  try {
+    const options = { catalogue: EDITIONS_CATALOGUE, dataFixtures: YEAR_FILES };
+    let browser = await launchWithProfile(playwright.chromium, profile, testInfo);
+    let page = browser.pages()[0] ?? (await browser.newPage());
+    await prepareAppPage(page, options);
+    await openWork(page, WORK.umikaze, '海風食堂');
+    await editionStar(page, '文庫本').click();
+    await expect(editionStar(page, '文庫本')).toHaveAttribute('aria-pressed', 'true');
+    await browser.close();
+
+    browser = await launchWithProfile(playwright.chromium, profile, testInfo);
+    page = browser.pages()[0] ?? (await browser.newPage());
+    await prepareAppPage(page, options);
+    await openWork(page, WORK.umikaze, '海風食堂');
+    await expect(editionStar(page, '文庫本')).toHaveAttribute('aria-pressed', 'true');
+    await browser.close();
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+test('the SQLite engine is fetched only once a work page opens, not on the way to the home grid', async ({
+  page,
+  context,
+}) => {
+  const engine: string[] = [];
+  context.on('request', (request) => {
+    if (isEngineRequest(request.url())) engine.push(request.url());
+  });
+  await openApp(page);
+  await expect(workCards(page)).toHaveCount(3);
+  await page.waitForLoadState('networkidle');
+  expect(engine).toEqual([]);
+
+  await workCards(page).nth(WORK.hoshi).click();
+  await expect(topBar(page)).toHaveText('星之旅人');
+  await expect.poll(() => engine.some((url) => new URL(url).pathname.endsWith('.wasm'))).toBe(true);
+});
