@@ -8,7 +8,7 @@ import { mediaPath, type MediaKind } from '../app/paths';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { workDialogSelection } from '../favorites/favoriteRows';
 import { useTagDialog } from '../favorites/TagDialog';
-import { endStep } from '../media/endStep';
+import { endStep } from '../favorites/endStep';
 import { showNotice } from '../platform/notices';
 import {
   categoryTags,

@@ -13,7 +13,7 @@ import { useBackClose } from '../app/backClose';
 import { useNavigation } from '../app/navigation';
 import { showNotice } from '../platform/notices';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
-import { endStep } from '../media/endStep';
+import { endStep } from './endStep';
 import { TagChips } from './TagChips';
 import { joinTags, tagToAdd, toggleTag } from './tags';
 import './tagDialog.css';

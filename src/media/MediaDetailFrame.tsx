@@ -11,7 +11,7 @@ import { useTagDialog, type TagDialogVariant } from '../favorites/TagDialog';
 import { withoutTag } from '../favorites/tags';
 import { assetStore } from '../platform/assets';
 import { showNotice } from '../platform/notices';
-import { endStep } from './endStep';
+import { endStep } from '../favorites/endStep';
 import {
   readFavoriteStatus,
   storeMediaTags,

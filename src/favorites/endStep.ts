@@ -1,4 +1,4 @@
-import { isDatabaseLockedError } from '../favorites/database/FavoritesDatabaseHelper';
+import { isDatabaseLockedError } from './database/FavoritesDatabaseHelper';
 import { debugLog } from '../platform/log';
 
 /**
