@@ -69,6 +69,7 @@ export function Drawer({ close, onSelectHome }: Props) {
           ))}
         </IonList>
         <div className="drawer-spacer" />
+        <hr className="drawer-divider" />
         <div className="drawer-footer">
           <strong>使用者名稱(開發中)</strong>
           <span>{PLACEHOLDER_EMAIL}</span>

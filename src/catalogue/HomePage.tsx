@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useNavigation } from '../app/navigation';
 import { workPath } from '../app/paths';
@@ -31,6 +31,7 @@ export function HomePage({ works }: Props) {
       onClick={() => setSelectedCategory(category)}
     >
       {label}
+      <IonRippleEffect />
     </button>
   );
 
