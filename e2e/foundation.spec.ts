@@ -342,6 +342,23 @@ test.describe('drawer', () => {
     });
   }
 
+  test('the browser back button closes the open drawer and stays on the main screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tab(page, '排行榜').click();
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(titleBar(page)).toHaveText('排行榜');
+    // The drawer took its history entry back out: it opens and closes again as before.
+    await openDrawer(page);
+    await drawerEntry(page, '分享應用').click();
+    await expect(drawer(page)).toBeHidden();
+    await expect(titleBar(page)).toHaveText('排行榜');
+  });
+
   test('"首頁" from the 收藏 tab closes the drawer and shows the home tab', async ({ page }) => {
     await openApp(page);
     await tab(page, '收藏').click();

@@ -18,8 +18,8 @@ import { MyApp } from './MyApp';
 export const PLACEHOLDER_EMAIL = 'user@example.com';
 
 interface Props {
-  /** Closes the drawer; entries close it before they act. */
-  close(): Promise<unknown>;
+  /** Closes the drawer; resolves once it is closed and the history is in step. */
+  close(): Promise<void>;
   onSelectHome(): void;
 }
 
@@ -51,9 +51,10 @@ export function Drawer({ close, onSelectHome }: Props) {
     },
   ];
 
+  // Every entry first closes the drawer, then acts (a page opened before the history is back
+  // in step would be taken off again).
   const choose = (entry: Entry) => {
-    void close();
-    entry.action?.();
+    void close().then(() => entry.action?.());
   };
 
   return (

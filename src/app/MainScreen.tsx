@@ -18,6 +18,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadCatalogue } from '../catalogue/catalogueStore';
 import type { WorkRecord } from '../catalogue/works';
 import { debugLog } from '../platform/log';
+import { useBackClose } from './backClose';
 import { Drawer } from './Drawer';
 import { markMainScreenShown, useNavigation } from './navigation';
 import { SEARCH_PATH } from './paths';
@@ -26,6 +27,12 @@ import { TABS, _titles } from './tabs';
 
 const DRAWER_ID = 'main-drawer';
 const CONTENT_ID = 'main-screen-content';
+
+/** Closes the drawer, waiting for it to finish opening when it is still sliding in. */
+async function closeDrawer(menu: HTMLIonMenuElement | null): Promise<void> {
+  if (!menu || (await menu.close())) return;
+  menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
+}
 
 /** Reads the catalogue; a failure only writes the debug log and leaves the screen loading. */
 async function _loadWorks(): Promise<WorkRecord[] | null> {
@@ -43,6 +50,9 @@ export function MainScreen() {
   const [isTopPage, setIsTopPage] = useState(true);
   const navigation = useNavigation();
   const drawer = useRef<HTMLIonMenuElement>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The browser's back button closes the open drawer before it leaves the main screen.
+  const releaseDrawer = useBackClose(drawerOpen, () => void closeDrawer(drawer.current));
 
   useEffect(() => {
     let live = true;
@@ -69,6 +79,9 @@ export function MainScreen() {
       {loaded && (
         <IonMenu
           ref={drawer}
+          onIonWillOpen={() => setDrawerOpen(true)}
+          onIonDidOpen={() => setDrawerOpen(true)}
+          onIonDidClose={() => setDrawerOpen(false)}
           menuId={DRAWER_ID}
           contentId={CONTENT_ID}
           type="overlay"
@@ -76,7 +89,9 @@ export function MainScreen() {
           disabled={!isTopPage}
         >
           <Drawer
-            close={async () => drawer.current?.close()}
+            close={async () => {
+              await Promise.all([drawer.current?.close(), releaseDrawer()]);
+            }}
             onSelectHome={() => setSelectedIndex(0)}
           />
         </IonMenu>
