@@ -50,7 +50,7 @@ const NO_TOGGLES: Toggled = { anime: new Map(), novel: new Map(), comics: new Ma
 
 function Cover({ address, title }: { address: string | null; title: string }) {
   if (address === null) {
-    return <div className="detail-cover-placeholder">{NO_COVER}</div>;
+    return <div className="cover-placeholder">{NO_COVER}</div>;
   }
   return <RemotePicture className="detail-cover" src={address} alt={title} />;
 }

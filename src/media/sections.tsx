@@ -69,7 +69,7 @@ export function ListSection({
  */
 export function Cover({ address, fill }: { address: string | null; fill: boolean }) {
   if (address === null) {
-    return <div className="media-cover-placeholder">無封面圖</div>;
+    return <div className="cover-placeholder">無封面圖</div>;
   }
   return (
     <RemotePicture
