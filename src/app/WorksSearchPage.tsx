@@ -12,7 +12,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useCatalogue } from '../catalogue/catalogueStore';
 import { useGrowingCount } from '../catalogue/useGrowingCount';
 import { useOpeningKey } from './pageOpening';
-import { searchWorks, textOf, type WorkRecord } from '../catalogue/works';
+import { positionOf, searchWorks, textOf, type WorkRecord } from '../catalogue/works';
 import { useNavigation } from './navigation';
 import { workPath } from './paths';
 import '../catalogue/catalogue.css';
@@ -50,10 +50,6 @@ function SearchScreen() {
   const closing = useRef(false);
   // The clear button empties the field and then focuses it; neither switches the list shown.
   const clearing = useRef(false);
-  const positions = useMemo(
-    () => new Map<WorkRecord, number>((works ?? []).map((work, index) => [work, index])),
-    [works],
-  );
 
   useEffect(() => {
     const element = searchbar.current;
@@ -113,7 +109,7 @@ function SearchScreen() {
   };
 
   const openWork = (work: WorkRecord) => {
-    const index = positions.get(work);
+    const index = works ? positionOf(works, work) : undefined;
     if (index !== undefined) navigation.open(workPath(index));
   };
 
@@ -136,7 +132,7 @@ function SearchScreen() {
     return (
       <ul className="search-list">
         {listed.map((work) => (
-          <li key={positions.get(work)}>
+          <li key={works ? positionOf(works, work) : undefined}>
             <button
               type="button"
               className="search-row"

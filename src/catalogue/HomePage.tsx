@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { useNavigation } from '../app/navigation';
 import { workPath } from '../app/paths';
 import { useGrowingCount } from './useGrowingCount';
-import { filterWorks, textOf, type Category, type WorkRecord } from './works';
+import { filterWorks, positionOf, textOf, type Category, type WorkRecord } from './works';
 
 interface Props {
   works: WorkRecord[];
@@ -19,8 +19,6 @@ const CATEGORY_BUTTONS: readonly { label: string; category: Category }[] = [
 export function HomePage({ works }: Props) {
   const [_selectedCategory, setSelectedCategory] = useState<Category>('all');
   const navigation = useNavigation();
-  // The address of a work is its position in the catalogue.
-  const positions = useMemo(() => new Map(works.map((work, index) => [work, index])), [works]);
 
   const _buildCategoryButton = (label: string, category: Category) => (
     <button
@@ -42,10 +40,10 @@ export function HomePage({ works }: Props) {
     <div className="works-grid">
       {list.map((work) => (
         <button
-          key={positions.get(work)}
+          key={positionOf(works, work)}
           type="button"
           className="work-card"
-          onClick={() => navigation.open(workPath(positions.get(work) ?? 0))}
+          onClick={() => navigation.open(workPath(positionOf(works, work) ?? 0))}
         >
           <div className="work-cover" aria-hidden="true">
             封面圖

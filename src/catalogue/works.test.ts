@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AssetLoadError, createAssetStore } from '../platform/assets';
 import {
   admitsCategory,
+  positionOf,
   CatalogueFormatError,
   filterWorks,
   isNonEmpty,
@@ -211,5 +212,15 @@ describe('matchesQuery and searchWorks', () => {
     const works = [{ title: '甲' }, {}];
     expect(searchWorks(works, '')).toEqual(works);
     expect(searchWorks([], '甲')).toEqual([]);
+  });
+});
+
+describe('positionOf', () => {
+  it('gives each work its index in the list, by identity, and nothing for a stranger', () => {
+    const twin = { title: 'A' };
+    const works = [{ title: 'A' }, twin, { title: 'B' }];
+    expect(works.map((work) => positionOf(works, work))).toEqual([0, 1, 2]);
+    expect(positionOf(works, { title: 'A' })).toBeUndefined();
+    expect(positionOf([twin], twin)).toBe(0);
   });
 });

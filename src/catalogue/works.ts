@@ -74,3 +74,18 @@ export function matchesQuery(work: WorkRecord, query: string): boolean {
 export function searchWorks(works: readonly WorkRecord[], query: string): WorkRecord[] {
   return works.filter((work) => matchesQuery(work, query));
 }
+
+const positionMaps = new WeakMap<readonly WorkRecord[], Map<WorkRecord, number>>();
+
+/**
+ * The position of a work in the catalogue list, which is also its address. The index is built
+ * once per list and shared by every screen that lists works.
+ */
+export function positionOf(works: readonly WorkRecord[], work: WorkRecord): number | undefined {
+  let positions = positionMaps.get(works);
+  if (!positions) {
+    positions = new Map(works.map((each, index) => [each, index]));
+    positionMaps.set(works, positions);
+  }
+  return positions.get(work);
+}
