@@ -1,20 +1,31 @@
 import { IonRoute, IonRouterOutlet } from '@ionic/react';
+import type { ReactElement } from 'react';
 import { DetailRoute } from '../catalogue/DetailRoute';
+import { WorksSearchPage } from '../catalogue/WorksSearchPage';
 import { AnimeDetailRoute } from '../media/AnimeDetailPage';
 import { ComicsDetailRoute } from '../media/ComicsDetailPage';
 import { NovelDetailRoute } from '../media/NovelDetailPage';
+import { ROUTES, type RouteName } from '../navigation/routes';
 import { MainScreen } from './MainScreen';
-import { WorksSearchPage } from './WorksSearchPage';
+
+/** The element of every page of the route table. */
+const PAGES: Readonly<Record<RouteName, ReactElement>> = {
+  main: <MainScreen />,
+  search: <WorksSearchPage />,
+  work: <DetailRoute />,
+  anime: <AnimeDetailRoute />,
+  comics: <ComicsDetailRoute />,
+  novel: <NovelDetailRoute />,
+};
+
+const NAMES = Object.keys(ROUTES) as RouteName[];
 
 export function AppRoutes() {
   return (
     <IonRouterOutlet id="app-outlet">
-      <IonRoute path="/" element={<MainScreen />} />
-      <IonRoute path="/works/:index" element={<DetailRoute />} />
-      <IonRoute path="/anime/:id" element={<AnimeDetailRoute />} />
-      <IonRoute path="/comics/:id" element={<ComicsDetailRoute />} />
-      <IonRoute path="/novel/:id" element={<NovelDetailRoute />} />
-      <IonRoute path="/search" element={<WorksSearchPage />} />
+      {NAMES.map((name) => (
+        <IonRoute key={name} path={ROUTES[name].pattern} element={PAGES[name]} />
+      ))}
     </IonRouterOutlet>
   );
 }

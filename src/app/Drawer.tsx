@@ -12,10 +12,8 @@ import {
   sunny,
   syncOutline,
 } from 'ionicons/icons';
-import { MyApp } from './MyApp';
-
-/** The placeholder address shown for the user who is not signed in. */
-export const PLACEHOLDER_EMAIL = 'user@example.com';
+import { useMyApp } from './appState';
+import { PLACEHOLDER_EMAIL } from './UserPage';
 
 interface Props {
   /** Closes the drawer; resolves once it is closed and the history is in step. */
@@ -30,7 +28,7 @@ interface Entry {
 }
 
 export function Drawer({ close, onSelectHome }: Props) {
-  const app = MyApp.of();
+  const app = useMyApp();
   // The theme entry follows the theme in effect, so it always offers the other one.
   const _isDarkMode = app?.isDark ?? false;
 

@@ -18,10 +18,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadCatalogue } from '../catalogue/catalogueStore';
 import type { WorkRecord } from '../catalogue/works';
 import { debugLog } from '../platform/log';
-import { useBackClose } from './backClose';
+import { useBackClose } from '../navigation/backClose';
 import { Drawer } from './Drawer';
-import { markMainScreenShown, useNavigation } from './navigation';
-import { SEARCH_PATH } from './paths';
+import { markMainScreenShown, useNavigation } from '../navigation/useNavigation';
+import { ROUTES } from '../navigation/routes';
 import { MainTabBar } from './MainTabBar';
 import { TABS, _titles } from './tabs';
 
@@ -107,7 +107,10 @@ export function MainScreen() {
             <IonTitle>{loaded ? _titles[_selectedIndex] : _titles[0]}</IonTitle>
             {loaded && (
               <IonButtons slot="end">
-                <IonButton aria-label="搜尋作品" onClick={() => navigation.open(SEARCH_PATH)}>
+                <IonButton
+                  aria-label="搜尋作品"
+                  onClick={() => navigation.open(ROUTES.search.path())}
+                >
                   <IonIcon slot="icon-only" icon={search} />
                 </IonButton>
               </IonButtons>

@@ -1,35 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { getPreferences } from '../platform/preferences';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { readPreference, writePreference } from '../platform/storedPreferences';
 import { DatabaseLockBanner } from './DatabaseLockBanner';
 import { NoticeHost } from './NoticeHost';
 import { AppRoutes } from './AppRoutes';
-import {
-  isDarkTheme,
-  nextThemeMode,
-  parseThemeMode,
-  THEME_MODE_KEY,
-  type ThemeMode,
-} from './theme';
+import { MyAppContext, type MyAppState } from './appState';
+import { isDarkTheme, nextThemeMode, type ThemeMode } from './theme';
 import { usePlatformDark } from './usePlatformDark';
-
-export interface MyAppState {
-  readonly _themeMode: ThemeMode;
-  /** Whether the theme in effect is the dark one (the mode, or the platform for `system`). */
-  readonly isDark: boolean;
-  toggleTheme(): void;
-}
-
-const MyAppContext = createContext<MyAppState | null>(null);
 
 const THEME_ANIMATION_MS = 200;
 
@@ -56,8 +34,7 @@ function useDocumentTheme(dark: boolean) {
 /** The stored theme mode; without preferences the app follows the platform. */
 async function _loadTheme(): Promise<ThemeMode> {
   try {
-    const preferences = await getPreferences();
-    return parseThemeMode(await preferences.getString(THEME_MODE_KEY));
+    return await readPreference('themeMode');
   } catch {
     return 'system';
   }
@@ -66,8 +43,7 @@ async function _loadTheme(): Promise<ThemeMode> {
 /** A failed write is not reported: this run keeps the toggled mode, the next start the stored one. */
 async function _saveTheme(mode: ThemeMode): Promise<void> {
   try {
-    const preferences = await getPreferences();
-    await preferences.setString(THEME_MODE_KEY, mode);
+    await writePreference('themeMode', mode);
   } catch {
     // see above
   }
@@ -112,8 +88,3 @@ export function MyApp() {
     </MyAppContext.Provider>
   );
 }
-
-/** The root's state for any component inside the app frame, or null outside it. */
-MyApp.of = function useMyApp(): MyAppState | null {
-  return useContext(MyAppContext);
-};

@@ -20,7 +20,9 @@ import {
   settingsOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { PLACEHOLDER_EMAIL } from './Drawer';
+
+/** The placeholder address shown for the user who is not signed in. */
+export const PLACEHOLDER_EMAIL = 'user@example.com';
 
 /** Menu rows and buttons here are placeholders: they give touch feedback and do nothing. */
 const doNothing = () => undefined;

@@ -1,13 +1,11 @@
-/** The three theme modes and how the stored preference maps onto them. */
-export type ThemeMode = 'system' | 'light' | 'dark';
+import { STORED_PREFERENCES, type PreferenceValue } from '../platform/storedPreferences';
 
-export const THEME_MODE_KEY = 'theme_mode';
+/** The three theme modes and how the stored preference maps onto them. */
+export type ThemeMode = PreferenceValue<'themeMode'>;
 
 /** Exact and case-sensitive: only "light" and "dark" choose a fixed theme. */
 export function parseThemeMode(stored: string | null | undefined): ThemeMode {
-  if (stored === 'light') return 'light';
-  if (stored === 'dark') return 'dark';
-  return 'system';
+  return STORED_PREFERENCES.themeMode.decode(stored ?? null);
 }
 
 /** `system` becomes `dark` whatever the platform shows. */

@@ -1,15 +1,16 @@
-import { PageHeader } from '../app/PageHeader';
+import { PageHeader } from '../navigation/PageHeader';
 import { RemotePicture } from '../platform/RemotePicture';
 import { IonButton, IonCard, IonChip, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { pricetagOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigation } from '../app/navigation';
-import { mediaPath, type MediaKind } from '../app/paths';
+import { useNavigation } from '../navigation/useNavigation';
+import { mediaPath } from '../media/address';
+import type { MediaType } from '../media/mediaType';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { workDialogSelection } from '../favorites/favoriteRows';
 import { useTagDialog } from '../favorites/TagDialog';
 import { endStep } from '../favorites/endStep';
-import { showNotice } from '../platform/notices';
+import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import {
   categoryTags,
   coverAddress,
@@ -27,7 +28,6 @@ import {
 } from './workDetail';
 import {
   EMPTY_STATUS,
-  FAVORITE_NOTICE_MS,
   isFlagSet,
   readFavoriteStatus,
   saveWorkTags,
@@ -35,7 +35,7 @@ import {
   toggleWorkFavorite,
   type FavoriteStatus,
 } from './workFavorites';
-import { useOpeningKey } from '../app/pageOpening';
+import { useOpeningKey } from '../navigation/pageOpening';
 import type { WorkRecord } from './works';
 import './catalogue.css';
 
@@ -44,7 +44,7 @@ interface Props {
   work: WorkRecord;
 }
 
-type Toggled = Readonly<Record<MediaKind, ReadonlyMap<number, boolean>>>;
+type Toggled = Readonly<Record<MediaType, ReadonlyMap<number, boolean>>>;
 
 const NO_TOGGLES: Toggled = { anime: new Map(), novel: new Map(), comics: new Map() };
 
@@ -94,7 +94,7 @@ function DetailBody({ work }: Props) {
   }, [work]);
 
   const _toggleFavorite = useCallback(
-    async (kind: MediaKind, position: number) => {
+    async (kind: MediaType, position: number) => {
       const outcome = await toggleWorkFavorite(
         FavoritesDatabaseHelper.instance,
         work,
@@ -106,13 +106,13 @@ function DetailBody({ work }: Props) {
         ...current,
         [kind]: new Map(current[kind]).set(position, outcome.favorite),
       }));
-      showNotice(outcome.notice, { duration: FAVORITE_NOTICE_MS });
+      showNotice(outcome.notice, { duration: SHORT_NOTICE_DURATION });
     },
     [work],
   );
 
   const _showTagDialog = useCallback(
-    async (kind: MediaKind, position: number) => {
+    async (kind: MediaType, position: number) => {
       const id = editionIdAt(work, kind, position);
       if (id === null || tagDialogBusy.current) return;
       tagDialogBusy.current = true;
@@ -131,13 +131,13 @@ function DetailBody({ work }: Props) {
     [work, tagDialog],
   );
 
-  const _openEdition = (kind: MediaKind, position: number) => {
+  const _openEdition = (kind: MediaType, position: number) => {
     const id = editionIdAt(work, kind, position);
     if (id === null) return;
     navigation.open(mediaPath(kind, id, editionEntry(work, kind, id)));
   };
 
-  const _buildMediaSection = (label: string, kind: MediaKind) => {
+  const _buildMediaSection = (label: string, kind: MediaType) => {
     const editions = editionsOf(work, kind);
     if (editions.length === 0) return null;
     const flags = shownFlags(loaded[kind], toggled[kind]);

@@ -1,4 +1,4 @@
-import { PageHeader } from '../app/PageHeader';
+import { PageHeader } from '../navigation/PageHeader';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useCatalogue } from './catalogueStore';

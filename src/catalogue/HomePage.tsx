@@ -1,9 +1,10 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { useNavigation } from '../app/navigation';
-import { workPath } from '../app/paths';
+import { useNavigation } from '../navigation/useNavigation';
+import { ROUTES } from '../navigation/routes';
 import { useGrowingCount } from './useGrowingCount';
-import { filterWorks, positionOf, textOf, type Category, type WorkRecord } from './works';
+import { textOf } from '../platform/json';
+import { filterWorks, positionOf, type Category, type WorkRecord } from './works';
 
 interface Props {
   works: WorkRecord[];
@@ -43,7 +44,7 @@ export function HomePage({ works }: Props) {
           key={positionOf(works, work)}
           type="button"
           className="work-card"
-          onClick={() => navigation.open(workPath(positionOf(works, work) ?? 0))}
+          onClick={() => navigation.open(ROUTES.work.path({ index: positionOf(works, work) ?? 0 }))}
         >
           <div className="work-cover" aria-hidden="true">
             封面圖

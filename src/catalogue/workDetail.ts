@@ -1,5 +1,6 @@
-import type { MediaKind } from '../app/paths';
-import { isPlainObject, textOf, type WorkRecord } from './works';
+import type { MediaType } from '../media/mediaType';
+import { isPlainObject, textOf } from '../platform/json';
+import type { WorkRecord } from './works';
 
 /** What the work page reads from a work, key by key, with its fall-backs. */
 
@@ -10,7 +11,7 @@ export const NEWS_PREFIX = '最新消息: ';
 export const SECTION_SUFFIX = ' 版本';
 
 /** The edition sections of the page, in the order shown. */
-export const EDITION_SECTIONS: readonly { label: string; kind: MediaKind }[] = [
+export const EDITION_SECTIONS: readonly { label: string; kind: MediaType }[] = [
   { label: '動畫', kind: 'anime' },
   { label: '輕小說', kind: 'novel' },
   { label: '漫畫', kind: 'comics' },
@@ -57,7 +58,7 @@ export function coverAddress(work: WorkRecord): string | null {
 }
 
 /** The editions of one kind; anything but an array counts as none. */
-export function editionsOf(work: WorkRecord, kind: MediaKind): readonly unknown[] {
+export function editionsOf(work: WorkRecord, kind: MediaType): readonly unknown[] {
   const editions = work[kind];
   return Array.isArray(editions) ? editions : [];
 }
@@ -72,7 +73,7 @@ export function editionId(edition: unknown): string | null {
 }
 
 /** The identifier of the edition at a position of the work's array of that kind, if any. */
-export function editionIdAt(work: WorkRecord, kind: MediaKind, position: number): string | null {
+export function editionIdAt(work: WorkRecord, kind: MediaType, position: number): string | null {
   const editions = editionsOf(work, kind);
   if (!Number.isInteger(position) || position < 0 || position >= editions.length) return null;
   return editionId(editions[position]);
@@ -84,7 +85,7 @@ export function editionIdAt(work: WorkRecord, kind: MediaKind, position: number)
  */
 export function editionEntry(
   work: WorkRecord,
-  kind: MediaKind,
+  kind: MediaType,
   id: string,
 ): Record<string, unknown> {
   return { ...work, [`${kind}_id`]: id };

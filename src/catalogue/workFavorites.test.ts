@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaKind } from '../app/paths';
+import type { MediaType } from '../media/mediaType';
 import {
   FavoritesDatabaseHelper,
   type FavoriteRow,
@@ -81,7 +81,7 @@ describe('reading the stars when the page opens', () => {
       tags: '',
     });
 
-    const reported: [MediaKind, boolean[]][] = [];
+    const reported: [MediaType, boolean[]][] = [];
     await readFavoriteStatus(helper, work, (kind, flags) => reported.push([kind, flags]));
 
     expect(reported).toEqual([
@@ -93,7 +93,7 @@ describe('reading the stars when the page opens', () => {
 
   it('stops reading once the page has gone', async () => {
     const helper = await newHelper();
-    const reported: MediaKind[] = [];
+    const reported: MediaType[] = [];
     await readFavoriteStatus(
       helper,
       sampleWork(),
@@ -104,7 +104,7 @@ describe('reading the stars when the page opens', () => {
   });
 
   it('ends the reading at the first database failure', async () => {
-    const reported: MediaKind[] = [];
+    const reported: MediaType[] = [];
     await expect(
       readFavoriteStatus(brokenHelper(), sampleWork(), (kind) => reported.push(kind)),
     ).rejects.toThrow('disk I/O error');

@@ -1,8 +1,9 @@
-import type { MediaKind } from '../app/paths';
+import type { MediaType } from '../media/mediaType';
 import type { FavoriteInput } from '../favorites/database/FavoritesDatabaseHelper';
 import { workFavoriteRow, type Clock } from '../favorites/favoriteRows';
 import { editionId, editionIdAt, editionsOf, setWorkTags } from './workDetail';
-import { textOf, type WorkRecord } from './works';
+import { textOf } from '../platform/json';
+import type { WorkRecord } from './works';
 
 /** The favorites operations the work page uses. */
 export interface WorkFavoritesStore {
@@ -13,13 +14,12 @@ export interface WorkFavoritesStore {
 
 export const FAVORITE_ADDED = '已加入收藏 ';
 export const FAVORITE_REMOVED = '已取消收藏 ';
-export const FAVORITE_NOTICE_MS = 800;
 
 /** The order in which the page reads the stored favorite flags. */
-export const STATUS_ORDER: readonly MediaKind[] = ['anime', 'novel', 'comics'];
+export const STATUS_ORDER: readonly MediaType[] = ['anime', 'novel', 'comics'];
 
 /** One flag per edition of each kind, in the order of the work's arrays. */
-export type FavoriteStatus = Readonly<Record<MediaKind, readonly boolean[]>>;
+export type FavoriteStatus = Readonly<Record<MediaType, readonly boolean[]>>;
 
 export const EMPTY_STATUS: FavoriteStatus = { anime: [], novel: [], comics: [] };
 
@@ -31,7 +31,7 @@ export const EMPTY_STATUS: FavoriteStatus = { anime: [], novel: [], comics: [] }
 export async function readFavoriteStatus(
   store: Pick<WorkFavoritesStore, 'isFavorite'>,
   work: WorkRecord,
-  onKind: (kind: MediaKind, flags: boolean[]) => void,
+  onKind: (kind: MediaType, flags: boolean[]) => void,
   live: () => boolean = () => true,
 ): Promise<void> {
   for (const kind of STATUS_ORDER) {
@@ -59,7 +59,7 @@ export interface ToggleOutcome {
 export async function toggleWorkFavorite(
   store: Pick<WorkFavoritesStore, 'isFavorite' | 'insertFavorite' | 'updateFavoriteStatus'>,
   work: WorkRecord,
-  kind: MediaKind,
+  kind: MediaType,
   position: number,
   clock?: Clock,
 ): Promise<ToggleOutcome | null> {
@@ -103,7 +103,7 @@ export function isFlagSet(flags: readonly boolean[], position: number): boolean 
 export async function saveWorkTags(
   store: Pick<WorkFavoritesStore, 'insertFavorite'>,
   work: WorkRecord,
-  kind: MediaKind,
+  kind: MediaType,
   id: string,
   tagsText: string,
   clock?: Clock,

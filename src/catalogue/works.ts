@@ -1,4 +1,5 @@
 import type { AssetStore } from '../platform/assets';
+import { isPlainObject, textOf } from '../platform/json';
 
 /** One work of the catalogue, used as decoded: keys are read one by one with fall-backs. */
 export type WorkRecord = Record<string, unknown>;
@@ -12,10 +13,6 @@ export class CatalogueFormatError extends Error {
     super(message);
     this.name = 'CatalogueFormatError';
   }
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Decodes the catalogue file; one element that is not an object fails the whole file. */
@@ -56,14 +53,6 @@ export function admitsCategory(work: WorkRecord, category: Category): boolean {
 
 export function filterWorks(works: readonly WorkRecord[], category: Category): WorkRecord[] {
   return category === 'all' ? [...works] : works.filter((work) => admitsCategory(work, category));
-}
-
-/** The text form of a decoded value: missing and null give an empty text. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 /** Exact, case-sensitive substring match on the Chinese or the Japanese title. */

@@ -9,9 +9,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useBackClose } from '../app/backClose';
-import { useNavigation } from '../app/navigation';
-import { showNotice } from '../platform/notices';
+import { useBackClose } from '../navigation/backClose';
+import { useNavigation } from '../navigation/useNavigation';
+import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
 import { endStep } from './endStep';
 import { TagChips } from './TagChips';
@@ -41,7 +41,6 @@ export const ABOUT_PATH: string | null = null;
 export const TAG_MANAGEMENT_PATH: string | null = null;
 
 export const TAG_SAVED_NOTICE = '已更新標籤';
-const NOTICE_DURATION = 800;
 
 interface VariantLook {
   fieldLabel: string;
@@ -181,7 +180,7 @@ export function useTagDialog(): {
         await request.save(joinTags(selection), [...selection]);
         setIsOpen(false);
         if (VARIANTS[request.variant].notice) {
-          showNotice(TAG_SAVED_NOTICE, { duration: NOTICE_DURATION });
+          showNotice(TAG_SAVED_NOTICE, { duration: SHORT_NOTICE_DURATION });
         }
       },
     }),

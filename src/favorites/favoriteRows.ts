@@ -1,6 +1,7 @@
 import type { WorkRecord } from '../catalogue/works';
-import type { MediaEntry, MediaType } from '../media/lookup';
-import { textForm } from '../media/reading';
+import type { MediaEntry } from '../media/lookup';
+import type { MediaType } from '../media/mediaType';
+import { textOf } from '../platform/json';
 import { favDate, type FavoriteInput, type FavoriteRow } from './database/FavoritesDatabaseHelper';
 import { joinTags, splitTags } from './tags';
 
@@ -36,9 +37,9 @@ export function mediaFavoriteRow(
 ): FavoriteInput {
   return {
     id,
-    title: textForm(entry.title),
+    title: textOf(entry.title),
     type,
-    release_date: textForm(entry.release_date),
+    release_date: textOf(entry.release_date),
     fav_date: favDate(clock()),
     tags: joinTags(tags),
   };
@@ -56,11 +57,11 @@ export function workFavoriteRow(
 ): FavoriteInput {
   return {
     id,
-    title: textForm(work.title),
+    title: textOf(work.title),
     type,
-    release_date: textForm(work.release_date),
+    release_date: textOf(work.release_date),
     fav_date: favDate(clock()),
-    tags: textForm(work.tags),
+    tags: textOf(work.tags),
   };
 }
 

@@ -1,7 +1,7 @@
-import { PageHeader } from '../app/PageHeader';
+import { PageHeader } from '../navigation/PageHeader';
 import { useLocation, useParams } from 'react-router-dom';
-import { entryFromAddress } from '../app/paths';
-import { useOpeningKey } from '../app/pageOpening';
+import { entryFromAddress } from './address';
+import { useOpeningKey } from '../navigation/pageOpening';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -10,7 +10,7 @@ import { DeletableTagChips } from '../favorites/TagChips';
 import { useTagDialog, type TagDialogVariant } from '../favorites/TagDialog';
 import { withoutTag } from '../favorites/tags';
 import { assetStore } from '../platform/assets';
-import { showNotice } from '../platform/notices';
+import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import { endStep } from '../favorites/endStep';
 import {
   readFavoriteStatus,
@@ -18,14 +18,10 @@ import {
   toggleMediaFavorite,
   toggleNotice,
 } from './favoriteStatus';
-import {
-  failureText,
-  lookupMedia,
-  type MediaEntry,
-  type MediaRecord,
-  type MediaType,
-} from './lookup';
-import { isMissing, textForm } from './reading';
+import { failureText, lookupMedia, type MediaEntry, type MediaRecord } from './lookup';
+import type { MediaType } from './mediaType';
+import { isMissing } from './reading';
+import { textOf } from '../platform/json';
 import './media.css';
 
 interface PageTexts {
@@ -62,8 +58,6 @@ const PAGE_TEXTS: Readonly<Record<MediaType, PageTexts>> = {
   },
 };
 
-const NOTICE_DURATION = 800;
-
 type Body =
   | { state: 'pending' }
   | { state: 'failed'; text: string }
@@ -71,7 +65,7 @@ type Body =
   | { state: 'loaded'; record: MediaRecord };
 
 function titleText(value: unknown, generic: string): string {
-  return isMissing(value) ? generic : textForm(value);
+  return isMissing(value) ? generic : textOf(value);
 }
 
 interface Props {
@@ -153,7 +147,7 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
     } else {
       setIsFavorite(true);
     }
-    showNotice(toggleNotice(result, entry), { duration: NOTICE_DURATION });
+    showNotice(toggleNotice(result, entry), { duration: SHORT_NOTICE_DURATION });
     void endStep(_initFavoriteStatus());
   };
 

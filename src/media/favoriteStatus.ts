@@ -1,8 +1,9 @@
 import type { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { findFavoriteRow, mediaFavoriteRow, type Clock } from '../favorites/favoriteRows';
 import { tagsFromText } from '../favorites/tags';
-import { entryId, type MediaEntry, type MediaType } from './lookup';
-import { textForm } from './reading';
+import { entryId, type MediaEntry } from './lookup';
+import type { MediaType } from './mediaType';
+import { textOf } from '../platform/json';
 
 /** The favorites operations a media detail page uses. */
 export type MediaFavorites = Pick<
@@ -77,5 +78,5 @@ export async function storeMediaTags(
 
 /** The notice after the favorite switch, naming the `entry` title. */
 export function toggleNotice(result: ToggleResult, entry: MediaEntry): string {
-  return (result === 'added' ? '已加入收藏 ' : '已取消收藏 ') + textForm(entry.title);
+  return (result === 'added' ? '已加入收藏 ' : '已取消收藏 ') + textOf(entry.title);
 }

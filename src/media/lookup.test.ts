@@ -6,8 +6,8 @@ import {
   MediaNotFoundError,
   mediaFilePath,
   type MediaEntry,
-  type MediaType,
 } from './lookup';
+import type { MediaType } from './mediaType';
 
 /** The real asset store over a fake network holding the given files (others answer 404). */
 function storeWith(files: Record<string, string>): AssetStore & { reads: string[] } {

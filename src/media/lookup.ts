@@ -1,10 +1,6 @@
-import { isPlainObject } from '../catalogue/works';
+import { isPlainObject } from '../platform/json';
+import type { MediaType } from './mediaType';
 import type { AssetStore } from '../platform/assets';
-
-/** The three kinds of edition; each names a work's key, a favorite's `type` and a page. */
-export type MediaType = 'anime' | 'comics' | 'novel';
-
-export const MEDIA_TYPES: readonly MediaType[] = ['anime', 'comics', 'novel'];
 
 /** One entry of a year file, used as decoded: keys are read one by one with fall-backs. */
 export type MediaRecord = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../catalogue/works';
+import { isPlainObject, textOf } from '../platform/json';
 import type { MediaRecord } from './lookup';
 
 /**
@@ -11,17 +11,9 @@ export function isMissing(value: unknown): value is undefined | null {
   return value === undefined || value === null;
 }
 
-/** The text form of a value: a text unchanged, a number in decimal, anything else as JSON. */
-export function textForm(value: unknown): string {
-  if (isMissing(value)) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** The value's text, or "---" when it is missing. */
 export function orMissing(value: unknown): string {
-  return isMissing(value) ? MISSING : textForm(value);
+  return isMissing(value) ? MISSING : textOf(value);
 }
 
 /** A labelled line: the label, then the value's text or "---". */
@@ -49,8 +41,8 @@ export function coverAddress(record: MediaRecord): string | null {
 
 /** One line of a staff, cast, theme-song or platform list: "name (link)", or a plain value. */
 export function listItemText(item: unknown): string {
-  if (!isPlainObject(item)) return textForm(item);
-  return `${textForm(item.name)} (${textForm(item.link)})`;
+  if (!isPlainObject(item)) return textOf(item);
+  return `${textOf(item.name)} (${textOf(item.link)})`;
 }
 
 /**
@@ -58,13 +50,13 @@ export function listItemText(item: unknown): string {
  * `platform_name` to `name`; novels have no fall-back.
  */
 export function linkEntryText(entry: unknown, nameFallback: boolean): string {
-  if (!isPlainObject(entry)) return textForm(entry);
+  if (!isPlainObject(entry)) return textOf(entry);
   const name = isMissing(entry.platform_name)
     ? nameFallback
       ? entry.name
       : undefined
     : entry.platform_name;
-  return `${textForm(name)} (${textForm(entry.link)})`;
+  return `${textOf(name)} (${textOf(entry.link)})`;
 }
 
 /** The lines of one season block of the anime page. */

@@ -7,7 +7,11 @@ export interface Notice {
   color?: string;
 }
 
+/** The toolkit's display time, for notices that name none. */
 export const DEFAULT_NOTICE_DURATION = 4000;
+
+/** The favorite switch and the tag dialogs acknowledge a change briefly. */
+export const SHORT_NOTICE_DURATION = 800;
 
 type Listener = (notice: Notice) => void;
 

@@ -1,11 +1,5 @@
-/** The addresses of the pages above the main screen. */
-export const SEARCH_PATH = '/search';
-
-export function workPath(index: number): string {
-  return `/works/${index}`;
-}
-
-export type MediaKind = 'anime' | 'comics' | 'novel';
+import { ROUTES } from '../navigation/routes';
+import type { MediaType } from './mediaType';
 
 /** The keys of a media page's opening map that its address carries. */
 const CARRIED_KEYS = ['title', 'release_date', 'tags'] as const;
@@ -16,26 +10,25 @@ const CARRIED_KEYS = ['title', 'release_date', 'tags'] as const;
  * rebuilds the same page.
  */
 export function mediaPath(
-  kind: MediaKind,
+  type: MediaType,
   id: string,
-  entry: Record<string, unknown> = {},
+  entry: Readonly<Record<string, unknown>> = {},
 ): string {
-  const query = new URLSearchParams();
+  const query: Record<string, string> = {};
   for (const key of CARRIED_KEYS) {
     const value = entry[key];
-    if (typeof value === 'string') query.set(key, value);
+    if (typeof value === 'string') query[key] = value;
   }
-  const search = query.toString();
-  return `/${kind}/${encodeURIComponent(id)}${search ? `?${search}` : ''}`;
+  return ROUTES[type].path({ id }, query);
 }
 
 /** Rebuilds the opening map from a media page's address. */
 export function entryFromAddress(
-  kind: MediaKind,
+  type: MediaType,
   id: string,
   search: string,
 ): Record<string, string> {
-  const entry: Record<string, string> = { [`${kind}_id`]: id };
+  const entry: Record<string, string> = { [`${type}_id`]: id };
   const query = new URLSearchParams(search);
   for (const key of CARRIED_KEYS) {
     const value = query.get(key);

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { MAIN_PATH } from './navigation';
+import { MAIN_PATH } from './routes';
 
 interface Props {
   title?: ReactNode;

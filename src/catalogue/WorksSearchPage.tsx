@@ -9,13 +9,14 @@ import {
 } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useCatalogue } from '../catalogue/catalogueStore';
-import { useGrowingCount } from '../catalogue/useGrowingCount';
-import { useOpeningKey } from './pageOpening';
-import { positionOf, searchWorks, textOf, type WorkRecord } from '../catalogue/works';
-import { useNavigation } from './navigation';
-import { workPath } from './paths';
-import '../catalogue/catalogue.css';
+import { useCatalogue } from './catalogueStore';
+import { useGrowingCount } from './useGrowingCount';
+import { useOpeningKey } from '../navigation/pageOpening';
+import { textOf } from '../platform/json';
+import { positionOf, searchWorks, type WorkRecord } from './works';
+import { useNavigation } from '../navigation/useNavigation';
+import { ROUTES } from '../navigation/routes';
+import './catalogue.css';
 
 export const NO_RESULTS = '找不到相關作品';
 
@@ -110,7 +111,7 @@ function SearchScreen() {
 
   const openWork = (work: WorkRecord) => {
     const index = works ? positionOf(works, work) : undefined;
-    if (index !== undefined) navigation.open(workPath(index));
+    if (index !== undefined) navigation.open(ROUTES.work.path({ index }));
   };
 
   const matches = useMemo(() => (works ? searchWorks(works, query) : []), [works, query]);

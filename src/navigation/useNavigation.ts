@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 
-export const MAIN_PATH = '/';
+import { MAIN_PATH } from './routes';
 
 export interface Navigation {
   /** Opens a page on top of the current one. */

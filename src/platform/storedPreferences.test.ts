@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { createPreferencesStore, type KeyValueStorage } from './preferences';
+import { readPreference, STORED_PREFERENCES, writePreference } from './storedPreferences';
+
+function storeOver(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const storage: KeyValueStorage = {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
+  return { store: createPreferencesStore(storage), items };
+}
+
+describe('stored preferences', () => {
+  it('each default is a value its own decoder accepts', () => {
+    for (const preference of Object.values(STORED_PREFERENCES)) {
+      expect(preference.decode(null)).toBe(preference.defaultValue);
+    }
+  });
+
+  it.each<[string, Record<string, string>, unknown]>([
+    ['themeMode', {}, 'system'],
+    ['themeMode', { theme_mode: 'dark' }, 'dark'],
+    ['themeMode', { theme_mode: 'light' }, 'light'],
+    ['themeMode', { theme_mode: 'Dark' }, 'system'],
+    ['themeMode', { theme_mode: 'true' }, 'system'],
+    ['hasShownIntro', {}, false],
+    ['hasShownIntro', { hasShownIntro: 'true' }, true],
+    ['hasShownIntro', { hasShownIntro: 'false' }, false],
+    ['hasShownIntro', { hasShownIntro: '1' }, false],
+    ['hasShownIntro', { hasShownIntro: 'dark' }, false],
+  ])('%s stored as %j reads as %j', async (name, stored, value) => {
+    const { store } = storeOver(stored);
+    await expect(readPreference(name as 'themeMode', store)).resolves.toBe(value);
+  });
+
+  it('writes under the keys and in the forms earlier versions used', async () => {
+    const { store, items } = storeOver();
+    await writePreference('themeMode', 'dark', store);
+    await writePreference('hasShownIntro', true, store);
+    expect(Object.fromEntries(items)).toEqual({ theme_mode: 'dark', hasShownIntro: 'true' });
+    await expect(readPreference('themeMode', store)).resolves.toBe('dark');
+    await expect(readPreference('hasShownIntro', store)).resolves.toBe(true);
+  });
+});
