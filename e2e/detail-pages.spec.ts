@@ -287,3 +287,16 @@ test.describe('records without details', () => {
     });
   }
 });
+
+test('a media record with an empty cover address shows the no-cover box, as the work page does', async ({
+  page,
+  data,
+}) => {
+  data.serveJson('comics/2027comics.json', [
+    { id: '2027C1', title: '空白封面', cover_image: { remote: '' }, details: {} },
+  ]);
+  await page.goto('/comics/2027C1');
+  await expect(topBody(page).getByRole('heading', { name: '空白封面' })).toBeVisible();
+  await expect(topBody(page).getByText('無封面圖', { exact: true })).toBeVisible();
+  await expect(topBody(page).locator('img')).toHaveCount(0);
+});

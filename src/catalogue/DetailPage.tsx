@@ -1,5 +1,5 @@
 import { PageHeader } from '../navigation/PageHeader';
-import { RemotePicture } from '../platform/RemotePicture';
+import { Cover, coverAddress } from '../media/Cover';
 import { IonButton, IonCard, IonChip, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { pricetagOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,7 +13,6 @@ import { endStep } from '../favorites/endStep';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import {
   categoryTags,
-  coverAddress,
   EDITION_SECTIONS,
   editionEntry,
   editionIdAt,
@@ -21,7 +20,6 @@ import {
   editionsOf,
   introductionText,
   japaneseTitle,
-  NO_COVER,
   newsLine,
   SECTION_SUFFIX,
   shownTitle,
@@ -47,13 +45,6 @@ interface Props {
 type Toggled = Readonly<Record<MediaType, ReadonlyMap<number, boolean>>>;
 
 const NO_TOGGLES: Toggled = { anime: new Map(), novel: new Map(), comics: new Map() };
-
-function Cover({ address, title }: { address: string | null; title: string }) {
-  if (address === null) {
-    return <div className="cover-placeholder">{NO_COVER}</div>;
-  }
-  return <RemotePicture className="detail-cover" src={address} alt={title} />;
-}
 
 /**
  * The page of one work. Every opening starts with all stars outlined and reads them afresh;
@@ -196,7 +187,7 @@ function DetailBody({ work }: Props) {
     <>
       <IonContent>
         <div className="detail-column">
-          <Cover address={coverAddress(work)} title={title} />
+          <Cover address={coverAddress(work)} alt={title} className="detail-cover" />
           <h1 className="detail-title">{title}</h1>
           {titleJp !== null && <p className="detail-title-jp">{titleJp}</p>}
           <p className="detail-introduction">{introductionText(work)}</p>

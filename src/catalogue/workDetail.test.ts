@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   categoryTags,
-  coverAddress,
   editionEntry,
   editionIdAt,
   editionLabel,
@@ -51,20 +50,6 @@ describe('the upper part of the work page', () => {
     [{}, null],
   ])('news line of %j keeps the news exactly as stored', (work: WorkRecord, expected) => {
     expect(newsLine(work)).toBe(expected);
-  });
-
-  it.each([
-    [
-      'a web address',
-      { cover_image: { remote: 'https://example.org/a.jpg' } },
-      'https://example.org/a.jpg',
-    ],
-    ['an empty remote', { cover_image: { remote: '' } }, null],
-    ['no remote', { cover_image: { local: 'a.jpg' } }, null],
-    ['no cover_image', {}, null],
-    ['a cover_image that is no object', { cover_image: 'https://example.org/a.jpg' }, null],
-  ])('cover with %s', (_case, work: WorkRecord, expected) => {
-    expect(coverAddress(work)).toBe(expected);
   });
 
   it('labels the category chips with the text form of every element, in order', () => {

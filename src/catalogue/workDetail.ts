@@ -6,7 +6,6 @@ import type { WorkRecord } from './works';
 
 export const UNTITLED_WORK = '未命名作品';
 export const NO_INTRODUCTION = '暫無簡介';
-export const NO_COVER = '無封面圖';
 export const NEWS_PREFIX = '最新消息: ';
 export const SECTION_SUFFIX = ' 版本';
 
@@ -44,17 +43,6 @@ export function categoryTags(work: WorkRecord): string[] {
 export function newsLine(work: WorkRecord): string | null {
   const news = textOf(work.news);
   return news.trim() === '' ? null : NEWS_PREFIX + news;
-}
-
-/**
- * The cover's address; null gives the "no cover" box (no `cover_image`, no `remote`, or an
- * empty `remote`).
- */
-export function coverAddress(work: WorkRecord): string | null {
-  const cover = work.cover_image;
-  if (!isPlainObject(cover)) return null;
-  const remote = textOf(cover.remote);
-  return remote === '' ? null : remote;
 }
 
 /** The editions of one kind; anything but an array counts as none. */

@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
 import type { MediaRecord } from './lookup';
-import { coverAddress, detailsOf, isMissing, orMissing } from './reading';
-import { Cover, Divider, Gap, OptionalList, SectionTitle, TextSection } from './sections';
+import { Cover, coverAddress } from './Cover';
+import { detailsOf, isMissing, orMissing } from './reading';
+import { Divider, Gap, OptionalList, SectionTitle, TextSection } from './sections';
 
 /** The cover, the title and the Japanese title that open every media page's column. */
 export function RecordHeading({ record, fillCover }: { record: MediaRecord; fillCover: boolean }) {
   return (
     <>
-      <Cover address={coverAddress(record)} fill={fillCover} />
+      <Cover
+        address={coverAddress(record)}
+        alt="封面"
+        className={fillCover ? 'media-cover media-cover-fill' : 'media-cover'}
+      />
       <Gap size={16} />
       <SectionTitle>{orMissing(record.title)}</SectionTitle>
       {!isMissing(record.title_jp) && (

@@ -9,7 +9,6 @@ import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabase
 import { DeletableTagChips } from '../favorites/TagChips';
 import { useTagDialog, type TagDialogVariant } from '../favorites/TagDialog';
 import { withoutTag } from '../favorites/tags';
-import { assetStore } from '../platform/assets';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import { endStep } from '../favorites/endStep';
 import {
@@ -102,7 +101,7 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
   const texts = PAGE_TEXTS[type];
   const [entry] = useState(openingEntry);
   // Started once when the page is created and kept until it closes; rebuilds reuse it.
-  const [_detailFuture] = useState(() => lookupMedia(type, entry, assetStore));
+  const [_detailFuture] = useState(() => lookupMedia(type, entry));
   const [body, setBody] = useState<Body>({ state: 'pending' });
   const [_isFavorite, setIsFavorite] = useState(false);
   const [_selectedTags, setSelectedTags] = useState<readonly string[]>([]);

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createAssetStore, type AssetStore } from '../platform/assets';
-import {
-  failureText,
-  lookupMedia,
-  MediaNotFoundError,
-  mediaFilePath,
-  type MediaEntry,
-} from './lookup';
+import { createAssetStore } from '../platform/assets';
+import { failureText, lookupMedia, MediaNotFoundError, type MediaEntry } from './lookup';
 import type { MediaType } from './mediaType';
+import { createYearFiles, yearFilePath, type YearFiles } from './yearFiles';
 
-/** The real asset store over a fake network holding the given files (others answer 404). */
-function storeWith(files: Record<string, string>): AssetStore & { reads: string[] } {
+/** The year files over the real asset store and a fake network holding the given files (others answer 404). */
+function storeWith(files: Record<string, string>): YearFiles & { reads: string[] } {
   const reads: string[] = [];
   const store = createAssetStore('/', async (url) => {
     const path = url.replace(/^\//, '');
@@ -20,13 +15,13 @@ function storeWith(files: Record<string, string>): AssetStore & { reads: string[
       ? { ok: false, status: 404, statusText: 'Not Found', text: async () => '' }
       : { ok: true, status: 200, statusText: 'OK', text: async () => text };
   });
-  return Object.assign(store, { reads });
+  return Object.assign(createYearFiles(store), { reads });
 }
 
 const json = (value: unknown) => JSON.stringify(value);
 
 /** The failure text a page shows for a lookup that fails. */
-async function failureOf(type: MediaType, entry: MediaEntry, store: AssetStore) {
+async function failureOf(type: MediaType, entry: MediaEntry, store: YearFiles) {
   const error = await lookupMedia(type, entry, store).then(
     () => {
       throw new Error('the lookup succeeded');
@@ -43,7 +38,7 @@ describe('the year files', () => {
     ['novel', '2024', 'assets/data/text/novel/2024novel.json'],
     ['comics', 'abcd', 'assets/data/text/comics/abcdcomics.json'],
   ] as const)('%s of %s lie in %s', (type, year, path) => {
-    expect(mediaFilePath(type, year)).toBe(path);
+    expect(yearFilePath(type, year)).toBe(path);
   });
 });
 
@@ -62,6 +57,16 @@ describe('finding a record', () => {
     });
     const record = await lookupMedia('anime', { anime_id: '2024A01', title: 'x' }, store);
     expect(record.title).toBe('first');
+    expect(store.reads).toEqual([animeFile]);
+  });
+
+  it('a second lookup in the same year reads the file once', async () => {
+    const store = storeWith({ [animeFile]: json([{ id: '2024A01' }, { id: '2024A02' }]) });
+    await lookupMedia('anime', { anime_id: '2024A01' }, store);
+    await lookupMedia('anime', { anime_id: '2024A02' }, store);
+    await expect(lookupMedia('anime', { anime_id: '2024A03' }, store)).rejects.toThrow(
+      MediaNotFoundError,
+    );
     expect(store.reads).toEqual([animeFile]);
   });
 
@@ -99,7 +104,7 @@ describe('failures', () => {
     ['comics', { comics_id: '2024X' }, 'Exception: 找不到漫畫資料 (comicsId=2024X)'],
     ['novel', { novel_id: '2024X' }, 'Exception: 找不到對應的小說資料 (novelId=2024X)'],
   ] as const)('%s not found shows exactly its message', async (type, entry, expected) => {
-    const store = storeWith({ [mediaFilePath(type, '2024')]: json([{ id: '2024x' }]) });
+    const store = storeWith({ [yearFilePath(type, '2024')]: json([{ id: '2024x' }]) });
     const { error, text } = await failureOf(type, entry, store);
     expect(error).toBeInstanceOf(MediaNotFoundError);
     expect(text).toBe(expected);

@@ -1,6 +1,6 @@
 import { isPlainObject } from '../platform/json';
 import type { MediaType } from './mediaType';
-import type { AssetStore } from '../platform/assets';
+import { describeValue, MediaFileFormatError, yearFiles, type YearFiles } from './yearFiles';
 
 /** One entry of a year file, used as decoded: keys are read one by one with fall-backs. */
 export type MediaRecord = Record<string, unknown>;
@@ -8,47 +8,22 @@ export type MediaRecord = Record<string, unknown>;
 /** The map a media detail page is opened with: the identifier, and maybe title, release_date, tags. */
 export type MediaEntry = Readonly<Record<string, unknown>>;
 
-interface MediaFiles {
-  /** Folder of the year files, ending in "/". */
-  folder: string;
-  /** What follows the year in a file's name. */
-  fileName: string;
+interface MediaKindTexts {
   /** The key of the identifier in a page's `entry`. */
   idKey: string;
   /** The fixed start of the message when no record has the identifier. */
   notFound: string;
 }
 
-export const MEDIA_FILES: Readonly<Record<MediaType, MediaFiles>> = {
-  anime: {
-    folder: 'assets/data/text/animate/',
-    fileName: 'animate.json',
-    idKey: 'anime_id',
-    notFound: '找不到對應的動畫資料 (animeId=',
-  },
-  comics: {
-    folder: 'assets/data/text/comics/',
-    fileName: 'comics.json',
-    idKey: 'comics_id',
-    notFound: '找不到漫畫資料 (comicsId=',
-  },
-  novel: {
-    folder: 'assets/data/text/novel/',
-    fileName: 'novel.json',
-    idKey: 'novel_id',
-    notFound: '找不到對應的小說資料 (novelId=',
-  },
+const KIND_TEXTS: Readonly<Record<MediaType, MediaKindTexts>> = {
+  anime: { idKey: 'anime_id', notFound: '找不到對應的動畫資料 (animeId=' },
+  comics: { idKey: 'comics_id', notFound: '找不到漫畫資料 (comicsId=' },
+  novel: { idKey: 'novel_id', notFound: '找不到對應的小說資料 (novelId=' },
 };
-
-/** The path of one kind's file of one year, e.g. `assets/data/text/animate/2025animate.json`. */
-export function mediaFilePath(type: MediaType, year: string): string {
-  const files = MEDIA_FILES[type];
-  return files.folder + year + files.fileName;
-}
 
 /** The identifier an `entry` holds for the kind, when it holds a text there. */
 export function entryId(type: MediaType, entry: MediaEntry): string | null {
-  const id = entry[MEDIA_FILES[type].idKey];
+  const id = entry[KIND_TEXTS[type].idKey];
   return typeof id === 'string' ? id : null;
 }
 
@@ -58,24 +33,9 @@ export class MediaNotFoundError extends Error {
     readonly type: MediaType,
     readonly id: string,
   ) {
-    super(`${MEDIA_FILES[type].notFound}${id})`);
+    super(`${KIND_TEXTS[type].notFound}${id})`);
     this.name = 'Exception';
   }
-}
-
-/** The year file does not have the shape of a list of records. */
-export class MediaFileFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
-/** A short description of a decoded value for failure texts. */
-function describeValue(value: unknown): string {
-  if (Array.isArray(value)) return '陣列';
-  if (value === null || typeof value !== 'object') return JSON.stringify(value);
-  return '物件';
 }
 
 /**
@@ -86,9 +46,9 @@ function describeValue(value: unknown): string {
 export async function lookupMedia(
   type: MediaType,
   entry: MediaEntry,
-  store: AssetStore,
+  files: YearFiles = yearFiles,
 ): Promise<MediaRecord> {
-  const { idKey } = MEDIA_FILES[type];
+  const { idKey } = KIND_TEXTS[type];
   const id = entry[idKey];
   if (id === undefined || id === null) {
     throw new TypeError(`缺少識別碼 ${idKey}`);
@@ -99,13 +59,11 @@ export async function lookupMedia(
   if (id.length < 4) {
     throw new RangeError(`識別碼不足四個字元: ${id}`);
   }
-  const path = mediaFilePath(type, id.substring(0, 4));
-  const decoded: unknown = JSON.parse(await store.readText(path));
-  if (!Array.isArray(decoded)) {
-    throw new MediaFileFormatError(`${path} 的最上層不是陣列，而是${describeValue(decoded)}`);
-  }
-  for (let index = 0; index < decoded.length; index++) {
-    const element: unknown = decoded[index];
+  const file = await files.read(type, id.substring(0, 4));
+  if (!file.ok) throw file.error;
+  const { path, records } = file;
+  for (let index = 0; index < records.length; index++) {
+    const element = records[index];
     if (!isPlainObject(element)) {
       throw new MediaFileFormatError(
         `${path} 的第 ${index + 1} 筆不是物件，而是${describeValue(element)}`,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  coverAddress,
   detailsOf,
   episodeChipText,
   labelled,
@@ -50,16 +49,6 @@ describe('values', () => {
     [['a'], ['a']],
   ])('only an array counts as a list: %j', (value, list) => {
     expect(listOf(value)).toEqual(list);
-  });
-
-  it.each([
-    ['no cover_image', {}, null],
-    ['cover_image without remote', { cover_image: { local: 'a.jpg' } }, null],
-    ['remote null', { cover_image: { remote: null } }, null],
-    ['remote', { cover_image: { remote: 'https://x/a.jpg' } }, 'https://x/a.jpg'],
-    ['cover_image not an object', { cover_image: 'https://x/a.jpg' }, null],
-  ])('cover: %s', (_name, record, address) => {
-    expect(coverAddress(record)).toBe(address);
   });
 });
 

@@ -32,13 +32,6 @@ export function listOf(value: unknown): readonly unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
-/** The web address of the cover picture, or null for the placeholder box. */
-export function coverAddress(record: MediaRecord): string | null {
-  const cover = record.cover_image;
-  if (!isPlainObject(cover)) return null;
-  return typeof cover.remote === 'string' ? cover.remote : null;
-}
-
 /** One line of a staff, cast, theme-song or platform list: "name (link)", or a plain value. */
 export function listItemText(item: unknown): string {
   if (!isPlainObject(item)) return textOf(item);

@@ -1,4 +1,3 @@
-import { RemotePicture } from '../platform/RemotePicture';
 import { IonChip } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { listOf, orMissing, seasonLines } from './reading';
@@ -59,24 +58,6 @@ export function ListSection({
         <SectionContent key={index}>{itemText(item)}</SectionContent>
       ))}
     </section>
-  );
-}
-
-/**
- * The record's cover: the picture from the web, shown once it has loaded and left out when it
- * fails, or a grey box with "無封面圖" when the record names none. `fill`: as wide as the column;
- * otherwise at its own size, no wider than the column.
- */
-export function Cover({ address, fill }: { address: string | null; fill: boolean }) {
-  if (address === null) {
-    return <div className="cover-placeholder">無封面圖</div>;
-  }
-  return (
-    <RemotePicture
-      className={fill ? 'media-cover media-cover-fill' : 'media-cover'}
-      src={address}
-      alt="封面"
-    />
   );
 }
 
