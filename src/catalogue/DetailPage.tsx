@@ -38,6 +38,7 @@ import {
 import { useOpeningKey } from '../navigation/pageOpening';
 import type { WorkRecord } from './works';
 import './catalogue.css';
+import { DataText } from '../platform/DataText';
 
 interface Props {
   /** The work of the shared catalogue list itself, not a copy. */
@@ -204,7 +205,7 @@ function DetailBody({ work }: Props) {
             <div className="detail-chips">
               {chips.map((chip, index) => (
                 <IonChip key={index} className="detail-chip">
-                  {chip}
+                  <DataText text={chip} />
                 </IonChip>
               ))}
             </div>
