@@ -118,17 +118,16 @@ function hostileData() {
       social_link: text('小說社群'),
     },
   };
-  return { work, anime, comics, novel, text };
+  return { work, anime, comics, novel };
 }
 
-/** Every text of a media record that its page shows (the texts of the fixture above). */
-function pick(record: object): Record<string, string> {
-  const texts: Record<string, string> = {};
-  const walk = (value: unknown, path: string) => {
-    if (typeof value === 'string') {
-      if (path !== 'id') texts[path] = value;
-    } else if (value && typeof value === 'object') {
-      for (const [key, item] of Object.entries(value)) walk(item, path ? `${path}.${key}` : key);
+/** Every text of a media record but its identifier: the page shows them all. */
+function textsOf(record: object): string[] {
+  const texts: string[] = [];
+  const walk = (value: unknown, key: string) => {
+    if (typeof value === 'string' && key !== 'id') texts.push(value);
+    else if (value && typeof value === 'object') {
+      for (const [name, item] of Object.entries(value)) walk(item, name);
     }
   };
   walk(record, '');
@@ -190,6 +189,11 @@ test.describe('hostile texts are shown as text', () => {
     await searchField(page).press('Enter');
     await expect.poll(() => searchLines(page)).toEqual([`${work.title} ${work.title_jp}`]);
     await expectNothingRan(page, dialogs);
+    // A suggestion puts the whole title into the search field.
+    await searchField(page).fill('作品');
+    await topBody(page).getByRole('button', { name: work.title, exact: true }).click();
+    await expect(searchField(page)).toHaveValue(work.title);
+    await expectNothingRan(page, dialogs);
     await page.goBack();
 
     await workCards(page).first().click();
@@ -211,9 +215,9 @@ test.describe('hostile texts are shown as text', () => {
     await expectNothingRan(page, dialogs);
 
     const media: [string, string[]][] = [
-      [labels[0], Object.values(pick(DATA.anime))],
-      [labels[1], Object.values(pick(DATA.comics))],
-      [labels[2], Object.values(pick(DATA.novel))],
+      [labels[0], textsOf(DATA.anime)],
+      [labels[1], textsOf(DATA.comics)],
+      [labels[2], textsOf(DATA.novel)],
     ];
     for (const [label, texts] of media) {
       await editionMoreButton(page, label).click();
