@@ -3,6 +3,58 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * Ionic components that show text. Some of them (ion-label, ion-input, ion-buttons, ion-header,
+ * ion-footer, ion-textarea...) give the element a `textContent` setter that parses its value as
+ * HTML, and React uses that setter when a string is the element's only child. Which of them do
+ * changes between releases, so none of them gets an expression as its only child: literal text
+ * is ours and safe; anything else goes through `DataText`.
+ */
+const TEXT_COMPONENTS = [
+  'IonBackButton',
+  'IonBadge',
+  'IonBreadcrumb',
+  'IonButton',
+  'IonButtons',
+  'IonCard',
+  'IonCardContent',
+  'IonCardSubtitle',
+  'IonCardTitle',
+  'IonCheckbox',
+  'IonChip',
+  'IonFabButton',
+  'IonFooter',
+  'IonHeader',
+  'IonInput',
+  'IonInputOtp',
+  'IonItem',
+  'IonItemDivider',
+  'IonItemOption',
+  'IonLabel',
+  'IonListHeader',
+  'IonNote',
+  'IonRadio',
+  'IonRadioGroup',
+  'IonSegmentButton',
+  'IonSelectOption',
+  'IonTabButton',
+  'IonText',
+  'IonTextarea',
+  'IonTitle',
+  'IonToggle',
+  'IonToolbar',
+];
+
+/**
+ * Such a component whose children are one expression (an element or a fragment excepted) and
+ * nothing else but the line breaks that JSX drops.
+ */
+const LONE_TEXT_CHILD = [
+  `JSXElement[openingElement.name.name=/^(${TEXT_COMPONENTS.join('|')})$/]`,
+  ':has(> JSXExpressionContainer[expression.type!=/^(JSXElement|JSXFragment|JSXEmptyExpression)$/])',
+  ':not(:has(> JSXElement, > JSXFragment, > JSXText[value=/\\S/], > JSXExpressionContainer ~ JSXExpressionContainer))',
+].join('');
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -21,6 +73,11 @@ export default tseslint.config(
         {
           selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
           message: 'Render data as text only.',
+        },
+        {
+          selector: LONE_TEXT_CHILD,
+          message:
+            'This Ionic component may parse a lone text child as HTML: put the text in <DataText> (src/platform/DataText.tsx), or in a span.',
         },
       ],
     },

@@ -15,7 +15,9 @@ import { MyApp } from './app/MyApp';
 import { initializeDateFormatting } from './platform/dates';
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // Notices and dialogs show their message as text: their titles come from the data files.
+  // (Ionic's default, stated here so that it stays.)
+  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   await initializeDateFormatting();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

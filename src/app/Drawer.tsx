@@ -14,6 +14,7 @@ import {
 } from 'ionicons/icons';
 import { useMyApp } from './appState';
 import { PLACEHOLDER_EMAIL } from './UserPage';
+import { DataText } from '../platform/DataText';
 
 interface Props {
   /** Closes the drawer; resolves once it is closed and the history is in step. */
@@ -63,7 +64,9 @@ export function Drawer({ close, onSelectHome }: Props) {
           {entries.map((entry) => (
             <IonItem key={entry.text} button detail={false} onClick={() => choose(entry)}>
               <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
-              <IonLabel>{entry.text}</IonLabel>
+              <IonLabel>
+                <DataText text={entry.text} />
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

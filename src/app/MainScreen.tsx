@@ -24,6 +24,7 @@ import { markMainScreenShown, useNavigation } from '../navigation/useNavigation'
 import { ROUTES } from '../navigation/routes';
 import { MainTabBar } from './MainTabBar';
 import { TABS, _titles } from './tabs';
+import { DataText } from '../platform/DataText';
 
 const DRAWER_ID = 'main-drawer';
 const CONTENT_ID = 'main-screen-content';
@@ -104,7 +105,9 @@ export function MainScreen() {
                 <IonMenuButton menu={DRAWER_ID} autoHide={false} aria-label="開啟選單" />
               </IonButtons>
             )}
-            <IonTitle>{loaded ? _titles[_selectedIndex] : _titles[0]}</IonTitle>
+            <IonTitle>
+              <DataText text={loaded ? _titles[_selectedIndex] : _titles[0]} />
+            </IonTitle>
             {loaded && (
               <IonButtons slot="end">
                 <IonButton

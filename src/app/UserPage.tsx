@@ -20,6 +20,7 @@ import {
   settingsOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { DataText } from '../platform/DataText';
 
 /** The placeholder address shown for the user who is not signed in. */
 export const PLACEHOLDER_EMAIL = 'user@example.com';
@@ -31,7 +32,9 @@ function _buildListTile(icon: string, text: string, onTap: () => void) {
   return (
     <IonItem key={text} button detail={false} onClick={onTap}>
       <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
+      <IonLabel>
+        <DataText text={text} />
+      </IonLabel>
       <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
     </IonItem>
   );

@@ -36,6 +36,7 @@ import {
 import { useOpeningKey } from '../navigation/pageOpening';
 import type { WorkRecord } from './works';
 import './catalogue.css';
+import { DataText } from '../platform/DataText';
 
 interface Props {
   /** The work of the shared catalogue list itself, not a copy. */
@@ -195,7 +196,7 @@ function DetailBody({ work }: Props) {
             <div className="detail-chips">
               {chips.map((chip, index) => (
                 <IonChip key={index} className="detail-chip">
-                  {chip}
+                  <DataText text={chip} />
                 </IonChip>
               ))}
             </div>

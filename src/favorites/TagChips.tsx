@@ -2,6 +2,7 @@ import { IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { checkmark, closeCircle } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import './tagDialog.css';
+import { DataText } from '../platform/DataText';
 
 interface SelectableProps {
   /** The names offered, in this order. */
@@ -38,7 +39,9 @@ export function TagChips({ tags, selected, onToggle, label = '標籤' }: Selecta
             onKeyDown={(event) => activateOnKey(event, () => onToggle(name))}
           >
             {isSelected && <IonIcon icon={checkmark} aria-hidden="true" />}
-            <IonLabel>{name}</IonLabel>
+            <IonLabel>
+              <DataText text={name} />
+            </IonLabel>
           </IonChip>
         );
       })}
@@ -59,7 +62,9 @@ export function DeletableTagChips({ tags, onDelete, label = '已選標籤' }: De
       {tags.map((name) => (
         <li key={name}>
           <IonChip className="tag-chip tag-chip-static">
-            <IonLabel>{name}</IonLabel>
+            <IonLabel>
+              <DataText text={name} />
+            </IonLabel>
             <button
               type="button"
               className="tag-chip-delete"

@@ -1,4 +1,4 @@
-import { ROUTES } from '../navigation/routes';
+import { decodeSegment, ROUTES } from '../navigation/routes';
 import type { MediaType } from './mediaType';
 
 /** The keys of a media page's opening map that its address carries. */
@@ -22,13 +22,13 @@ export function mediaPath(
   return ROUTES[type].path({ id }, query);
 }
 
-/** Rebuilds the opening map from a media page's address. */
+/** Rebuilds the opening map from a media page's address (`id`: its segment, still encoded). */
 export function entryFromAddress(
   type: MediaType,
   id: string,
   search: string,
 ): Record<string, string> {
-  const entry: Record<string, string> = { [`${type}_id`]: id };
+  const entry: Record<string, string> = { [`${type}_id`]: decodeSegment(id) };
   const query = new URLSearchParams(search);
   for (const key of CARRIED_KEYS) {
     const value = query.get(key);

@@ -1,6 +1,7 @@
 import { IonChip } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { listOf, orMissing, seasonLines } from './reading';
+import { DataText } from '../platform/DataText';
 
 /** `_buildSectionTitle`: one bold line, larger than the body text. */
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -78,7 +79,9 @@ export function SeasonsInfo({ seasons }: { seasons: readonly unknown[] }) {
               <ul className="episode-chips" aria-label="集數">
                 {lines.episodes.map((text, episode) => (
                   <li key={episode}>
-                    <IonChip className="episode-chip">{text}</IonChip>
+                    <IonChip className="episode-chip">
+                      <DataText text={text} />
+                    </IonChip>
                   </li>
                 ))}
               </ul>

@@ -35,6 +35,18 @@ export function encodeSegment(value: string | number): string {
   return encodeURIComponent(String(value).replace(LONE_SURROGATE, '\ufffd'));
 }
 
+/**
+ * A path segment as the router hands it over, still percent-encoded (Ionic's outlet matches the
+ * raw address), back to its text. A segment that is not valid percent-encoding is kept as it is.
+ */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 function route<const P extends string>(pattern: P): Route<P> {
   return {
     pattern,
