@@ -9,7 +9,7 @@ import type { MediaType } from '../media/mediaType';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { workDialogSelection } from '../favorites/favoriteRows';
 import { useTagDialog } from '../favorites/TagDialog';
-import { endStep } from '../favorites/endStep';
+import { endStep, endUserStep, oncePerKey } from '../favorites/endStep';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import {
   categoryTags,
@@ -69,6 +69,8 @@ function DetailBody({ work }: Props) {
   const [loaded, setLoaded] = useState<FavoriteStatus>(EMPTY_STATUS);
   const [toggled, setToggled] = useState<Toggled>(NO_TOGGLES);
   const tagDialogBusy = useRef(false);
+  // The editions whose star is being written; a tap on one of them meanwhile does nothing.
+  const toggling = useRef(new Set<string>());
 
   useEffect(() => {
     let live = true;
@@ -86,20 +88,21 @@ function DetailBody({ work }: Props) {
   }, [work]);
 
   const _toggleFavorite = useCallback(
-    async (kind: MediaType, position: number) => {
-      const outcome = await toggleWorkFavorite(
-        FavoritesDatabaseHelper.instance,
-        work,
-        kind,
-        position,
-      );
-      if (!outcome) return;
-      setToggled((current) => ({
-        ...current,
-        [kind]: new Map(current[kind]).set(position, outcome.favorite),
-      }));
-      showNotice(outcome.notice, { duration: SHORT_NOTICE_DURATION });
-    },
+    (kind: MediaType, position: number) =>
+      oncePerKey(toggling.current, `${editionIdAt(work, kind, position)}_${kind}`, async () => {
+        const outcome = await toggleWorkFavorite(
+          FavoritesDatabaseHelper.instance,
+          work,
+          kind,
+          position,
+        );
+        if (!outcome) return;
+        setToggled((current) => ({
+          ...current,
+          [kind]: new Map(current[kind]).set(position, outcome.favorite),
+        }));
+        showNotice(outcome.notice, { duration: SHORT_NOTICE_DURATION });
+      }),
     [work],
   );
 
@@ -156,7 +159,7 @@ function DetailBody({ work }: Props) {
                   className={favorite ? 'edition-star edition-star-on' : 'edition-star'}
                   aria-label="收藏"
                   aria-pressed={favorite ? 'true' : 'false'}
-                  onClick={() => void endStep(_toggleFavorite(kind, position))}
+                  onClick={() => void endUserStep(_toggleFavorite(kind, position))}
                 >
                   <IonIcon slot="icon-only" icon={favorite ? star : starOutline} />
                 </IonButton>

@@ -13,7 +13,7 @@ import { useBackClose } from '../navigation/backClose';
 import { useNavigation } from '../navigation/useNavigation';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
-import { endStep } from './endStep';
+import { endStep, endUserStep } from './endStep';
 import { TagChips } from './TagChips';
 import { joinTags, tagToAdd, toggleTag } from './tags';
 import './tagDialog.css';
@@ -248,14 +248,14 @@ export function useTagDialog(): {
               slot="end"
               fill="clear"
               aria-label="新增"
-              onClick={() => void endStep(actions.addTag(session))}
+              onClick={() => void endUserStep(actions.addTag(session))}
             >
               <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonInput>
           <div className="tag-sheet-gap" />
           <div className="tag-sheet-save">
-            <IonButton onClick={() => void endStep(actions.save(session))}>儲存標籤</IonButton>
+            <IonButton onClick={() => void endUserStep(actions.save(session))}>儲存標籤</IonButton>
           </div>
         </div>
       )}

@@ -1,19 +1,58 @@
 import { isDatabaseLockedError } from './database/FavoritesDatabaseHelper';
 import { debugLog } from '../platform/log';
+import { showNotice } from '../platform/notices';
+
+/** Told when a change the user asked for could not be stored. */
+export const WRITE_FAILED_NOTICE = '未能儲存，請再試一次';
 
 /**
- * Runs a step of a page whose failure only ends it: the page keeps what it showed and nothing
- * is reported to the user. The other-tab lock is reported once for the whole app elsewhere,
- * so it is not logged here.
+ * Runs a step and reports whether it failed. A failure is logged; the other-tab lock is
+ * reported once for the whole app elsewhere, so it is neither logged nor reported here.
  */
-export async function endStep(step: Promise<unknown>): Promise<void> {
+async function runStep(step: Promise<unknown>): Promise<'done' | 'failed' | 'locked'> {
   try {
     await step;
+    return 'done';
   } catch (error) {
-    if (!isDatabaseLockedError(error)) {
-      debugLog(
-        `Step stopped: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-      );
-    }
+    if (isDatabaseLockedError(error)) return 'locked';
+    debugLog(
+      `Step stopped: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+    );
+    return 'failed';
+  }
+}
+
+/**
+ * Runs a step of a page whose failure only ends it: the page keeps what it showed. For steps
+ * the page starts by itself, such as reading what it shows.
+ */
+export async function endStep(step: Promise<unknown>): Promise<void> {
+  await runStep(step);
+}
+
+/**
+ * Runs a step the user started to change something stored (a favorite switch, saving or
+ * adding tags, deleting a chip). Its failure ends it as `endStep` does, and the user is told
+ * that the change was not stored.
+ */
+export async function endUserStep(step: Promise<unknown>): Promise<void> {
+  if ((await runStep(step)) === 'failed') showNotice(WRITE_FAILED_NOTICE);
+}
+
+/**
+ * Starts `step` unless a step under the same key is still running, in which case nothing
+ * happens: a second tap on a switch while its change is being written is not a second change.
+ */
+export async function oncePerKey(
+  running: Set<string>,
+  key: string,
+  step: () => Promise<unknown>,
+): Promise<void> {
+  if (running.has(key)) return;
+  running.add(key);
+  try {
+    await step();
+  } finally {
+    running.delete(key);
   }
 }

@@ -4,18 +4,19 @@ import { entryFromAddress } from './address';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { DeletableTagChips } from '../favorites/TagChips';
 import { useTagDialog, type TagDialogVariant } from '../favorites/TagDialog';
 import { withoutTag } from '../favorites/tags';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
-import { endStep } from '../favorites/endStep';
+import { endStep, endUserStep, oncePerKey } from '../favorites/endStep';
 import {
   readFavoriteStatus,
   storeMediaTags,
   toggleMediaFavorite,
   toggleNotice,
+  withTagRestored,
 } from './favoriteStatus';
 import { failureText, lookupMedia, type MediaEntry, type MediaRecord } from './lookup';
 import type { MediaType } from './mediaType';
@@ -106,6 +107,8 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
   const [_isFavorite, setIsFavorite] = useState(false);
   const [_selectedTags, setSelectedTags] = useState<readonly string[]>([]);
   const tagDialog = useTagDialog();
+  // Holds the edition while its switch is being written; a tap meanwhile does nothing.
+  const toggling = useRef(new Set<string>());
 
   useEffect(() => {
     let live = true;
@@ -136,19 +139,20 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
     void endStep(_initFavoriteStatus());
   }, [_initFavoriteStatus]);
 
-  const _toggleFavorite = async () => {
-    const db = FavoritesDatabaseHelper.instance;
-    const result = await toggleMediaFavorite(db, type, entry, _isFavorite, _selectedTags);
-    if (!result) return;
-    if (result === 'removed') {
-      setIsFavorite(false);
-      setSelectedTags([]);
-    } else {
-      setIsFavorite(true);
-    }
-    showNotice(toggleNotice(result, entry), { duration: SHORT_NOTICE_DURATION });
-    void endStep(_initFavoriteStatus());
-  };
+  const _toggleFavorite = () =>
+    oncePerKey(toggling.current, type, async () => {
+      const db = FavoritesDatabaseHelper.instance;
+      const result = await toggleMediaFavorite(db, type, entry, _isFavorite, _selectedTags);
+      if (!result) return;
+      if (result === 'removed') {
+        setIsFavorite(false);
+        setSelectedTags([]);
+      } else {
+        setIsFavorite(true);
+      }
+      showNotice(toggleNotice(result, entry), { duration: SHORT_NOTICE_DURATION });
+      void endStep(_initFavoriteStatus());
+    });
 
   const _showTagDialog = () =>
     tagDialog.open({
@@ -162,9 +166,13 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
     });
 
   const _deleteTag = (tag: string) => {
-    const remaining = withoutTag(_selectedTags, tag);
+    const shown = _selectedTags;
+    const remaining = withoutTag(shown, tag);
     setSelectedTags(remaining);
-    void endStep(storeMediaTags(FavoritesDatabaseHelper.instance, type, entry, remaining));
+    const writing = storeMediaTags(FavoritesDatabaseHelper.instance, type, entry, remaining);
+    // Not stored: the chip comes back, as the database still has it.
+    writing.catch(() => setSelectedTags((current) => withTagRestored(current, shown, tag)));
+    void endUserStep(writing);
   };
 
   const title =
@@ -183,7 +191,7 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
               <IonButton
                 aria-label={favoriteLabel}
                 title={texts.tooltips ? favoriteLabel : undefined}
-                onClick={() => void endStep(_toggleFavorite())}
+                onClick={() => void endUserStep(_toggleFavorite())}
               >
                 <IonIcon
                   slot="icon-only"

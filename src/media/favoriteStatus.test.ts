@@ -6,6 +6,7 @@ import {
   storeMediaTags,
   toggleMediaFavorite,
   toggleNotice,
+  withTagRestored,
 } from './favoriteStatus';
 import type { MediaEntry } from './lookup';
 
@@ -183,5 +184,29 @@ describe('storing tags from a media page', () => {
     expect(await db.getAllFavorites()).toMatchObject([
       { tags: 'y,z', is_favorite: 1, fav_date: '2024-05-01T21:07:03.125' },
     ]);
+  });
+});
+
+describe('a chip whose deletion was not stored', () => {
+  it.each([
+    {
+      case: 'in its place',
+      tag: '乙',
+      before: ['甲', '乙', '丙'],
+      now: ['甲', '丙'],
+      shown: ['甲', '乙', '丙'],
+    },
+    { case: 'first', tag: '甲', before: ['甲', '乙'], now: ['乙'], shown: ['甲', '乙'] },
+    { case: 'last', tag: '乙', before: ['甲', '乙'], now: ['甲'], shown: ['甲', '乙'] },
+    {
+      case: 'while a chip deleted since stays deleted',
+      tag: '乙',
+      before: ['甲', '乙', '丙', '丁'],
+      now: ['丁'],
+      shown: ['乙', '丁'],
+    },
+    { case: 'once', tag: '乙', before: ['甲', '乙'], now: ['甲', '乙'], shown: ['甲', '乙'] },
+  ])('comes back $case', ({ tag, before, now, shown }) => {
+    expect(withTagRestored(now, before, tag)).toEqual(shown);
   });
 });

@@ -80,3 +80,19 @@ export async function storeMediaTags(
 export function toggleNotice(result: ToggleResult, entry: MediaEntry): string {
   return (result === 'added' ? '已加入收藏 ' : '已取消收藏 ') + textOf(entry.title);
 }
+
+/**
+ * The tags to show once the deletion of `tag`'s chip could not be stored: `tag` back among
+ * the tags shown now, before the first of those that followed it when it was deleted, or last.
+ * Tags deleted since stay deleted.
+ */
+export function withTagRestored(
+  current: readonly string[],
+  before: readonly string[],
+  tag: string,
+): readonly string[] {
+  if (current.includes(tag)) return current;
+  const following = new Set(before.slice(before.indexOf(tag) + 1));
+  const at = current.findIndex((name) => following.has(name));
+  return at < 0 ? [...current, tag] : [...current.slice(0, at), tag, ...current.slice(at)];
+}

@@ -43,8 +43,14 @@ export interface FavoriteInput {
   tags: string;
 }
 
-/** Opens the named database file; the create step is the helper's own. */
-export type ConnectionOpener = (fileName: string) => Promise<SqlConnection>;
+/**
+ * Opens the named database file; the create step is the helper's own. A connection that can
+ * die after it was opened (its worker crashed or fell silent) calls `onLost` when it does.
+ */
+export type ConnectionOpener = (
+  fileName: string,
+  onLost: (reason: Error) => void,
+) => Promise<SqlConnection>;
 
 export interface FavoritesDatabaseOptions {
   openConnection: ConnectionOpener;
@@ -92,9 +98,9 @@ export class FavoritesDatabaseHelper {
   /** The helper of this page, over the favorites worker. */
   static get instance(): FavoritesDatabaseHelper {
     FavoritesDatabaseHelper._instance ??= new FavoritesDatabaseHelper({
-      openConnection: async (fileName) => {
+      openConnection: async (fileName, onLost) => {
         try {
-          const connection = await openWorkerConnection(fileName);
+          const connection = await openWorkerConnection(fileName, { onLost });
           setDatabaseLocked(false);
           return connection;
         } catch (error) {
@@ -114,11 +120,14 @@ export class FavoritesDatabaseHelper {
 
   /**
    * The open database, opened on first use and then kept. Uses that overlap the first open
-   * share it; an open that fails is forgotten, so the next use tries again.
+   * share it; an open that fails is forgotten, so the next use tries again, and so is a
+   * connection lost later (its calls then fail), so the next use opens a new one.
    */
   get database(): Promise<SqlConnection> {
     if (!this._database) {
-      const opening = this._initDB();
+      const opening: Promise<SqlConnection> = this._initDB(() => {
+        if (this._database === opening) this._database = null;
+      });
       this._database = opening;
       opening.catch(() => {
         if (this._database === opening) this._database = null;
@@ -127,8 +136,8 @@ export class FavoritesDatabaseHelper {
     return this._database;
   }
 
-  private async _initDB(): Promise<SqlConnection> {
-    const db = await this.options.openConnection(DATABASE_NAME);
+  private async _initDB(onLost: () => void): Promise<SqlConnection> {
+    const db = await this.options.openConnection(DATABASE_NAME, onLost);
     try {
       const version = await db.userVersion();
       if (version === 0) await this._createDB(db, DATABASE_VERSION);

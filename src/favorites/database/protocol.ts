@@ -1,27 +1,39 @@
 import type { Row, RunResult, SqlStatement, SqlValue } from './SqlConnection';
 
-/** What the page side asks of the favorites worker. Every request carries its own id. */
-export type WorkerRequest =
-  | { id: number; op: 'open'; fileName: string }
-  | { id: number; op: 'select'; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'run'; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
-  | { id: number; op: 'userVersion' }
-  | { id: number; op: 'setUserVersion'; version: number }
-  | { id: number; op: 'close' };
-
-export type WorkerOp = WorkerRequest['op'];
-
-/** The result each request answers with when it succeeds. */
-export interface WorkerResults {
-  open: null;
-  select: Row[];
-  run: RunResult;
-  transaction: null;
-  userVersion: number;
-  setUserVersion: null;
-  close: null;
+/**
+ * Everything the page side can ask of the favorites worker: each operation with what its
+ * request carries and what it answers with when it succeeds. The messages, the client's
+ * calls and the worker's handlers are all derived from this one map.
+ */
+export interface Operations {
+  open: { request: { fileName: string }; result: null };
+  select: { request: { sql: string; params: readonly SqlValue[] }; result: Row[] };
+  run: { request: { sql: string; params: readonly SqlValue[] }; result: RunResult };
+  transaction: { request: { statements: readonly SqlStatement[] }; result: null };
+  userVersion: { request: Record<string, never>; result: number };
+  setUserVersion: { request: { version: number }; result: null };
+  close: { request: Record<string, never>; result: null };
 }
+
+export type Operation = keyof Operations;
+export type RequestOf<Op extends Operation> = Operations[Op]['request'];
+export type ResultOf<Op extends Operation> = Operations[Op]['result'];
+
+/** Every operation, for checks at run time (messages from the other side are not typed). */
+export const OPERATIONS = [
+  'open',
+  'select',
+  'run',
+  'transaction',
+  'userVersion',
+  'setUserVersion',
+  'close',
+] as const satisfies readonly Operation[];
+
+/** A request as posted to the worker; the client numbers each one. */
+export type WorkerRequest<Op extends Operation = Operation> = {
+  [O in Op]: { id: number; op: O; request: RequestOf<O> };
+}[Op];
 
 /**
  * `locked`: another tab owns the database, so it was not opened here.
@@ -29,11 +41,26 @@ export interface WorkerResults {
  */
 export type WorkerErrorKind = 'locked' | 'failed';
 
-export type WorkerReply =
-  | { id: number; ok: true; result: WorkerResults[WorkerOp] }
-  | { id: number; ok: false; kind: WorkerErrorKind; message: string };
+export interface WorkerFailure {
+  id: number;
+  ok: false;
+  kind: WorkerErrorKind;
+  message: string;
+}
 
-type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+/** A request's result, under the request's id and operation. */
+export interface WorkerSuccess<Op extends Operation> {
+  id: number;
+  op: Op;
+  ok: true;
+  result: ResultOf<Op>;
+}
 
-/** A request before the client numbers it. */
-export type WorkerCall = WithoutId<WorkerRequest>;
+/** The one reply to a request: its result, or why it failed. */
+export type WorkerReply<Op extends Operation = Operation> =
+  { [O in Op]: WorkerSuccess<O> }[Op] | WorkerFailure;
+
+/** One handler per operation; a missing one, or one answering the wrong shape, does not compile. */
+export type OperationHandlers = {
+  [Op in Operation]: (request: RequestOf<Op>) => ResultOf<Op> | Promise<ResultOf<Op>>;
+};

@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from './errors';
 import { FavoritesDatabaseHelper } from './FavoritesDatabaseHelper';
 import { memoryWorkerEnvironment, type EnvironmentSetup } from './memoryWorkerEnvironment';
 import type { WorkerReply, WorkerRequest } from './protocol';
-import { openWorkerConnection, type WorkerPort } from './workerConnection';
+import {
+  openWorkerConnection,
+  SILENCE_LIMIT_MS,
+  WorkerLostError,
+  type WorkerPort,
+} from './workerConnection';
 import { createWorkerHandler, type WorkerEnvironment } from './workerHandler';
 
 /** A worker in this process: messages are cloned both ways, as across a real worker. */
@@ -23,6 +28,11 @@ class HandlerWorker implements WorkerPort {
     void this.handle(structuredClone(message)).then((reply) => {
       if (!this.terminated) this.onmessage?.({ data: structuredClone(reply) });
     });
+  }
+
+  /** An error the worker does not catch: the page sees it as the worker's error event. */
+  crash(message: string): void {
+    this.onerror?.({ message, preventDefault: () => undefined });
   }
 
   terminate(): void {
@@ -55,30 +65,39 @@ class ManualWorker implements WorkerPort {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** A helper over workers started on demand, each over its own in-memory environment. */
+/**
+ * A helper over workers started on demand, each over its own in-memory environment. Unless a
+ * setup says otherwise, the owner lock is shared as in a browser: a worker gets it only once
+ * every worker started before it has been ended.
+ */
 function helperOverWorkers(setups: EnvironmentSetup[] = []) {
   const workers: HandlerWorker[] = [];
   const environments: ReturnType<typeof memoryWorkerEnvironment>[] = [];
   const helper = new FavoritesDatabaseHelper({
-    openConnection: (fileName) =>
-      openWorkerConnection(fileName, () => {
-        const environment = memoryWorkerEnvironment(setups[workers.length]);
-        const worker = new HandlerWorker(environment.env);
-        environments.push(environment);
-        workers.push(worker);
-        return worker;
+    openConnection: (fileName, onLost) =>
+      openWorkerConnection(fileName, {
+        onLost,
+        createWorker: () => {
+          const earlier = [...workers];
+          const environment = memoryWorkerEnvironment({
+            lockFree: () => earlier.every((worker) => worker.terminated),
+            ...setups[workers.length],
+          });
+          const worker = new HandlerWorker(environment.env);
+          environments.push(environment);
+          workers.push(worker);
+          return worker;
+        },
       }),
   });
   return { helper, workers, environments };
 }
 
-async function openManual() {
+async function openManual(onLost?: (reason: Error) => void) {
   const worker = new ManualWorker();
-  const opening = openWorkerConnection('favorites.db', () => worker);
-  await settle();
-  worker.reply({ id: worker.received[0].id, ok: true, result: null });
+  const opening = openWorkerConnection('favorites.db', { createWorker: () => worker, onLost });
+  await Promise.resolve();
+  worker.reply({ id: worker.received[0].id, op: 'open', ok: true, result: null });
   return { worker, connection: await opening };
 }
 
@@ -154,16 +173,18 @@ describe('the favorites helper across the worker', () => {
     const started: { terminated: boolean }[] = [];
     const helper = new FavoritesDatabaseHelper({
       openConnection: (fileName) =>
-        openWorkerConnection(fileName, () => {
-          if (started.length === 0) {
-            const broken = new ManualWorker();
-            started.push(broken);
-            setTimeout(() => broken.fail('Failed to fetch dynamically imported module'), 0);
-            return broken;
-          }
-          const worker = new HandlerWorker(memoryWorkerEnvironment().env);
-          started.push(worker);
-          return worker;
+        openWorkerConnection(fileName, {
+          createWorker: () => {
+            if (started.length === 0) {
+              const broken = new ManualWorker();
+              started.push(broken);
+              setTimeout(() => broken.fail('Failed to fetch dynamically imported module'), 0);
+              return broken;
+            }
+            const worker = new HandlerWorker(memoryWorkerEnvironment().env);
+            started.push(worker);
+            return worker;
+          },
         }),
     });
 
@@ -175,6 +196,166 @@ describe('the favorites helper across the worker', () => {
   });
 });
 
+describe('recovering from a dead worker', () => {
+  const favorite = {
+    id: 'A1',
+    title: '作品',
+    type: 'anime',
+    release_date: '',
+    fav_date: '2024-05-01T21:07:03.125',
+    tags: '',
+  };
+
+  it('opens a new worker, which takes the lock again, on the first call after a crash', async () => {
+    const { helper, workers, environments } = helperOverWorkers();
+    await helper.insertFavorite(favorite);
+
+    workers[0].crash('RuntimeError: unreachable');
+    expect(workers[0].terminated).toBe(true);
+
+    expect(await helper.isFavorite('A1', 'anime')).toBe(false);
+    expect(workers).toHaveLength(2);
+    expect(environments[1].log.lockRequests).toBe(1);
+    expect(environments[1].log.sleeps).toEqual([]);
+    expect(await helper.getTags()).toHaveLength(2);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('rejects the calls waiting on a worker that crashes, with a clear error', async () => {
+    const { helper, workers } = helperOverWorkers();
+    await helper.database;
+    const waiting = [helper.getTags(), helper.insertFavorite(favorite)];
+    workers[0].crash('RuntimeError: memory access out of bounds');
+
+    for (const call of waiting) {
+      const failure = await call.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(WorkerLostError);
+      expect((failure as Error).message).toBe(
+        'The favorites worker failed: RuntimeError: memory access out of bounds',
+      );
+    }
+    expect(await helper.getTags()).toHaveLength(2);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('counts an unreadable reply as a dead worker too', async () => {
+    const lost: Error[] = [];
+    const { worker, connection } = await openManual((reason) => lost.push(reason));
+    const waiting = connection.select('SELECT 1');
+
+    worker.onmessageerror?.({});
+
+    await expect(waiting).rejects.toThrow('The favorites worker sent an unreadable reply');
+    expect(worker.terminated).toBe(true);
+    expect(lost).toHaveLength(1);
+  });
+
+  it('is not told of a loss when the open fails or the database is closed', async () => {
+    const lost: Error[] = [];
+    const broken = new ManualWorker();
+    const opening = openWorkerConnection('favorites.db', {
+      createWorker: () => broken,
+      onLost: (reason) => lost.push(reason),
+    });
+    broken.fail('Failed to fetch dynamically imported module');
+    await expect(opening).rejects.toThrow('Failed to fetch');
+
+    const { worker, connection } = await openManual((reason) => lost.push(reason));
+    const closing = connection.close();
+    worker.reply({ id: worker.received[1].id, op: 'close', ok: true, result: null });
+    await closing;
+    expect(lost).toEqual([]);
+  });
+
+  describe('a worker that stops answering', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('is given up after a silence of the limit; slow answers before that are fine', async () => {
+      vi.useFakeTimers();
+      const lost: Error[] = [];
+      const { worker, connection } = await openManual((reason) => lost.push(reason));
+
+      const slow = connection.userVersion();
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+      const queued = connection.select('SELECT 1').catch((error: unknown) => error);
+      worker.reply({ id: worker.received[1].id, op: 'userVersion', ok: true, result: 1 });
+      expect(await slow).toBe(1);
+
+      // Each reply restarts the limit for the calls still waiting.
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+      expect(lost).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+
+      const failure = await queued;
+      expect(failure).toBeInstanceOf(WorkerLostError);
+      expect((failure as Error).message).toBe(
+        'The favorites worker stopped answering (no reply for 10 s)',
+      );
+      expect(worker.terminated).toBe(true);
+      expect(lost).toHaveLength(1);
+      await expect(connection.select('SELECT 1')).rejects.toThrow('stopped answering');
+    });
+
+    it('is not watched while nothing waits for it', async () => {
+      vi.useFakeTimers();
+      const lost: Error[] = [];
+      const { worker, connection } = await openManual((reason) => lost.push(reason));
+
+      await vi.advanceTimersByTimeAsync(10 * SILENCE_LIMIT_MS);
+      expect(lost).toEqual([]);
+      const later = connection.userVersion();
+      worker.reply({ id: worker.received[1].id, op: 'userVersion', ok: true, result: 1 });
+      expect(await later).toBe(1);
+    });
+
+    it('gives opening longer than a statement', async () => {
+      vi.useFakeTimers();
+      const worker = new ManualWorker();
+      const opening = openWorkerConnection('favorites.db', { createWorker: () => worker });
+      await vi.advanceTimersByTimeAsync(2 * SILENCE_LIMIT_MS);
+      worker.reply({ id: worker.received[0].id, op: 'open', ok: true, result: null });
+      await expect(opening).resolves.toBeDefined();
+      expect(worker.terminated).toBe(false);
+    });
+
+    it('leaves the helper to open a new worker on the next call', async () => {
+      vi.useFakeTimers();
+      const silent: ManualWorker[] = [];
+      const helper = new FavoritesDatabaseHelper({
+        openConnection: (fileName, onLost) =>
+          openWorkerConnection(fileName, {
+            onLost,
+            createWorker: () => {
+              if (silent.length > 0) return new HandlerWorker(memoryWorkerEnvironment().env);
+              // Opens and creates the database, then never answers again.
+              const worker = new ManualWorker();
+              silent.push(worker);
+              worker.postMessage = (message) => {
+                worker.received.push(message);
+                if (message.op === 'open' || message.op === 'setUserVersion') {
+                  worker.reply({ id: message.id, op: message.op, ok: true, result: null });
+                } else if (message.op === 'userVersion') {
+                  worker.reply({ id: message.id, op: 'userVersion', ok: true, result: 1 });
+                }
+              };
+              return worker;
+            },
+          }),
+      });
+
+      const hanging = helper.getTags().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS);
+      expect(await hanging).toBeInstanceOf(WorkerLostError);
+      vi.useRealTimers();
+
+      expect(await helper.getTags()).toHaveLength(2);
+      expect(silent[0].terminated).toBe(true);
+    });
+  });
+});
+
 describe('the worker client', () => {
   it('matches replies to calls by id, whatever order they come in', async () => {
     const { worker, connection } = await openManual();
@@ -182,9 +363,14 @@ describe('the worker client', () => {
     const first = connection.select('SELECT 1 AS n');
     const second = connection.run('DELETE FROM tags WHERE tag = ?', ['甲']);
     const [firstRequest, secondRequest] = worker.received.slice(1);
-    expect(secondRequest).toMatchObject({ op: 'run', params: ['甲'] });
-    worker.reply({ id: secondRequest.id, ok: true, result: { changes: 0, lastInsertRowid: 0 } });
-    worker.reply({ id: firstRequest.id, ok: true, result: [{ n: 1 }] });
+    expect(secondRequest).toMatchObject({ op: 'run', request: { params: ['甲'] } });
+    worker.reply({
+      id: secondRequest.id,
+      op: 'run',
+      ok: true,
+      result: { changes: 0, lastInsertRowid: 0 },
+    });
+    worker.reply({ id: firstRequest.id, op: 'select', ok: true, result: [{ n: 1 }] });
 
     expect(await first).toEqual([{ n: 1 }]);
     expect(await second).toEqual({ changes: 0, lastInsertRowid: 0 });
@@ -206,7 +392,7 @@ describe('the worker client', () => {
     const { worker, connection } = await openManual();
 
     const closing = connection.close();
-    worker.reply({ id: worker.received[1].id, ok: true, result: null });
+    worker.reply({ id: worker.received[1].id, op: 'close', ok: true, result: null });
     await closing;
 
     expect(worker.received[1]).toMatchObject({ op: 'close' });

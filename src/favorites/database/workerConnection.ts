@@ -1,5 +1,5 @@
 import { DatabaseLockedError } from './errors';
-import type { WorkerCall, WorkerReply, WorkerRequest, WorkerResults } from './protocol';
+import type { Operation, RequestOf, ResultOf, WorkerReply, WorkerRequest } from './protocol';
 import type { SqlConnection } from './SqlConnection';
 
 /** The part of a `Worker` the client uses. */
@@ -21,91 +21,162 @@ export function spawnFavoritesWorker(): WorkerPort {
   }) as unknown as WorkerPort;
 }
 
+/** The worker ended after it was opened: it failed, sent what cannot be read, or fell silent. */
+export class WorkerLostError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WorkerLostError';
+  }
+}
+
+/**
+ * How long the worker may stay silent while calls wait for it before it counts as dead. The
+ * worker answers in order and each statement on these small tables takes milliseconds, so
+ * ten seconds without any reply means it hangs, not that it is busy. Opening loads and
+ * compiles the engine and may wait for the lock and the storage, so it is given longer.
+ */
+export const SILENCE_LIMIT_MS = 10_000;
+export const OPEN_SILENCE_LIMIT_MS = 30_000;
+
+export interface WorkerConnectionOptions {
+  createWorker?: () => WorkerPort;
+  /**
+   * Told once when the worker dies after it was opened; the connection is then dead and
+   * every call on it fails. Not told when the connection is closed or the open fails.
+   */
+  onLost?: (reason: Error) => void;
+}
+
 interface Pending {
+  op: Operation;
   resolve(result: unknown): void;
   reject(error: Error): void;
 }
 
-class WorkerClient {
+const isReply = (data: unknown): data is WorkerReply =>
+  typeof data === 'object' && data !== null && typeof (data as { id?: unknown }).id === 'number';
+
+export class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private failure: Error | null = null;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
+  /** Set once the open succeeded; from then on a dead worker is reported as lost. */
+  onLost: ((reason: Error) => void) | null = null;
 
   constructor(private readonly worker: WorkerPort) {
-    worker.onmessage = (event) => this.receive(event.data as WorkerReply);
+    worker.onmessage = (event) => this.receive(event.data);
     worker.onerror = (event) => {
       event.preventDefault?.();
       const detail = event.message ? `: ${event.message}` : '';
-      this.stop(new Error(`The favorites worker failed${detail}`));
+      this.lose(`The favorites worker failed${detail}`);
     };
-    worker.onmessageerror = () =>
-      this.stop(new Error('The favorites worker sent an unreadable reply'));
+    worker.onmessageerror = () => this.lose('The favorites worker sent an unreadable reply');
   }
 
-  call<C extends WorkerCall>(call: C): Promise<WorkerResults[C['op']]> {
+  call<Op extends Operation>(op: Op, request: RequestOf<Op>): Promise<ResultOf<Op>> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId;
     this.nextId += 1;
-    return new Promise<WorkerResults[C['op']]>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
+    return new Promise<ResultOf<Op>>((resolve, reject) => {
+      // The reply comes from the other side of the worker boundary, untyped; `receive` only
+      // hands a request the result of a reply that names the request's own operation.
+      this.pending.set(id, { op, resolve: (result) => resolve(result as ResultOf<Op>), reject });
       try {
-        this.worker.postMessage({ ...call, id } as WorkerRequest);
+        // A request of one operation is one member of the request union; the compiler cannot
+        // follow that through the generic `Op`.
+        this.worker.postMessage({ id, op, request } as WorkerRequest);
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
+        return;
       }
+      if (this.watchdog === null) this.watch();
     });
   }
 
-  /** Ends the worker; this call and every pending and later one fail with `reason`. */
+  /** Ends the worker; every pending and later call fails with `reason`. */
   stop(reason: Error): void {
     if (this.failure) return;
     this.failure = reason;
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
     this.worker.terminate();
     for (const { reject } of this.pending.values()) reject(reason);
     this.pending.clear();
   }
 
-  private receive(reply: WorkerReply): void {
-    const waiting = this.pending.get(reply.id);
+  private lose(message: string): void {
+    if (this.failure) return;
+    const reason = new WorkerLostError(message);
+    this.stop(reason);
+    this.onLost?.(reason);
+  }
+
+  /** (Re)starts the silence limit while calls wait; every reply counts as a sign of life. */
+  private watch(): void {
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
+    if (this.pending.size === 0) return;
+    const opening = [...this.pending.values()].some((waiting) => waiting.op === 'open');
+    const limit = opening ? OPEN_SILENCE_LIMIT_MS : SILENCE_LIMIT_MS;
+    this.watchdog = setTimeout(
+      () => this.lose(`The favorites worker stopped answering (no reply for ${limit / 1000} s)`),
+      limit,
+    );
+  }
+
+  private receive(data: unknown): void {
+    if (!isReply(data)) {
+      this.lose('The favorites worker sent a reply that is not one');
+      return;
+    }
+    const waiting = this.pending.get(data.id);
     if (!waiting) return;
-    this.pending.delete(reply.id);
-    if (reply.ok) waiting.resolve(reply.result);
-    else if (reply.kind === 'locked') waiting.reject(new DatabaseLockedError());
-    else waiting.reject(new Error(reply.message));
+    if (data.ok && data.op !== waiting.op) {
+      this.lose(`The favorites worker answered ${waiting.op} as ${String(data.op)}`);
+      return;
+    }
+    this.pending.delete(data.id);
+    this.watch();
+    if (data.ok) waiting.resolve(data.result);
+    else if (data.kind === 'locked') waiting.reject(new DatabaseLockedError());
+    else waiting.reject(new Error(data.message));
   }
 }
 
 /**
  * Starts a favorites worker and opens `fileName` in it. When the open fails (another tab owns
  * the database, the storage stays busy, the worker cannot start) the worker is ended and the
- * promise rejects; a later call starts a new worker.
+ * promise rejects; a later call starts a new worker. Once open, a worker that fails or falls
+ * silent is ended, its waiting calls are rejected with a `WorkerLostError` and `onLost` is told.
  */
 export async function openWorkerConnection(
   fileName: string,
-  createWorker: () => WorkerPort = spawnFavoritesWorker,
+  { createWorker = spawnFavoritesWorker, onLost }: WorkerConnectionOptions = {},
 ): Promise<SqlConnection> {
   const client = new WorkerClient(createWorker());
   try {
-    await client.call({ op: 'open', fileName });
+    await client.call('open', { fileName });
   } catch (error) {
     const reason = error instanceof Error ? error : new Error(String(error));
     client.stop(reason);
     throw reason;
   }
+  client.onLost = onLost ?? null;
   return {
-    select: (sql, params = []) => client.call({ op: 'select', sql, params: [...params] }),
-    run: (sql, params = []) => client.call({ op: 'run', sql, params: [...params] }),
+    select: (sql, params = []) => client.call('select', { sql, params: [...params] }),
+    run: (sql, params = []) => client.call('run', { sql, params: [...params] }),
     transaction: async (statements) => {
-      await client.call({ op: 'transaction', statements: statements.map((s) => ({ ...s })) });
+      await client.call('transaction', { statements: statements.map((s) => ({ ...s })) });
     },
-    userVersion: () => client.call({ op: 'userVersion' }),
+    userVersion: () => client.call('userVersion', {}),
     setUserVersion: async (version) => {
-      await client.call({ op: 'setUserVersion', version });
+      await client.call('setUserVersion', { version });
     },
     close: async () => {
       try {
-        await client.call({ op: 'close' });
+        await client.call('close', {});
       } finally {
         client.stop(new Error('The favorites database is closed'));
       }

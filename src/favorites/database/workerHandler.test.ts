@@ -2,24 +2,29 @@ import { describe, expect, it } from 'vitest';
 import { DATABASE_LOCKED_MESSAGE } from './errors';
 import { memoryWorkerEnvironment, STORAGE_BUSY_MESSAGE } from './memoryWorkerEnvironment';
 import { acquireOwnerLock, OWNER_LOCK_NAME, type LockRequester } from './ownerLock';
-import type { WorkerReply, WorkerRequest } from './protocol';
-import { createWorkerHandler } from './workerHandler';
+import { OPERATIONS, type WorkerReply, type WorkerRequest } from './protocol';
+import { createOperationHandlers, createWorkerHandler } from './workerHandler';
 
-const open: WorkerRequest = { id: 1, op: 'open', fileName: 'favorites.db' };
-const select = (id: number, sql: string): WorkerRequest => ({ id, op: 'select', sql, params: [] });
+const open: WorkerRequest = { id: 1, op: 'open', request: { fileName: 'favorites.db' } };
+const select = (id: number, sql: string): WorkerRequest => ({
+  id,
+  op: 'select',
+  request: { sql, params: [] },
+});
 
 describe('opening the database in the worker', () => {
   it('opens favorites.db from the storage pool once the owner lock is granted', async () => {
     const { env, log } = memoryWorkerEnvironment();
     const handle = createWorkerHandler(env);
 
-    expect(await handle(open)).toEqual({ id: 1, ok: true, result: null });
-    expect(await handle({ ...open, id: 2 })).toEqual({ id: 2, ok: true, result: null });
+    expect(await handle(open)).toEqual({ id: 1, op: 'open', ok: true, result: null });
+    expect(await handle({ ...open, id: 2 })).toEqual({ id: 2, op: 'open', ok: true, result: null });
 
     expect(log.lockRequests).toBe(1);
     expect(log.opened).toEqual(['/favorites.db']);
     expect(await handle(select(3, 'SELECT 1 AS one'))).toEqual({
       id: 3,
+      op: 'select',
       ok: true,
       result: [{ one: 1 }],
     });
@@ -35,16 +40,30 @@ describe('opening the database in the worker', () => {
       kind: 'locked',
       message: DATABASE_LOCKED_MESSAGE,
     });
+    expect(log.lockRequests).toBe(5);
+    expect(log.sleeps).toEqual([100, 200, 400, 800]);
     expect(log.installs).toBe(0);
     expect(log.opened).toEqual([]);
     expect(await handle(select(2, 'SELECT 1'))).toMatchObject({ id: 2, ok: false, kind: 'failed' });
+  });
+
+  it('takes the lock once the worker that held it has gone, a moment later', async () => {
+    let refusals = 2;
+    const { env, log } = memoryWorkerEnvironment({ lockFree: () => refusals-- <= 0 });
+    const handle = createWorkerHandler(env);
+
+    expect(await handle(open)).toEqual({ id: 1, op: 'open', ok: true, result: null });
+
+    expect(log.lockRequests).toBe(3);
+    expect(log.sleeps).toEqual([100, 200]);
+    expect(log.opened).toEqual(['/favorites.db']);
   });
 
   it('waits with a growing pause while the storage is still held, then opens', async () => {
     const { env, log } = memoryWorkerEnvironment({ busyInstalls: 2 });
     const handle = createWorkerHandler(env);
 
-    expect(await handle(open)).toEqual({ id: 1, ok: true, result: null });
+    expect(await handle(open)).toEqual({ id: 1, op: 'open', ok: true, result: null });
 
     expect(log.installs).toBe(3);
     expect(log.sleeps).toEqual([100, 200]);
@@ -74,6 +93,25 @@ describe('opening the database in the worker', () => {
   });
 });
 
+describe('the operations of the worker', () => {
+  it('has one handler for every operation and no other', () => {
+    const handlers = createOperationHandlers(memoryWorkerEnvironment().env);
+    expect(Object.keys(handlers).sort()).toEqual([...OPERATIONS].sort());
+  });
+
+  it('answers a request for an operation it does not know with a failure', async () => {
+    const handle = createWorkerHandler(memoryWorkerEnvironment().env);
+    const unknown = JSON.parse('{"id": 4, "op": "drop", "request": {}}') as WorkerRequest;
+
+    expect(await handle(unknown)).toEqual({
+      id: 4,
+      ok: false,
+      kind: 'failed',
+      message: 'Unknown operation: drop',
+    });
+  });
+});
+
 describe('statements in the worker', () => {
   async function openHandler() {
     const { env, log } = memoryWorkerEnvironment();
@@ -93,21 +131,22 @@ describe('statements in the worker', () => {
 
   it('binds parameters and reports changes and the inserted rowid', async () => {
     const { handle } = await openHandler();
-    await handle({ id: 2, op: 'run', sql: 'CREATE TABLE t (a TEXT)', params: [] });
+    await handle({ id: 2, op: 'run', request: { sql: 'CREATE TABLE t (a TEXT)', params: [] } });
 
-    const insert = {
+    const insert: WorkerRequest = {
       id: 3,
       op: 'run',
-      sql: 'INSERT INTO t (a) VALUES (?)',
-      params: ["'); --"],
-    } as const;
+      request: { sql: 'INSERT INTO t (a) VALUES (?)', params: ["'); --"] },
+    };
     expect(await handle(insert)).toEqual({
       id: 3,
+      op: 'run',
       ok: true,
       result: { changes: 1, lastInsertRowid: 1 },
     });
     expect(await handle(select(4, 'SELECT a FROM t'))).toEqual({
       id: 4,
+      op: 'select',
       ok: true,
       result: [{ a: "'); --" }],
     });
@@ -119,16 +158,23 @@ describe('statements in the worker', () => {
     const reply = await handle({
       id: 2,
       op: 'transaction',
-      statements: [
-        { sql: 'CREATE TABLE t (a TEXT NOT NULL)' },
-        { sql: 'PRAGMA user_version = 1' },
-        { sql: 'INSERT INTO t (a) VALUES (?)', params: [null] },
-      ],
+      request: {
+        statements: [
+          { sql: 'CREATE TABLE t (a TEXT NOT NULL)' },
+          { sql: 'PRAGMA user_version = 1' },
+          { sql: 'INSERT INTO t (a) VALUES (?)', params: [null] },
+        ],
+      },
     });
 
     expect(reply).toMatchObject({ ok: false, message: expect.stringContaining('NOT NULL') });
     expect(db.selectValue("SELECT count(*) FROM sqlite_master WHERE name = 't'")).toBe(0);
-    expect(await handle({ id: 3, op: 'userVersion' })).toEqual({ id: 3, ok: true, result: 0 });
+    expect(await handle({ id: 3, op: 'userVersion', request: {} })).toEqual({
+      id: 3,
+      op: 'userVersion',
+      ok: true,
+      result: 0,
+    });
   });
 
   it('answers every request with its own id, in the order they arrived', async () => {
@@ -137,8 +183,8 @@ describe('statements in the worker', () => {
     const replies = await Promise.all([
       handle(select(7, 'SELECT 7 AS n')),
       handle(select(5, 'SELECT * FROM nope')),
-      handle({ id: 6, op: 'setUserVersion', version: 1 }),
-      handle({ id: 9, op: 'userVersion' }),
+      handle({ id: 6, op: 'setUserVersion', request: { version: 1 } }),
+      handle({ id: 9, op: 'userVersion', request: {} }),
     ]);
 
     expect(replies.map((r) => [r.id, r.ok])).toEqual([

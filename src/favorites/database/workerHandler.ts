@@ -1,7 +1,14 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { engineConnection, type EngineConnection } from './engineConnection';
 import { DATABASE_LOCKED_MESSAGE } from './errors';
-import type { WorkerReply, WorkerRequest, WorkerResults } from './protocol';
+import {
+  OPERATIONS,
+  type Operation,
+  type OperationHandlers,
+  type WorkerReply,
+  type WorkerRequest,
+  type WorkerSuccess,
+} from './protocol';
 
 /** Opens database files in the worker's persistent storage. */
 export interface DatabasePool {
@@ -19,10 +26,11 @@ export interface WorkerEnvironment {
 }
 
 /**
- * Pauses between attempts to install the storage. After a reload the previous page's worker
- * can keep the file handles for a moment; five attempts over about 1.5 s outlast that.
+ * Pauses between attempts to take the owner lock and to install the storage. After a reload,
+ * or once a dead worker of this tab has been ended, the worker going away can keep the lock
+ * and the file handles for a moment; five attempts over about 1.5 s outlast that.
  */
-export const POOL_RETRY_DELAYS_MS: readonly number[] = [100, 200, 400, 800];
+export const RETRY_DELAYS_MS: readonly number[] = [100, 200, 400, 800];
 
 class LockRefused extends Error {
   constructor() {
@@ -30,40 +38,27 @@ class LockRefused extends Error {
   }
 }
 
+const isOperation = (op: unknown): op is Operation =>
+  typeof op === 'string' && (OPERATIONS as readonly string[]).includes(op);
+
 /**
- * The favorites worker's request handler: one database, opened by the first `open` request
- * and only ever from persistent storage. Requests are handled one at a time in arrival
- * order, and every request gets exactly one reply; failures become error replies carrying
- * the error's own message.
+ * The favorites worker's operations, one handler each: one database, opened by the first
+ * `open` request and only ever from persistent storage.
  */
-export function createWorkerHandler(
-  env: WorkerEnvironment,
-): (request: WorkerRequest) => Promise<WorkerReply> {
+export function createOperationHandlers(env: WorkerEnvironment): OperationHandlers {
   let db: EngineConnection | null = null;
   let lockHeld = false;
-  let queue: Promise<unknown> = Promise.resolve();
 
-  const installWithRetry = async (sqlite3: Sqlite3Static): Promise<DatabasePool> => {
-    for (let attempt = 0; ; attempt += 1) {
+  const withRetry = async <T>(attempt: () => Promise<T>, done: (value: T) => boolean) => {
+    for (let round = 0; ; round += 1) {
       try {
-        return await env.installPool(sqlite3);
+        const value = await attempt();
+        if (done(value) || round >= RETRY_DELAYS_MS.length) return value;
       } catch (error) {
-        if (attempt >= POOL_RETRY_DELAYS_MS.length) throw error;
-        await env.sleep(POOL_RETRY_DELAYS_MS[attempt]);
+        if (round >= RETRY_DELAYS_MS.length) throw error;
       }
+      await env.sleep(RETRY_DELAYS_MS[round]);
     }
-  };
-
-  const open = async (fileName: string): Promise<null> => {
-    if (db) return null;
-    if (!lockHeld) {
-      lockHeld = await env.acquireLock();
-      if (!lockHeld) throw new LockRefused();
-    }
-    const sqlite3 = await env.loadEngine();
-    const pool = await installWithRetry(sqlite3);
-    db = engineConnection(sqlite3, pool.openDatabase(`/${fileName}`));
-    return null;
   };
 
   const openDb = (): EngineConnection => {
@@ -71,37 +66,69 @@ export function createWorkerHandler(
     return db;
   };
 
-  const perform = async (request: WorkerRequest): Promise<WorkerResults[WorkerRequest['op']]> => {
-    switch (request.op) {
-      case 'open':
-        return open(request.fileName);
-      case 'select':
-        return openDb().select(request.sql, request.params);
-      case 'run':
-        return openDb().run(request.sql, request.params);
-      case 'transaction':
-        openDb().transaction(request.statements);
-        return null;
-      case 'userVersion':
-        return openDb().userVersion();
-      case 'setUserVersion':
-        openDb().setUserVersion(request.version);
-        return null;
-      case 'close': {
-        const closing = openDb();
-        db = null;
-        closing.close();
-        return null;
+  return {
+    open: async ({ fileName }) => {
+      if (db) return null;
+      if (!lockHeld) {
+        lockHeld = await withRetry(env.acquireLock, (granted) => granted);
+        if (!lockHeld) throw new LockRefused();
       }
-    }
+      const sqlite3 = await env.loadEngine();
+      const pool = await withRetry(
+        () => env.installPool(sqlite3),
+        () => true,
+      );
+      db = engineConnection(sqlite3, pool.openDatabase(`/${fileName}`));
+      return null;
+    },
+    select: ({ sql, params }) => openDb().select(sql, params),
+    run: ({ sql, params }) => openDb().run(sql, params),
+    transaction: ({ statements }) => {
+      openDb().transaction(statements);
+      return null;
+    },
+    userVersion: () => openDb().userVersion(),
+    setUserVersion: ({ version }) => {
+      openDb().setUserVersion(version);
+      return null;
+    },
+    close: () => {
+      const closing = openDb();
+      db = null;
+      closing.close();
+      return null;
+    },
   };
+}
 
-  const reply = async (request: WorkerRequest): Promise<WorkerReply> => {
+async function perform<Op extends Operation>(
+  handlers: OperationHandlers,
+  message: WorkerRequest<Op>,
+): Promise<WorkerSuccess<Op>> {
+  const result = await handlers[message.op](message.request);
+  return { id: message.id, op: message.op, ok: true, result };
+}
+
+/**
+ * The favorites worker's request handler. Requests are handled one at a time in arrival
+ * order, and every request gets exactly one reply; failures, an unknown operation among them,
+ * become error replies carrying the error's own message.
+ */
+export function createWorkerHandler(
+  env: WorkerEnvironment,
+  handlers: OperationHandlers = createOperationHandlers(env),
+): (message: WorkerRequest) => Promise<WorkerReply> {
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const reply = async <Op extends Operation>(
+    message: WorkerRequest<Op>,
+  ): Promise<WorkerReply<Op>> => {
     try {
-      return { id: request.id, ok: true, result: await perform(request) };
+      if (!isOperation(message.op)) throw new Error(`Unknown operation: ${String(message.op)}`);
+      return await perform(handlers, message);
     } catch (error) {
       return {
-        id: request.id,
+        id: message.id,
         ok: false,
         kind: error instanceof LockRefused ? 'locked' : 'failed',
         message: error instanceof Error ? error.message : String(error),
@@ -109,8 +136,8 @@ export function createWorkerHandler(
     }
   };
 
-  return (request) => {
-    const answer = queue.then(() => reply(request));
+  return (message) => {
+    const answer = queue.then(() => reply(message));
     queue = answer;
     return answer;
   };

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseLockedError } from './database/FavoritesDatabaseHelper';
+import { endStep, endUserStep, oncePerKey, WRITE_FAILED_NOTICE } from './endStep';
+import { DEFAULT_NOTICE_DURATION, subscribeNotices, type Notice } from '../platform/notices';
+
+describe('ending steps', () => {
+  let notices: Notice[];
+  let logged: unknown[][];
+  let unsubscribe: () => void;
+
+  beforeEach(() => {
+    notices = [];
+    logged = [];
+    unsubscribe = subscribeNotices((notice) => notices.push(notice));
+    vi.spyOn(console, 'debug').mockImplementation((...line: unknown[]) => logged.push(line));
+  });
+
+  afterEach(() => {
+    unsubscribe();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { outcome: 'succeeds', step: () => Promise.resolve(1), log: [], notice: [] },
+    {
+      outcome: 'fails',
+      step: () => Promise.reject(new Error('disk I/O error')),
+      log: [['Step stopped: Error: disk I/O error']],
+      notice: [WRITE_FAILED_NOTICE],
+    },
+    {
+      outcome: 'is refused by another tab',
+      step: () => Promise.reject(new DatabaseLockedError()),
+      log: [],
+      notice: [],
+    },
+  ])('a user step that $outcome', async ({ step, log, notice }) => {
+    await endUserStep(step());
+
+    expect(logged).toEqual(log);
+    expect(notices.map((shown) => shown.text)).toEqual(notice);
+  });
+
+  it('tells the failure for the default time, and a page step only logs it', async () => {
+    await endUserStep(Promise.reject(new Error('gone')));
+    await endStep(Promise.reject(new Error('gone')));
+
+    expect(notices).toMatchObject([
+      { text: WRITE_FAILED_NOTICE, duration: DEFAULT_NOTICE_DURATION },
+    ]);
+    expect(logged).toHaveLength(2);
+  });
+});
+
+describe('one step per key at a time', () => {
+  it('ignores a start while the same key runs, and runs other keys and later starts', async () => {
+    const running = new Set<string>();
+    const started: string[] = [];
+    let finish = () => {};
+    const slow = (name: string) => () => {
+      started.push(name);
+      return new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+    };
+
+    const first = oncePerKey(running, 'A1_anime', slow('first'));
+    await oncePerKey(running, 'A1_anime', slow('second'));
+    await oncePerKey(running, 'A2_anime', async () => void started.push('other'));
+    finish();
+    await first;
+    await oncePerKey(running, 'A1_anime', async () => void started.push('after'));
+
+    expect(started).toEqual(['first', 'other', 'after']);
+    expect(running.size).toBe(0);
+  });
+
+  it('frees the key when the step fails', async () => {
+    const running = new Set<string>();
+    await expect(
+      oncePerKey(running, 'A1_anime', () => Promise.reject(new Error('x'))),
+    ).rejects.toThrow('x');
+    expect(running.size).toBe(0);
+  });
+});
