@@ -82,6 +82,18 @@ test.describe('a double tap', () => {
     await expect(favoriteSwitch(page, 'off')).toBeVisible();
     await expectNotices(page, ['已加入收藏 星之旅人', '已取消收藏 星之旅人']);
   });
+
+  test('on the save button of the tag sheet saves once with one notice', async ({ page }) => {
+    await page.goto(ANIME_PAGE);
+    await expect(topBar(page)).toHaveText('星之旅人 TV 第一季');
+    await mediaTagButton(page).click();
+    await sheetChip(page, '⭐ 待觀看').click();
+
+    await sheetSaveButton(page).dblclick();
+    await expect(tagSheet(page)).toBeHidden();
+    await expect(selectedTagChips(page)).toHaveText(['⭐ 待觀看']);
+    await expectNotices(page, ['已更新標籤']);
+  });
 });
 
 test.describe('a change that cannot be stored', () => {

@@ -13,7 +13,7 @@ import { useBackClose } from '../navigation/backClose';
 import { useNavigation } from '../navigation/useNavigation';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
-import { endStep, endUserStep } from './endStep';
+import { endStep, endUserStep, oncePerKey } from './endStep';
 import { TagChips } from './TagChips';
 import { joinTags, tagToAdd, toggleTag } from './tags';
 import './tagDialog.css';
@@ -110,6 +110,7 @@ export function useTagDialog(): {
   const [session, setSession] = useState<Session | null>(null);
   const [isOpen, setIsOpen] = useState(false);
   const waiting = useRef<(() => void)[]>([]);
+  const saving = useRef(new Set<string>());
   const navigation = useNavigation();
   const keyboardHeight = useKeyboardHeight();
 
@@ -255,7 +256,14 @@ export function useTagDialog(): {
           </IonInput>
           <div className="tag-sheet-gap" />
           <div className="tag-sheet-save">
-            <IonButton onClick={() => void endUserStep(actions.save(session))}>儲存標籤</IonButton>
+            <IonButton
+              onClick={() =>
+                // A second tap while the tags are being written saves nothing more.
+                void endUserStep(oncePerKey(saving.current, 'save', () => actions.save(session)))
+              }
+            >
+              儲存標籤
+            </IonButton>
           </div>
         </div>
       )}
