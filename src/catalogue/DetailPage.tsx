@@ -146,13 +146,9 @@ function DetailBody({ work }: Props) {
           const editionText = editionLabel(edition);
           const favorite = isFlagSet(flags, position);
           return (
-            <IonCard
-              key={position}
-              className="edition-card"
-              role="group"
-              aria-label={editionText || undefined}
-            >
-              <div className="edition-row">
+            <IonCard key={position} className="edition-card">
+              {/* The card drops an aria-label of its own when it starts up; the row keeps it. */}
+              <div className="edition-row" role="group" aria-label={editionText || undefined}>
                 <span className="edition-label">{editionText}</span>
                 <IonButton
                   fill="clear"
