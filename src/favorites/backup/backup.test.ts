@@ -55,11 +55,14 @@ const backupOf = (favorites: FavoriteRow[], tags: string[] = []): FavoritesBacku
 
 const fileOf = (value: unknown) => JSON.stringify(value);
 
+/** A row as decoded from a file, open to any change. */
+const loose = (favorite: FavoriteRow): Record<string, unknown> => ({ ...favorite });
+
 const validFile = () => ({
   format: BACKUP_FORMAT,
   version: 1,
   exported_at: NOW.toISOString(),
-  favorites: [row('A1'), row('B2', { type: 'comics' })],
+  favorites: [loose(row('A1')), loose(row('B2', { type: 'comics' }))],
   tags: [WATCH_LATER, WATCHED],
 });
 
@@ -131,28 +134,28 @@ describe('validating a backup file', () => {
     [
       'a row without a column',
       broken((file) => {
-        delete (file.favorites[1] as Partial<FavoriteRow>).fav_date;
+        delete file.favorites[1].fav_date;
       }),
       '第 2 筆收藏缺少欄位 fav_date。',
     ],
     [
       'a number as title',
       broken((file) => {
-        (file.favorites[0] as Record<string, unknown>).title = 12;
+        file.favorites[0].title = 12;
       }),
       '第 1 筆收藏的欄位 title 類型不正確（應為文字）。',
     ],
     [
       'a null title',
       broken((file) => {
-        (file.favorites[0] as Record<string, unknown>).title = null;
+        file.favorites[0].title = null;
       }),
       '第 1 筆收藏的欄位 title 類型不正確（應為文字）。',
     ],
     [
       'an object as tags text',
       broken((file) => {
-        (file.favorites[1] as Record<string, unknown>).tags = [WATCHED];
+        file.favorites[1].tags = [WATCHED];
       }),
       '第 2 筆收藏的欄位 tags 類型不正確（應為文字或 null）。',
     ],
@@ -166,7 +169,7 @@ describe('validating a backup file', () => {
     [
       'is_favorite true',
       broken((file) => {
-        (file.favorites[0] as Record<string, unknown>).is_favorite = true;
+        file.favorites[0].is_favorite = true;
       }),
       '第 1 筆收藏的欄位 is_favorite 類型不正確（應為 0 或 1）。',
     ],
@@ -174,7 +177,7 @@ describe('validating a backup file', () => {
       'two rows of one key',
       broken((file) => ({
         ...file,
-        favorites: [...file.favorites, row('A1', { title: '又一次' })],
+        favorites: [...file.favorites, loose(row('A1', { title: '又一次' }))],
       })),
       '第 3 筆收藏與第 1 筆是同一個作品（fav_key 重複）。',
     ],
