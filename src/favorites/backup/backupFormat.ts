@@ -1,3 +1,4 @@
+import { localIsoDateTime } from '../../platform/dates';
 import { isPlainObject } from '../../platform/json';
 import type { FavoriteRow } from '../database/FavoritesDatabaseHelper';
 
@@ -42,11 +43,9 @@ export function backupText(backup: FavoritesBackup): string {
   return `${JSON.stringify(backup, null, 2)}\n`;
 }
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
 /** "velmora-favorites-20250501.json", after the local date of `now`. */
 export function backupFileName(now: Date): string {
-  const day = `${pad(now.getFullYear(), 4)}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  const day = localIsoDateTime(now).slice(0, 10).replace(/-/g, '');
   return `${BACKUP_FORMAT}-${day}.json`;
 }
 

@@ -39,9 +39,12 @@ const EXTENDED =
 const BASIC =
   /^(\d{4})(\d{2})(\d{2})(?:[T ](\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?:\d{2})?)?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+
 const daysInMonth = (year: number, month: number) =>
-  new Date(Date.UTC(2000, month, 0)).getUTCDate() +
-  (month === 2 && (year % 4 !== 0 || (year % 100 === 0 && year % 400 !== 0)) ? -1 : 0);
+  month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
 
 function parseOffset(text: string | undefined): number | null | undefined {
   if (text === undefined) return null;
