@@ -1,0 +1,182 @@
+import { IonIcon, IonItem, IonLabel, useIonAlert } from '@ionic/react';
+import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
+import { useRef, useState, type ChangeEvent } from 'react';
+import { pushOverlay } from '../../navigation/backClose';
+import { deliverFile, textFile } from '../../platform/fileDelivery';
+import { debugLog } from '../../platform/log';
+import { showNotice } from '../../platform/notices';
+import { FavoritesDatabaseHelper } from '../database/FavoritesDatabaseHelper';
+import {
+  BACKUP_SIZE_LIMIT,
+  backupFileName,
+  backupSummary,
+  backupText,
+  validateBackup,
+} from './backupFormat';
+import {
+  exportFavorites,
+  importFavorites,
+  type ImportMode,
+  type ImportResult,
+} from './backupStore';
+
+const FAILURE_COLOR = 'danger';
+
+export const EXPORT_FAILED = '匯出失敗：無法讀取收藏資料，沒有寫出任何檔案。';
+export const IMPORT_FAILED = '匯入失敗：無法寫入收藏資料，收藏與標籤都沒有變更。';
+export const FILE_TOO_LARGE = `這個檔案超過 ${BACKUP_SIZE_LIMIT / 1024 / 1024} MB，不是收藏備份檔。`;
+export const FILE_UNREADABLE = '無法讀取這個檔案，收藏與標籤都沒有變更。';
+
+function logFailure(step: string, error: unknown): void {
+  debugLog(
+    `${step} stopped: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+  );
+}
+
+const fail = (text: string) => showNotice(text, { color: FAILURE_COLOR });
+
+/** The notice after a successful import: what was written, from the counts of the write. */
+export function importNotice(result: ImportResult, summary: string): string {
+  if (result.mode === 'replace') return `已用備份取代全部收藏：${summary}。`;
+  return (
+    `已合併備份：新增 ${result.added} 筆收藏、更新 ${result.updated} 筆，` +
+    `新增 ${result.tagsAdded} 個標籤。`
+  );
+}
+
+type AlertPresenter = ReturnType<typeof useIonAlert>;
+
+/** Asks how to import the backup; null when the user cancels (or goes back). */
+function askImportMode(
+  [present, dismiss]: AlertPresenter,
+  summary: string,
+): Promise<ImportMode | null> {
+  return new Promise((resolve) => {
+    const release = pushOverlay(() => void dismiss());
+    void present({
+      header: '匯入收藏',
+      message: summary,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '合併', role: 'merge' },
+        { text: '全部取代', role: 'replace' },
+      ],
+      onDidDismiss: (event) => {
+        const role: unknown = event.detail.role;
+        void release().then(() => resolve(role === 'merge' || role === 'replace' ? role : null));
+      },
+    });
+  });
+}
+
+/**
+ * The rows "匯出收藏" and "匯入收藏" of the settings page's storage card. Export writes every
+ * favorite and tag to one JSON file; import reads such a file, checks all of it, asks whether
+ * to merge or to replace, and writes it in one transaction. Each outcome ends with a notice
+ * that says what happened; a failure changes nothing.
+ */
+export function BackupRows() {
+  const picker = useRef<HTMLInputElement>(null);
+  const alert = useIonAlert();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  /** One export or import at a time; the rows are disabled meanwhile. */
+  const run = async (step: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await step();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const _exportFavorites = () =>
+    run(async () => {
+      let file: File;
+      let summary: string;
+      try {
+        const now = new Date();
+        const backup = await exportFavorites(await FavoritesDatabaseHelper.instance.database, now);
+        summary = backupSummary(backup);
+        file = textFile(backupText(backup), backupFileName(now), 'application/json');
+      } catch (error) {
+        logFailure('Export', error);
+        fail(EXPORT_FAILED);
+        return;
+      }
+      const delivery = await deliverFile(file);
+      if (delivery === 'cancelled') showNotice('已取消匯出。');
+      else if (delivery === 'shared') showNotice(`已分享收藏備份：${summary}。`);
+      else showNotice(`已匯出收藏備份：${summary}。`);
+    });
+
+  const _importFile = (file: File) =>
+    run(async () => {
+      if (file.size > BACKUP_SIZE_LIMIT) {
+        fail(FILE_TOO_LARGE);
+        return;
+      }
+      let text: string;
+      try {
+        text = await file.text();
+      } catch (error) {
+        logFailure('Reading the backup', error);
+        fail(FILE_UNREADABLE);
+        return;
+      }
+      const validation = validateBackup(text);
+      if (!validation.ok) {
+        fail(validation.reason);
+        return;
+      }
+      const summary = backupSummary(validation.backup);
+      const mode = await askImportMode(alert, summary);
+      if (!mode) return;
+      try {
+        const db = await FavoritesDatabaseHelper.instance.database;
+        const result = await importFavorites(db, validation.backup, mode);
+        showNotice(importNotice(result, summary));
+      } catch (error) {
+        logFailure('Import', error);
+        fail(IMPORT_FAILED);
+      }
+    });
+
+  const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // The same file may be picked again after a fix, which needs the field to be empty.
+    event.target.value = '';
+    if (file) void _importFile(file);
+  };
+
+  return (
+    <>
+      <IonItem button detail={false} disabled={busy} onClick={() => void _exportFavorites()}>
+        <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+        <IonLabel>
+          匯出收藏
+          <p>將收藏與標籤存成一個備份檔</p>
+        </IonLabel>
+      </IonItem>
+      <IonItem button detail={false} disabled={busy} onClick={() => picker.current?.click()}>
+        <IonIcon slot="start" icon={folderOpenOutline} aria-hidden="true" />
+        <IonLabel>
+          匯入收藏
+          <p>從備份檔合併或取代收藏與標籤</p>
+        </IonLabel>
+      </IonItem>
+      <input
+        ref={picker}
+        type="file"
+        accept="application/json,.json"
+        hidden
+        aria-label="選擇收藏備份檔"
+        onChange={onPicked}
+      />
+    </>
+  );
+}

@@ -1,0 +1,173 @@
+import { localIsoDateTime } from '../../platform/dates';
+import { isPlainObject } from '../../platform/json';
+import type { FavoriteRow } from '../database/FavoritesDatabaseHelper';
+
+/** The name every backup file carries, so that no other JSON file is taken for one. */
+export const BACKUP_FORMAT = 'velmora-favorites';
+
+/** The format version this app writes and the newest it reads. */
+export const BACKUP_VERSION = 1;
+
+/** Files above this size are refused before they are read. */
+export const BACKUP_SIZE_LIMIT = 20 * 1024 * 1024;
+
+/** One backup file: the rows of `favorites` and the names of `tags`, both in table order. */
+export interface FavoritesBackup {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  /** When the backup was written, as a UTC instant ("2025-05-01T13:07:03.125Z"). */
+  exported_at: string;
+  favorites: FavoriteRow[];
+  tags: string[];
+}
+
+export type BackupValidation =
+  { ok: true; backup: FavoritesBackup } | { ok: false; reason: string };
+
+export function buildBackup(
+  rows: readonly FavoriteRow[],
+  tags: readonly string[],
+  now: Date,
+): FavoritesBackup {
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exported_at: now.toISOString(),
+    favorites: rows.map((row) => ({ ...row })),
+    tags: [...tags],
+  };
+}
+
+/** The backup as the file holds it: two-space indented JSON. */
+export function backupText(backup: FavoritesBackup): string {
+  return `${JSON.stringify(backup, null, 2)}\n`;
+}
+
+/** "velmora-favorites-20250501.json", after the local date of `now`. */
+export function backupFileName(now: Date): string {
+  const day = localIsoDateTime(now).slice(0, 10).replace(/-/g, '');
+  return `${BACKUP_FORMAT}-${day}.json`;
+}
+
+type ColumnKind = 'text' | 'text or null' | 'media type' | 'flag';
+
+/** The columns of `favorites` in table order, with what a backup may hold in each. */
+const COLUMNS: readonly (readonly [keyof FavoriteRow, ColumnKind])[] = [
+  ['fav_key', 'text'],
+  ['id', 'text or null'],
+  ['title', 'text'],
+  ['type', 'media type'],
+  ['release_date', 'text or null'],
+  ['fav_date', 'text or null'],
+  ['tags', 'text or null'],
+  ['is_favorite', 'flag'],
+];
+
+const MEDIA_TYPES: ReadonlySet<unknown> = new Set(['anime', 'comics', 'novel']);
+
+const EXPECTED: Readonly<Record<ColumnKind, string>> = {
+  text: '應為文字',
+  'text or null': '應為文字或 null',
+  'media type': '應為 anime、comics 或 novel',
+  flag: '應為 0 或 1',
+};
+
+function fits(value: unknown, kind: ColumnKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'text or null':
+      return value === null || typeof value === 'string';
+    case 'media type':
+      return MEDIA_TYPES.has(value);
+    case 'flag':
+      return value === 0 || value === 1;
+  }
+}
+
+const fail = (reason: string): BackupValidation => ({ ok: false, reason });
+
+/** The reason row number `position` (from 1) cannot be stored, or null when it can. */
+function rowFault(value: unknown, position: number): string | null {
+  if (!isPlainObject(value)) return `第 ${position} 筆收藏不是有效的資料。`;
+  for (const [column, kind] of COLUMNS) {
+    if (!(column in value)) return `第 ${position} 筆收藏缺少欄位 ${column}。`;
+    if (!fits(value[column], kind)) {
+      return `第 ${position} 筆收藏的欄位 ${column} 類型不正確（${EXPECTED[kind]}）。`;
+    }
+  }
+  return null;
+}
+
+/**
+ * Reads a backup file's text and checks all of it: the format name and version, then every
+ * row and every tag. Nothing is written on the way; either the whole file can be stored or
+ * the answer is the first fault found, as one sentence for the user. Keys that this version
+ * does not know are ignored.
+ */
+export function validateBackup(text: string): BackupValidation {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return fail('這個檔案不是有效的 JSON 檔，無法匯入。');
+  }
+  if (!isPlainObject(value) || value.format !== BACKUP_FORMAT) {
+    return fail('這個檔案不是 Velmora 的收藏備份檔。');
+  }
+  const version = value.version;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    return fail('這個備份檔的格式版本無法辨識。');
+  }
+  if (version > BACKUP_VERSION) {
+    return fail(
+      `這個備份檔的格式版本 (${version}) 比此版本的 Velmora 支援的 (${BACKUP_VERSION}) 新，請先更新 Velmora。`,
+    );
+  }
+  if (typeof value.exported_at !== 'string') return fail('這個備份檔缺少匯出時間。');
+  const { favorites, tags } = value;
+  if (!Array.isArray(favorites)) return fail('這個備份檔缺少收藏清單。');
+  if (!Array.isArray(tags)) return fail('這個備份檔缺少標籤清單。');
+
+  const firstRowOfKey = new Map<string, number>();
+  for (let index = 0; index < favorites.length; index++) {
+    const row: unknown = favorites[index];
+    const fault = rowFault(row, index + 1);
+    if (fault) return fail(fault);
+    const key = (row as FavoriteRow).fav_key;
+    const earlier = firstRowOfKey.get(key);
+    if (earlier !== undefined) {
+      return fail(`第 ${index + 1} 筆收藏與第 ${earlier} 筆是同一個作品（fav_key 重複）。`);
+    }
+    firstRowOfKey.set(key, index + 1);
+  }
+
+  const firstOfTag = new Map<string, number>();
+  for (let index = 0; index < tags.length; index++) {
+    const tag: unknown = tags[index];
+    if (typeof tag !== 'string') return fail(`第 ${index + 1} 個標籤不是文字。`);
+    const earlier = firstOfTag.get(tag);
+    if (earlier !== undefined) return fail(`第 ${index + 1} 個標籤與第 ${earlier} 個重複。`);
+    firstOfTag.set(tag, index + 1);
+  }
+
+  return {
+    ok: true,
+    backup: {
+      format: BACKUP_FORMAT,
+      version: BACKUP_VERSION,
+      exported_at: value.exported_at,
+      favorites: (favorites as FavoriteRow[]).map((row) => {
+        const copy = {} as Record<string, unknown>;
+        for (const [column] of COLUMNS) copy[column] = row[column];
+        return copy as unknown as FavoriteRow;
+      }),
+      tags: tags as string[],
+    },
+  };
+}
+
+/** "N 筆收藏, M 個標籤": what a backup holds. */
+export function backupSummary(backup: FavoritesBackup): string {
+  return `${backup.favorites.length} 筆收藏, ${backup.tags.length} 個標籤`;
+}

@@ -1,0 +1,140 @@
+import type { FavoriteRow } from '../database/FavoritesDatabaseHelper';
+import type { Row, SqlConnection, SqlStatement, SqlValue } from '../database/SqlConnection';
+import { buildBackup, type FavoritesBackup } from './backupFormat';
+
+export type ImportMode = 'merge' | 'replace';
+
+/** What an import did, counted against the rows stored just before it wrote. */
+export interface ImportResult {
+  mode: ImportMode;
+  /** Favorites of the file whose key was not stored. */
+  added: number;
+  /** Stored favorites the file replaced (merge: those with an older `fav_date`). */
+  updated: number;
+  /** Stored favorites kept as they were (merge only). */
+  kept: number;
+  /** Tags of the file that were not stored. */
+  tagsAdded: number;
+}
+
+const COLUMN_LIST = 'fav_key, id, title, type, release_date, fav_date, tags, is_favorite';
+
+const INSERT_ROW = `INSERT INTO favorites (${COLUMN_LIST}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+
+/**
+ * Merge: a stored row is replaced only by a row with a later `fav_date`. The dates are texts
+ * in one fixed form whose text order is time order; a missing or empty date counts as older
+ * than any date, so it never replaces a dated row, and of two undated rows the stored one stays.
+ * The stored row keeps its place in table order.
+ */
+const MERGE_ROW =
+  `${INSERT_ROW} ON CONFLICT (fav_key) DO UPDATE SET ` +
+  'id = excluded.id, title = excluded.title, type = excluded.type, ' +
+  'release_date = excluded.release_date, fav_date = excluded.fav_date, ' +
+  'tags = excluded.tags, is_favorite = excluded.is_favorite ' +
+  "WHERE COALESCE(excluded.fav_date, '') > COALESCE(favorites.fav_date, '')";
+
+const rowValues = (row: FavoriteRow): SqlValue[] => [
+  row.fav_key,
+  row.id,
+  row.title,
+  row.type,
+  row.release_date,
+  row.fav_date,
+  row.tags,
+  row.is_favorite,
+];
+
+const text = (value: SqlValue | undefined): string | null =>
+  value === null || value === undefined ? null : String(value);
+
+/** A stored row exactly as it is: nothing filled in, so the file says what the table holds. */
+function storedRow(row: Row): FavoriteRow {
+  return {
+    fav_key: text(row.fav_key) as string,
+    id: text(row.id),
+    title: text(row.title) as string,
+    type: text(row.type) as string,
+    release_date: text(row.release_date),
+    fav_date: text(row.fav_date),
+    tags: text(row.tags),
+    is_favorite: Number(row.is_favorite),
+  };
+}
+
+/** Every row of `favorites`, `is_favorite` 0 included, and every tag, both in table order. */
+export async function exportFavorites(
+  db: SqlConnection,
+  now: Date = new Date(),
+): Promise<FavoritesBackup> {
+  const rows = await db.select(`SELECT ${COLUMN_LIST} FROM favorites ORDER BY rowid`);
+  const tags = await db.select('SELECT tag FROM tags ORDER BY rowid');
+  return buildBackup(
+    rows.map(storedRow),
+    tags.map((row) => text(row.tag) ?? ''),
+    now,
+  );
+}
+
+const isNewer = (incoming: string | null, stored: string | null) =>
+  (incoming ?? '') > (stored ?? '');
+
+/**
+ * Writes a validated backup in one transaction: either all of it is stored or, when any
+ * statement fails, nothing changes. Replace empties both tables and stores the file's rows
+ * and tags in its order; merge adds the rows and tags that are missing and replaces a stored
+ * row only with a newer one (see `MERGE_ROW`).
+ */
+export async function importFavorites(
+  db: SqlConnection,
+  backup: FavoritesBackup,
+  mode: ImportMode,
+): Promise<ImportResult> {
+  const storedDates = new Map<string, string | null>();
+  for (const row of await db.select('SELECT fav_key, fav_date FROM favorites')) {
+    storedDates.set(text(row.fav_key) ?? '', text(row.fav_date));
+  }
+  const storedTags = new Set(
+    (await db.select('SELECT tag FROM tags')).map((row) => text(row.tag) ?? ''),
+  );
+
+  if (mode === 'replace') {
+    const statements: SqlStatement[] = [
+      { sql: 'DELETE FROM favorites' },
+      { sql: 'DELETE FROM tags' },
+      ...backup.favorites.map((row) => ({ sql: INSERT_ROW, params: rowValues(row) })),
+      ...backup.tags.map((tag) => ({ sql: 'INSERT INTO tags (tag) VALUES (?)', params: [tag] })),
+    ];
+    await db.transaction(statements);
+    const updated = backup.favorites.filter((row) => storedDates.has(row.fav_key)).length;
+    return {
+      mode,
+      added: backup.favorites.length - updated,
+      updated,
+      kept: 0,
+      tagsAdded: backup.tags.filter((tag) => !storedTags.has(tag)).length,
+    };
+  }
+
+  const statements: SqlStatement[] = [
+    ...backup.favorites.map((row) => ({ sql: MERGE_ROW, params: rowValues(row) })),
+    ...backup.tags.map((tag) => ({
+      sql: 'INSERT INTO tags (tag) VALUES (?) ON CONFLICT (tag) DO NOTHING',
+      params: [tag],
+    })),
+  ];
+  await db.transaction(statements);
+  let added = 0;
+  let updated = 0;
+  for (const row of backup.favorites) {
+    if (!storedDates.has(row.fav_key)) added++;
+    else if (isNewer(row.fav_date, storedDates.get(row.fav_key) ?? null)) updated++;
+  }
+  return {
+    mode,
+    added,
+    updated,
+    kept: storedDates.size - updated,
+    tagsAdded: backup.tags.filter((tag) => !storedTags.has(tag)).length,
+  };
+}

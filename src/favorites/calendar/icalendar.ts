@@ -1,0 +1,318 @@
+import { isPlainObject, textOf } from '../../platform/json';
+import type { MediaRecord } from '../../media/lookup';
+import type { MediaType } from '../../media/mediaType';
+
+/** A day without a time ("2025-04-05", local), or an instant whose time is known. */
+export type EventStart = { date: string } | { dateTime: Date };
+
+export interface CalendarEvent {
+  /** Stable across exports, so that importing the file again updates the event. */
+  uid: string;
+  summary: string;
+  start: EventStart;
+}
+
+const CRLF = '\r\n';
+const MAX_LINE_OCTETS = 75;
+const PRODUCT_ID = '-//Velmora//Velmora//ZH-TW';
+
+// ---------------------------------------------------------------------------------------------
+// Dates of the data files, read strictly: "2025-04-05", "2025-04-05T23:30", "2025-04-05 23:30:15.5",
+// each with "Z" or an offset such as "+09:00" after a time (or all in the basic form
+// "20250405T2330+0900"). A day or a time that does not exist gives nothing.
+
+interface DateFields {
+  year: number;
+  month: number;
+  day: number;
+}
+
+interface ParsedDate extends DateFields {
+  /** Null for a date alone. */
+  time: { hour: number; minute: number; second: number; millisecond: number } | null;
+  /** Minutes east of UTC; null when the text names no zone (local time). */
+  offset: number | null;
+}
+
+const EXTENDED =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::\d{2})?)?)?$/;
+const BASIC =
+  /^(\d{4})(\d{2})(\d{2})(?:[T ](\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?:\d{2})?)?)?$/;
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+
+const daysInMonth = (year: number, month: number) =>
+  month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
+
+function parseOffset(text: string | undefined): number | null | undefined {
+  if (text === undefined) return null;
+  if (text === 'Z') return 0;
+  const digits = text.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (hours > 23 || minutes > 59) return undefined;
+  return (text.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
+function parseIsoDate(text: string): ParsedDate | null {
+  const match = EXTENDED.exec(text) ?? BASIC.exec(text);
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (h === undefined) return { year, month, day, time: null, offset: null };
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const offset = parseOffset(zone);
+  if (offset === undefined) return null;
+  const millisecond = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  return { year, month, day, time: { hour, minute, second, millisecond }, offset };
+}
+
+/** The instant of a date with a time: in its own zone, or the device's when it names none. */
+function instantOf(parsed: ParsedDate): Date {
+  const { year, month, day, offset } = parsed;
+  const { hour, minute, second, millisecond } = parsed.time ?? {
+    hour: 0,
+    minute: 0,
+    second: 0,
+    millisecond: 0,
+  };
+  const date = new Date(0);
+  if (offset === null) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+  } else {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute - offset, second, millisecond);
+  }
+  return date;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+const dayNumber = ({ year, month, day }: DateFields) => year * 10_000 + month * 100 + day;
+
+const localFields = (date: Date): DateFields => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
+
+const isoDay = ({ year, month, day }: DateFields) => `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+
+// ---------------------------------------------------------------------------------------------
+// Writing (RFC 5545).
+
+/** TEXT values: backslash, semicolon, comma and line breaks escaped; other controls dropped. */
+export function escapeText(text: string): string {
+  return (
+    text
+      .replace(/\\/g, '\\\\')
+      .replace(/;/g, '\\;')
+      .replace(/,/g, '\\,')
+      .replace(/\r\n|\r|\n/g, '\\n')
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '')
+  );
+}
+
+const utf8Length = (codePoint: number) =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+
+/**
+ * Folds a content line into lines of at most 75 octets of UTF-8, each continuation starting
+ * with one space. A character is never split.
+ */
+export function foldLine(line: string): string {
+  const lines: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const character of line) {
+    const size = utf8Length(character.codePointAt(0) ?? 0);
+    if (octets + size > MAX_LINE_OCTETS) {
+      lines.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += character;
+    octets += size;
+  }
+  lines.push(current);
+  return lines.join(CRLF);
+}
+
+const utcStamp = (date: Date) =>
+  `${pad(date.getUTCFullYear(), 4)}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}` +
+  `T${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`;
+
+const dateValue = ({ year, month, day }: DateFields) => `${pad(year, 4)}${pad(month)}${pad(day)}`;
+
+function nextDay({ year, month, day }: DateFields): DateFields {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day + 1);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+function startLines(start: EventStart): string[] {
+  if ('dateTime' in start) return [`DTSTART:${utcStamp(start.dateTime)}`];
+  const parsed = parseIsoDate(start.date);
+  if (!parsed || parsed.time) throw new RangeError(`Not a calendar date: ${start.date}`);
+  return [
+    `DTSTART;VALUE=DATE:${dateValue(parsed)}`,
+    `DTEND;VALUE=DATE:${dateValue(nextDay(parsed))}`,
+  ];
+}
+
+/**
+ * One iCalendar file of the events. All-day events last their one day; timed events are
+ * written as UTC instants, so every calendar shows them at the right time in its own zone.
+ * They are marked free time: a release is a reminder, not an appointment.
+ */
+export function writeCalendar(events: readonly CalendarEvent[], now: Date): string {
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    `PRODID:${PRODUCT_ID}`,
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+  ];
+  const stamp = utcStamp(now);
+  for (const event of events) {
+    lines.push(
+      'BEGIN:VEVENT',
+      `UID:${escapeText(event.uid)}`,
+      `DTSTAMP:${stamp}`,
+      ...startLines(event.start),
+      `SUMMARY:${escapeText(event.summary)}`,
+      'TRANSP:TRANSPARENT',
+      'END:VEVENT',
+    );
+  }
+  lines.push('END:VCALENDAR');
+  return lines.map(foldLine).join(CRLF) + CRLF;
+}
+
+/** "velmora-2025A01_anime.ics": the favorite's key, kept to characters safe in file names. */
+export function calendarFileName(favKey: string): string {
+  return `velmora-${favKey.replace(/[^A-Za-z0-9_-]+/g, '-')}.ics`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The known upcoming dates of one record of the year files.
+
+const DOMAIN = '@velmora';
+
+const uidOf = (...parts: string[]) => parts.map(encodeURIComponent).join('/') + DOMAIN;
+
+const titleOf = (record: MediaRecord) => {
+  const title = textOf(record.title);
+  return title === '' ? '未命名作品' : title;
+};
+
+const isInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+
+const isIdPart = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number';
+
+const BOOK_DATE_KEYS: Readonly<Record<'comics' | 'novel', readonly [string, string]>> = {
+  comics: ['release_date_tw', 'release_date_jp'],
+  novel: ['publish_date_tw', 'publish_date_jp'],
+};
+
+const EDITIONS = [
+  { label: '台版', region: 'TW' },
+  { label: '日版', region: 'JP' },
+] as const;
+
+function animeEvents(record: MediaRecord, favKey: string): CalendarEvent[] {
+  const details = isPlainObject(record.details) ? record.details : {};
+  const seasons = Array.isArray(details.seasons) ? details.seasons : [];
+  const title = titleOf(record);
+  const events: CalendarEvent[] = [];
+  seasons.forEach((season: unknown, seasonIndex) => {
+    if (!isPlainObject(season) || season.release_date_unknown === true) return;
+    if (!Array.isArray(season.episodes)) return;
+    const seasonPart = isIdPart(season.season_number)
+      ? `s${season.season_number}`
+      : `s#${seasonIndex + 1}`;
+    season.episodes.forEach((episode: unknown, episodeIndex) => {
+      if (!isPlainObject(episode) || typeof episode.air_time !== 'string') return;
+      const parsed = parseIsoDate(episode.air_time);
+      if (!parsed) return;
+      const number = isInteger(episode.episode_number) ? episode.episode_number : null;
+      const label =
+        typeof episode.episode_label === 'string' ? episode.episode_label : String(number ?? 0);
+      const episodePart =
+        number !== null
+          ? `e${number}`
+          : typeof episode.episode_label === 'string'
+            ? `e${label}`
+            : `e#${episodeIndex + 1}`;
+      const timed = parsed.time !== null && episode.isTimeUnknown !== true;
+      events.push({
+        uid: uidOf(favKey, seasonPart, episodePart),
+        summary: `${title} 第${label}集`,
+        // With the time unknown, the day is the one written, whatever zone a time carries.
+        start: timed ? { dateTime: instantOf(parsed) } : { date: isoDay(parsed) },
+      });
+    });
+  });
+  return events;
+}
+
+function bookEvents(
+  type: 'comics' | 'novel',
+  record: MediaRecord,
+  favKey: string,
+): CalendarEvent[] {
+  if (!isPlainObject(record.details)) return [];
+  const details = record.details;
+  const title = titleOf(record);
+  const events: CalendarEvent[] = [];
+  BOOK_DATE_KEYS[type].forEach((key, index) => {
+    const value = details[key];
+    const parsed = typeof value === 'string' ? parseIsoDate(value) : null;
+    if (!parsed) return;
+    const edition = EDITIONS[index];
+    events.push({
+      uid: uidOf(favKey, edition.region),
+      summary: `${title} ${edition.label}`,
+      start: { date: isoDay(parsed) },
+    });
+  });
+  return events;
+}
+
+const startDay = (start: EventStart) =>
+  'dateTime' in start
+    ? dayNumber(localFields(start.dateTime))
+    : dayNumber(parseIsoDate(start.date) as ParsedDate);
+
+/**
+ * The dated episodes (anime) or releases (comics and novels) of one record that fall on or
+ * after today, local time, in the record's order. An event whose identity repeats (two episodes
+ * of one number in one season) is kept once, the first.
+ */
+export function eventsFromRecord(
+  type: MediaType,
+  record: MediaRecord,
+  favKey: string,
+  now: Date,
+): CalendarEvent[] {
+  const today = dayNumber(localFields(now));
+  const all = type === 'anime' ? animeEvents(record, favKey) : bookEvents(type, record, favKey);
+  const seen = new Set<string>();
+  return all.filter((event) => {
+    if (seen.has(event.uid) || startDay(event.start) < today) return false;
+    seen.add(event.uid);
+    return true;
+  });
+}
