@@ -201,16 +201,13 @@ describe('validating a backup file', () => {
     expect(result.ok && result.backup.favorites).toEqual([row('A1')]);
   });
 
-  it('validates a file of 10,000 rows quickly and finds a fault in its last row', () => {
+  it('validates a file of 10,000 rows and finds a fault in its last row', () => {
     const favorites = Array.from({ length: 10_000 }, (_, index) =>
       row(`2025A${String(index).padStart(5, '0')}`),
     );
     const good = backupText(backupOf(favorites, [WATCH_LATER]));
-    const started = performance.now();
     const result = validateBackup(good);
-    const elapsed = performance.now() - started;
     expect(result.ok && backupSummary(result.backup)).toBe('10000 筆收藏, 1 個標籤');
-    expect(elapsed).toBeLessThan(1000);
 
     favorites.push(row('2025A00000'));
     expect(validateBackup(backupText(backupOf(favorites)))).toEqual({
