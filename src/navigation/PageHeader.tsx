@@ -6,10 +6,12 @@ interface Props {
   title?: ReactNode;
   /** Buttons at the end of the title bar. */
   actions?: ReactNode;
+  /** Shown under the title bar, inside the header (a page's tab bar). */
+  children?: ReactNode;
 }
 
 /** The title bar of a page above the main screen: a back arrow, the title, its actions. */
-export function PageHeader({ title, actions }: Props) {
+export function PageHeader({ title, actions, children }: Props) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -20,6 +22,7 @@ export function PageHeader({ title, actions }: Props) {
         {title !== undefined && <IonTitle>{title}</IonTitle>}
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }
