@@ -214,11 +214,9 @@ function FeedbackBody() {
                 errorText={bugErrors.title}
                 className={invalidClass(bugErrors.title)}
               />
-              <h2 className="feedback-subheading" id={`${id}-severity`}>
-                BUG 嚴重度
-              </h2>
+              <h2 className="feedback-subheading">BUG 嚴重度</h2>
               <IonRadioGroup
-                aria-labelledby={`${id}-severity`}
+                aria-label="BUG 嚴重度"
                 value={bug.severity}
                 onIonChange={(event) => changeBug({ severity: String(event.detail.value ?? '') })}
               >
