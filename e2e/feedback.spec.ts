@@ -98,7 +98,10 @@ test.describe('the feedback screen', () => {
 
     const feedback = feedbackForm(page, '意見回饋');
     await expect(feedback.getByRole('heading', { level: 1 })).toHaveText('意見回饋');
-    await expect(textField(feedback, '回饋標題')).toHaveAttribute('placeholder', '請簡短描述您的回饋');
+    await expect(textField(feedback, '回饋標題')).toHaveAttribute(
+      'placeholder',
+      '請簡短描述您的回饋',
+    );
     await expect(textField(feedback, '回饋詳細描述')).toHaveAttribute(
       'placeholder',
       '請詳細描述您的建議或想法...',
@@ -188,9 +191,9 @@ test.describe('attachments', () => {
     await openFeedback(page);
     const bug = feedbackForm(page, 'BUG 回報');
     await attach(page, bug, { name: 'big.mp4', size: LIMIT + 1, mimeType: 'video/mp4' });
-    await expect.poll(() => shownNotices(page)).toEqual([
-      { message: TOO_LARGE, duration: 4000, color: 'notice-orange' },
-    ]);
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([{ message: TOO_LARGE, duration: 4000, color: 'notice-orange' }]);
     await expectAttached(bug, []);
 
     await attach(page, bug, { name: 'limit.mp4', size: LIMIT, mimeType: 'video/mp4' });
@@ -202,13 +205,15 @@ test.describe('attachments', () => {
     await openFeedback(page);
     const bug = feedbackForm(page, 'BUG 回報');
     await attach(page, bug, { name: 'notes.txt', size: 10, mimeType: 'text/plain' });
-    await expect.poll(() => shownNotices(page)).toEqual([
-      {
-        message: '不支援的檔案格式，已被忽略。僅接受 JPG、JPEG、PNG、MP4、WAV 檔案。',
-        duration: 4000,
-        color: 'notice-orange',
-      },
-    ]);
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([
+        {
+          message: '不支援的檔案格式，已被忽略。僅接受 JPG、JPEG、PNG、MP4、WAV 檔案。',
+          duration: 4000,
+          color: 'notice-orange',
+        },
+      ]);
     await expectAttached(bug, []);
     await attach(page, bug, { name: 'PHOTO.JPG', size: 2048, mimeType: 'image/jpeg' });
     await expectAttached(bug, [['PHOTO.JPG', '2.0 KB']]);
@@ -279,9 +284,9 @@ test.describe('submitting', () => {
     await attach(page, bug, { name: 'screen.png', size: 1536, mimeType: 'image/png' });
     await submitButton(bug, '提交 BUG 回報').click();
 
-    await expect.poll(() => shownNotices(page)).toEqual([
-      { message: 'BUG 回報已提交！謝謝您的協助。', duration: 4000, color: null },
-    ]);
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([{ message: 'BUG 回報已提交！謝謝您的協助。', duration: 4000, color: null }]);
     const [report] = await sharedReports(page);
     expect(report.title).toBe('[BUG 回報] 收藏頁閃退');
     expect(report.text).toContain('問題標題：收藏頁閃退');
@@ -341,9 +346,9 @@ test.describe('submitting', () => {
     await textField(feedback, '回饋詳細描述').fill('希望封面在深色模式更清楚');
     await submitButton(feedback, '提交意見回饋').click();
 
-    await expect.poll(() => shownNotices(page)).toEqual([
-      { message: '意見回饋已提交！感謝您的寶貴意見。', duration: 4000, color: null },
-    ]);
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([{ message: '意見回饋已提交！感謝您的寶貴意見。', duration: 4000, color: null }]);
     const [report] = await sharedReports(page);
     expect(report.title).toBe('[意見回饋] 加入深色封面');
     expect(report.text).toContain('回饋類型：\u{1F6E0}\u{FE0F} 功能改進建議');
@@ -375,6 +380,27 @@ test.describe('without a share sheet', () => {
     expect(draft.searchParams.get('body')).toContain('- log.wav (100 B)');
     await expectAttached(bug, []);
   });
+});
+
+test('a report that nothing can take stays in the form, and the notice says it was not sent', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.open = () => {
+      throw new Error('blocked by the test');
+    };
+  });
+  await openFeedback(page);
+  const bug = feedbackForm(page, 'BUG 回報');
+  await fillBugReport(page);
+  await submitButton(bug, '提交 BUG 回報').click();
+  await expect
+    .poll(() => shownNotices(page))
+    .toEqual([
+      { message: '無法開啟分享或郵件程式，回報尚未送出。', duration: 4000, color: 'notice-red' },
+    ]);
+  await expect(textField(bug, '問題標題')).toHaveValue('收藏頁閃退');
+  await expect(dropDown(bug, '問題類型')).toHaveAccessibleName('問題類型, 應用閃退');
 });
 
 test('the screen starts afresh each time it is opened', async ({ page }) => {

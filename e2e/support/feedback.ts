@@ -24,7 +24,10 @@ export function feedbackTab(page: Page, name: FeedbackTab): Locator {
  * takes the tap, so the tap goes to that element.
  */
 export async function tapTab(page: Page, name: FeedbackTab): Promise<void> {
-  await page.locator('ion-segment-button').filter({ has: feedbackTab(page, name) }).click();
+  await page
+    .locator('ion-segment-button')
+    .filter({ has: feedbackTab(page, name) })
+    .click();
   await expect(feedbackTab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
 

@@ -39,9 +39,8 @@ import {
   SEVERITY_ITEMS,
   validateBugReport,
   validateFeedback,
-  type BugReportFields,
-  type FeedbackFields,
   type FieldErrors,
+  type OptionItem,
   type Report,
 } from './feedbackForm';
 import { handOffReport } from './handOff';
@@ -89,56 +88,72 @@ export function FeedbackScreen() {
   );
 }
 
+/** The state of one form: its fields, the messages of its last submit and its files. */
+function useReportForm<F>(empty: F, validate: (fields: F) => FieldErrors<F>) {
+  const [fields, setFields] = useState<F>(empty);
+  const [errors, setErrors] = useState<FieldErrors<F>>({});
+  const [files, setFiles] = useState<readonly PickedFile[]>([]);
+  return {
+    fields,
+    errors,
+    files,
+    change: (change: Partial<F>) => setFields((now) => ({ ...now, ...change })),
+    /** Checks the required fields; the failing ones show their messages until the next submit. */
+    validate(): boolean {
+      const found = validate(fields);
+      setErrors(found);
+      return !hasErrors(found);
+    },
+    add: (file: PickedFile) => setFiles((now) => [...now, file]),
+    remove: (index: number) => setFiles((now) => now.filter((_, i) => i !== index)),
+    clear() {
+      setFields(empty);
+      setErrors({});
+      setFiles([]);
+    },
+  };
+}
+
+type ReportForm<F> = ReturnType<typeof useReportForm<F>>;
+
 function FeedbackBody() {
   const id = useId();
   const bugTabId = `${id}-bug`;
   const feedbackTabId = `${id}-feedback`;
   const [tab, setTab] = useState('bug');
-
-  const [bug, setBug] = useState<BugReportFields>(EMPTY_BUG_REPORT);
-  const [bugErrors, setBugErrors] = useState<FieldErrors<BugReportFields>>({});
-  const [_bugFiles, setBugFiles] = useState<readonly PickedFile[]>([]);
-  const [feedback, setFeedback] = useState<FeedbackFields>(EMPTY_FEEDBACK);
-  const [feedbackErrors, setFeedbackErrors] = useState<FieldErrors<FeedbackFields>>({});
-  const [_feedbackFiles, setFeedbackFiles] = useState<readonly PickedFile[]>([]);
+  const bug = useReportForm(EMPTY_BUG_REPORT, validateBugReport);
+  const feedback = useReportForm(EMPTY_FEEDBACK, validateFeedback);
   // A report on its way to the share sheet or the mail draft is not handed over twice.
   const handingOff = useRef(false);
 
-  const changeBug = (change: Partial<BugReportFields>) => setBug((now) => ({ ...now, ...change }));
-  const changeFeedback = (change: Partial<FeedbackFields>) =>
-    setFeedback((now) => ({ ...now, ...change }));
-
   const _pickFiles = (isBug: boolean, picked: File | undefined) => {
     if (!picked) return;
-    const attached = isBug ? _bugFiles : _feedbackFiles;
-    const verdict = checkAttachment(picked, attached.length);
+    const form = isBug ? bug : feedback;
+    const verdict = checkAttachment(picked, form.files.length);
     if (verdict !== 'accepted') {
       showNotice(REFUSAL_NOTICES[verdict], { duration: DEFAULT_NOTICE_DURATION, color: ORANGE });
       return;
     }
-    const entry: PickedFile = {
-      id: nextFileId++,
-      fileName: picked.name,
-      fileSize: picked.size,
-      file: picked,
-    };
-    (isBug ? setBugFiles : setFeedbackFiles)((files) => [...files, entry]);
+    form.add({ id: nextFileId++, fileName: picked.name, fileSize: picked.size, file: picked });
   };
 
-  const _removeFile = (index: number, isBug: boolean) =>
-    (isBug ? setBugFiles : setFeedbackFiles)((files) => files.filter((_, i) => i !== index));
+  const _removeFile = (index: number, isBug: boolean) => (isBug ? bug : feedback).remove(index);
 
-  /** Hands the report over; the form is cleared only once something took it. */
-  const handOff = (report: Report, files: readonly PickedFile[], onSent: () => void) => {
-    if (handingOff.current) return;
+  /** Hands a valid report over; the form is cleared only once something took it. */
+  const submit = <F,>(
+    form: ReportForm<F>,
+    toReport: (fields: F, files: readonly File[]) => Report,
+    notice: string,
+  ) => {
+    if (!form.validate() || handingOff.current) return;
     handingOff.current = true;
-    void handOffReport(
-      report,
-      files.map((picked) => picked.file),
-    )
+    const files = form.files.map((picked) => picked.file);
+    void handOffReport(toReport(form.fields, files), files)
       .then((result) => {
-        if (result === 'sent') onSent();
-        else if (result === 'failed') {
+        if (result === 'sent') {
+          showNotice(notice, { duration: DEFAULT_NOTICE_DURATION });
+          form.clear();
+        } else if (result === 'failed') {
           showNotice(HAND_OFF_FAILED_NOTICE, { duration: DEFAULT_NOTICE_DURATION, color: RED });
         }
       })
@@ -147,43 +162,8 @@ function FeedbackBody() {
       });
   };
 
-  const _submitBugReport = () => {
-    const errors = validateBugReport(bug);
-    setBugErrors(errors);
-    if (hasErrors(errors)) return;
-    handOff(
-      bugReport(
-        bug,
-        _bugFiles.map((picked) => picked.file),
-      ),
-      _bugFiles,
-      () => {
-        showNotice(BUG_SUBMITTED_NOTICE, { duration: DEFAULT_NOTICE_DURATION });
-        setBug(EMPTY_BUG_REPORT);
-        setBugErrors({});
-        setBugFiles([]);
-      },
-    );
-  };
-
-  const _submitFeedback = () => {
-    const errors = validateFeedback(feedback);
-    setFeedbackErrors(errors);
-    if (hasErrors(errors)) return;
-    handOff(
-      feedbackReport(
-        feedback,
-        _feedbackFiles.map((picked) => picked.file),
-      ),
-      _feedbackFiles,
-      () => {
-        showNotice(FEEDBACK_SUBMITTED_NOTICE, { duration: DEFAULT_NOTICE_DURATION });
-        setFeedback(EMPTY_FEEDBACK);
-        setFeedbackErrors({});
-        setFeedbackFiles([]);
-      },
-    );
-  };
+  const _submitBugReport = () => submit(bug, bugReport, BUG_SUBMITTED_NOTICE);
+  const _submitFeedback = () => submit(feedback, feedbackReport, FEEDBACK_SUBMITTED_NOTICE);
 
   return (
     <>
@@ -204,21 +184,18 @@ function FeedbackBody() {
           <IonSegmentContent id={bugTabId}>
             <form className="feedback-form" aria-label="BUG 回報" noValidate onSubmit={stay}>
               <h1 className="feedback-heading">BUG 回報</h1>
-              <IonInput
+              <TextField
                 label="問題標題"
-                labelPlacement="floating"
-                fill="outline"
-                placeholder="請簡短描述您遇到的問題"
-                value={bug.title}
-                onIonInput={(event) => changeBug({ title: String(event.detail.value ?? '') })}
-                errorText={bugErrors.title}
-                className={invalidClass(bugErrors.title)}
+                hint="請簡短描述您遇到的問題"
+                value={bug.fields.title}
+                error={bug.errors.title}
+                onChange={(title) => bug.change({ title })}
               />
               <h2 className="feedback-subheading">BUG 嚴重度</h2>
               <IonRadioGroup
                 aria-label="BUG 嚴重度"
-                value={bug.severity}
-                onIonChange={(event) => changeBug({ severity: String(event.detail.value ?? '') })}
+                value={bug.fields.severity}
+                onIonChange={(event) => bug.change({ severity: String(event.detail.value ?? '') })}
               >
                 {SEVERITY_ITEMS.map((item) => (
                   <IonItem key={item.severityValue} lines="none">
@@ -235,54 +212,37 @@ function FeedbackBody() {
                   </IonItem>
                 ))}
               </IonRadioGroup>
-              <IonSelect
+              <ChoiceField
                 label="問題類型"
-                labelPlacement="stacked"
-                fill="outline"
-                interface="popover"
-                placeholder="請選擇問題類型"
-                value={bug.bugType}
-                onIonChange={(event) => changeBug({ bugType: String(event.detail.value ?? '') })}
-                errorText={bugErrors.bugType}
-                className={invalidClass(bugErrors.bugType)}
-              >
-                {BUG_TYPE_ITEMS.map((item) => (
-                  <IonSelectOption key={item.value} value={item.value}>
-                    {item.label}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-              <IonTextarea
+                hint="請選擇問題類型"
+                items={BUG_TYPE_ITEMS}
+                value={bug.fields.bugType}
+                error={bug.errors.bugType}
+                onChange={(bugType) => bug.change({ bugType })}
+              />
+              <TextField
                 label="問題詳細描述"
-                labelPlacement="stacked"
-                fill="outline"
+                hint="請詳細描述發生情境、具體操作步驟、錯誤訊息等..."
                 rows={5}
-                placeholder="請詳細描述發生情境、具體操作步驟、錯誤訊息等..."
-                value={bug.description}
-                onIonInput={(event) => changeBug({ description: String(event.detail.value ?? '') })}
-                errorText={bugErrors.description}
-                className={invalidClass(bugErrors.description)}
+                value={bug.fields.description}
+                error={bug.errors.description}
+                onChange={(description) => bug.change({ description })}
               />
-              <IonInput
+              <TextField
                 label="App 版本"
-                labelPlacement="floating"
-                fill="outline"
-                placeholder="例如: Pre-Alpha v0.1.0"
-                value={bug.appVersion}
-                onIonInput={(event) => changeBug({ appVersion: String(event.detail.value ?? '') })}
-                errorText={bugErrors.appVersion}
-                className={invalidClass(bugErrors.appVersion)}
+                hint="例如: Pre-Alpha v0.1.0"
+                value={bug.fields.appVersion}
+                error={bug.errors.appVersion}
+                onChange={(appVersion) => bug.change({ appVersion })}
               />
-              <IonInput
+              <TextField
                 label="設備資訊（選填）"
-                labelPlacement="floating"
-                fill="outline"
-                placeholder="例如: Samsung Galaxy S21, Android 12"
-                value={bug.deviceInfo}
-                onIonInput={(event) => changeBug({ deviceInfo: String(event.detail.value ?? '') })}
+                hint="例如: Samsung Galaxy S21, Android 12"
+                value={bug.fields.deviceInfo}
+                onChange={(deviceInfo) => bug.change({ deviceInfo })}
               />
               <Attachments
-                files={_bugFiles}
+                files={bug.files}
                 onPick={(file) => _pickFiles(true, file)}
                 onRemove={(index) => _removeFile(index, true)}
               />
@@ -292,50 +252,31 @@ function FeedbackBody() {
           <IonSegmentContent id={feedbackTabId}>
             <form className="feedback-form" aria-label="意見回饋" noValidate onSubmit={stay}>
               <h1 className="feedback-heading">意見回饋</h1>
-              <IonInput
+              <TextField
                 label="回饋標題"
-                labelPlacement="floating"
-                fill="outline"
-                placeholder="請簡短描述您的回饋"
-                value={feedback.title}
-                onIonInput={(event) => changeFeedback({ title: String(event.detail.value ?? '') })}
-                errorText={feedbackErrors.title}
-                className={invalidClass(feedbackErrors.title)}
+                hint="請簡短描述您的回饋"
+                value={feedback.fields.title}
+                error={feedback.errors.title}
+                onChange={(title) => feedback.change({ title })}
               />
-              <IonSelect
+              <ChoiceField
                 label="回饋類型"
-                labelPlacement="stacked"
-                fill="outline"
-                interface="popover"
-                placeholder="請選擇回饋類型"
-                value={feedback.feedbackType}
-                onIonChange={(event) =>
-                  changeFeedback({ feedbackType: String(event.detail.value ?? '') })
-                }
-                errorText={feedbackErrors.feedbackType}
-                className={invalidClass(feedbackErrors.feedbackType)}
-              >
-                {FEEDBACK_TYPE_ITEMS.map((item) => (
-                  <IonSelectOption key={item.value} value={item.value}>
-                    {item.label}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-              <IonTextarea
+                hint="請選擇回饋類型"
+                items={FEEDBACK_TYPE_ITEMS}
+                value={feedback.fields.feedbackType}
+                error={feedback.errors.feedbackType}
+                onChange={(feedbackType) => feedback.change({ feedbackType })}
+              />
+              <TextField
                 label="回饋詳細描述"
-                labelPlacement="stacked"
-                fill="outline"
+                hint="請詳細描述您的建議或想法..."
                 rows={5}
-                placeholder="請詳細描述您的建議或想法..."
-                value={feedback.description}
-                onIonInput={(event) =>
-                  changeFeedback({ description: String(event.detail.value ?? '') })
-                }
-                errorText={feedbackErrors.description}
-                className={invalidClass(feedbackErrors.description)}
+                value={feedback.fields.description}
+                error={feedback.errors.description}
+                onChange={(description) => feedback.change({ description })}
               />
               <Attachments
-                files={_feedbackFiles}
+                files={feedback.files}
                 onPick={(file) => _pickFiles(false, file)}
                 onRemove={(index) => _removeFile(index, false)}
               />
@@ -345,6 +286,64 @@ function FeedbackBody() {
         </IonSegmentView>
       </IonContent>
     </>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  /** The message of the last submit; none while the field passed. */
+  error?: string;
+  onChange(value: string): void;
+}
+
+/** A text field; with `rows`, a text area whose label sits at the top. */
+function TextField({ label, hint, value, error, onChange, rows }: FieldProps & { rows?: number }) {
+  const common = {
+    label,
+    placeholder: hint,
+    fill: 'outline',
+    value,
+    errorText: error,
+    className: invalidClass(error),
+    onIonInput: (event: CustomEvent<{ value?: string | null }>) =>
+      onChange(String(event.detail.value ?? '')),
+  } as const;
+  return rows === undefined ? (
+    <IonInput labelPlacement="floating" {...common} />
+  ) : (
+    <IonTextarea labelPlacement="stacked" rows={rows} {...common} />
+  );
+}
+
+/** A drop-down over a list of options, showing its hint while nothing is chosen. */
+function ChoiceField({
+  label,
+  hint,
+  items,
+  value,
+  error,
+  onChange,
+}: FieldProps & { items: readonly OptionItem[] }) {
+  return (
+    <IonSelect
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      interface="popover"
+      placeholder={hint}
+      value={value}
+      onIonChange={(event) => onChange(String(event.detail.value ?? ''))}
+      errorText={error}
+      className={invalidClass(error)}
+    >
+      {items.map((item) => (
+        <IonSelectOption key={item.value} value={item.value}>
+          {item.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
   );
 }
 

@@ -116,6 +116,12 @@ const FUNCTION_TUTORIAL: readonly TutorialEntry[] = [
   },
 ];
 
+const INTRODUCTION =
+  'Velmora是一款專為 ACG 愛好者打造的資訊查詢 App，匯集動畫、漫畫、輕小說等多元資訊，讓用戶能快速獲取最新作品資料、觀看平台與購買連結。\n\n本 App 免費、無廣告、無商業用途，僅供查詢使用。';
+
+const PLANS =
+  'App 將持續更新與優化，未來會加入更多功能、排行系統、使用者社群互動與作品通知服務等，打造更完整的查詢體驗。';
+
 export function AboutPage() {
   return (
     <IonPage>
@@ -123,24 +129,10 @@ export function AboutPage() {
       <IonContent>
         <div className="info-column">
           {_buildHeader()}
-          <section>
-            <h2 className="info-heading">Velmora App 簡介</h2>
-            <p className="info-text">
-              {
-                'Velmora是一款專為 ACG 愛好者打造的資訊查詢 App，匯集動畫、漫畫、輕小說等多元資訊，讓用戶能快速獲取最新作品資料、觀看平台與購買連結。\n\n本 App 免費、無廣告、無商業用途，僅供查詢使用。'
-              }
-            </p>
-          </section>
+          {_textBlock('Velmora App 簡介', INTRODUCTION)}
           {_buildFunctionSpec()}
           {_buildFunctionTutorial()}
-          <section>
-            <h2 className="info-heading">未來規劃</h2>
-            <p className="info-text">
-              {
-                'App 將持續更新與優化，未來會加入更多功能、排行系統、使用者社群互動與作品通知服務等，打造更完整的查詢體驗。'
-              }
-            </p>
-          </section>
+          {_textBlock('未來規劃', PLANS)}
           {_buildContactInfo()}
         </div>
       </IonContent>
@@ -154,6 +146,16 @@ function _buildHeader() {
       <h1 className="about-title">Velmora - Pre-Alpha v0.1.2</h1>
       <p className="info-line">開發者資訊: {MAKER}</p>
       <p className="info-line">開發人員: {DEVELOPER}</p>
+    </section>
+  );
+}
+
+/** A bold heading over a text whose line breaks are kept. */
+function _textBlock(heading: string, text: string) {
+  return (
+    <section>
+      <h2 className="info-heading">{heading}</h2>
+      <p className="info-text">{text}</p>
     </section>
   );
 }
