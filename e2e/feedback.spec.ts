@@ -20,6 +20,7 @@ import {
 } from './support/feedback';
 import { noticeTexts, shownNotices } from './support/notices';
 import {
+  finishShare,
   openedAddresses,
   setShareAnswer,
   sharedReports,
@@ -331,6 +332,25 @@ test.describe('submitting', () => {
     await submitButton(bug, '提交 BUG 回報').click();
     await expect.poll(() => noticeTexts(page)).toEqual(['BUG 回報已提交！謝謝您的協助。']);
     await expect(textField(bug, '問題標題')).toHaveValue('');
+  });
+
+  test('a second tap while the share sheet is open hands nothing over twice', async ({ page }) => {
+    await openFeedback(page);
+    await setShareAnswer(page, 'held');
+    const bug = feedbackForm(page, 'BUG 回報');
+    await fillBugReport(page);
+    await submitButton(bug, '提交 BUG 回報').click();
+    await expect.poll(async () => (await sharedReports(page)).length).toBe(1);
+    await submitButton(bug, '提交 BUG 回報').click();
+    // Still one share: the sheet is open and nothing is cleared yet.
+    await expect(textField(bug, '問題標題')).toHaveValue('收藏頁閃退');
+    expect(await sharedReports(page)).toHaveLength(1);
+    expect(await noticeTexts(page)).toEqual([]);
+
+    await finishShare(page);
+    await expect.poll(() => noticeTexts(page)).toEqual(['BUG 回報已提交！謝謝您的協助。']);
+    await expect(textField(bug, '問題標題')).toHaveValue('');
+    expect(await sharedReports(page)).toHaveLength(1);
   });
 
   test('a valid feedback goes to the share sheet, then only its own form is cleared', async ({

@@ -13,14 +13,18 @@ export interface SharedReport {
   files: { name: string; size: number }[];
 }
 
-/** How the stubbed share sheet answers: taken by an application, or closed by the user. */
-export type ShareAnswer = 'shared' | 'cancelled';
+/**
+ * How the stubbed share sheet answers: taken by an application, closed by the user, or still
+ * open until `finishShare` (then taken).
+ */
+export type ShareAnswer = 'shared' | 'cancelled' | 'held';
 
 declare global {
   interface Window {
     __openedAddresses?: OpenedAddress[];
     __sharedReports?: SharedReport[];
     __shareAnswer?: ShareAnswer;
+    __finishShare?: () => void;
   }
 }
 
@@ -61,9 +65,13 @@ export async function stubShareSheet(page: Page): Promise<void> {
           text: data.text ?? '',
           files: (data.files ?? []).map((file) => ({ name: file.name, size: file.size })),
         });
-        return window.__shareAnswer === 'cancelled'
-          ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
-          : Promise.resolve();
+        if (window.__shareAnswer === 'cancelled') {
+          return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+        }
+        if (window.__shareAnswer === 'held') {
+          return new Promise<void>((resolve) => (window.__finishShare = resolve));
+        }
+        return Promise.resolve();
       },
     });
   });
@@ -73,6 +81,11 @@ export function setShareAnswer(page: Page, answer: ShareAnswer): Promise<void> {
   return page.evaluate((answer) => {
     window.__shareAnswer = answer;
   }, answer);
+}
+
+/** Lets a held share sheet be taken. */
+export function finishShare(page: Page): Promise<void> {
+  return page.evaluate(() => window.__finishShare?.());
 }
 
 export function sharedReports(page: Page): Promise<SharedReport[]> {
