@@ -19,7 +19,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { cloudUploadOutline, trash } from 'ionicons/icons';
-import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { PageHeader } from '../navigation/PageHeader';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { DEFAULT_NOTICE_DURATION, showNotice } from '../platform/notices';
@@ -197,20 +197,22 @@ function FeedbackBody() {
                 value={bug.fields.severity}
                 onIonChange={(event) => bug.change({ severity: String(event.detail.value ?? '') })}
               >
-                {SEVERITY_ITEMS.map((item) => (
-                  <IonItem key={item.severityValue} lines="none">
-                    <IonRadio value={item.severityValue} labelPlacement="end" justify="start">
-                      <span className="severity-option">
-                        <span
-                          className="severity-dot"
-                          style={{ backgroundColor: item.severityColor }}
-                          aria-hidden="true"
-                        />
-                        <span>{item.severityLabel}</span>
-                      </span>
-                    </IonRadio>
-                  </IonItem>
-                ))}
+                <>
+                  {SEVERITY_ITEMS.map((item) => (
+                    <IonItem key={item.severityValue} lines="none">
+                      <IonRadio value={item.severityValue} labelPlacement="end" justify="start">
+                        <span className="severity-option">
+                          <span
+                            className="severity-dot"
+                            style={{ backgroundColor: item.severityColor }}
+                            aria-hidden="true"
+                          />
+                          <span>{item.severityLabel}</span>
+                        </span>
+                      </IonRadio>
+                    </IonItem>
+                  ))}
+                </>
               </IonRadioGroup>
               <ChoiceField
                 label="問題類型"
@@ -246,7 +248,9 @@ function FeedbackBody() {
                 onPick={(file) => _pickFiles(true, file)}
                 onRemove={(index) => _removeFile(index, true)}
               />
-              <SubmitButton onSubmit={_submitBugReport}>提交 BUG 回報</SubmitButton>
+              <IonButton expand="block" className="feedback-submit" onClick={_submitBugReport}>
+                提交 BUG 回報
+              </IonButton>
             </form>
           </IonSegmentContent>
           <IonSegmentContent id={feedbackTabId}>
@@ -280,7 +284,9 @@ function FeedbackBody() {
                 onPick={(file) => _pickFiles(false, file)}
                 onRemove={(index) => _removeFile(index, false)}
               />
-              <SubmitButton onSubmit={_submitFeedback}>提交意見回饋</SubmitButton>
+              <IonButton expand="block" className="feedback-submit" onClick={_submitFeedback}>
+                提交意見回饋
+              </IonButton>
             </form>
           </IonSegmentContent>
         </IonSegmentView>
@@ -340,18 +346,10 @@ function ChoiceField({
     >
       {items.map((item) => (
         <IonSelectOption key={item.value} value={item.value}>
-          {item.label}
+          <span>{item.label}</span>
         </IonSelectOption>
       ))}
     </IonSelect>
-  );
-}
-
-function SubmitButton({ onSubmit, children }: { onSubmit(): void; children: ReactNode }) {
-  return (
-    <IonButton expand="block" className="feedback-submit" onClick={onSubmit}>
-      {children}
-    </IonButton>
   );
 }
 
