@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-/** One notice the app put on screen: its text and how long it was to stay. */
+/** One notice the app put on screen: its text, how long it was to stay and its colour. */
 export interface ShownNotice {
   message: string;
   duration: number;
+  /** The Ionic colour name of its background; null for the default one. */
+  color: string | null;
 }
 
 declare global {
@@ -22,8 +24,16 @@ export async function recordNotices(page: Page): Promise<void> {
     const shown: ShownNotice[] = [];
     window.__shownNotices = shown;
     document.addEventListener('ionToastWillPresent', (event) => {
-      const toast = event.target as HTMLElement & { message?: unknown; duration?: unknown };
-      shown.push({ message: String(toast.message ?? ''), duration: Number(toast.duration) });
+      const toast = event.target as HTMLElement & {
+        message?: unknown;
+        duration?: unknown;
+        color?: unknown;
+      };
+      shown.push({
+        message: String(toast.message ?? ''),
+        duration: Number(toast.duration),
+        color: typeof toast.color === 'string' ? toast.color : null,
+      });
     });
   });
 }

@@ -2,6 +2,9 @@ import { IonRoute, IonRouterOutlet } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { DetailRoute } from '../catalogue/DetailRoute';
 import { WorksSearchPage } from '../catalogue/WorksSearchPage';
+import { FeedbackScreen } from '../feedback/FeedbackScreen';
+import { AboutPage } from '../info/AboutPage';
+import { StreamingPlatformPage } from '../info/StreamingPlatformPage';
 import { AnimeDetailRoute } from '../media/AnimeDetailPage';
 import { ComicsDetailRoute } from '../media/ComicsDetailPage';
 import { NovelDetailRoute } from '../media/NovelDetailPage';
@@ -16,6 +19,9 @@ const PAGES: Readonly<Record<RouteName, ReactElement>> = {
   anime: <AnimeDetailRoute />,
   comics: <ComicsDetailRoute />,
   novel: <NovelDetailRoute />,
+  about: <AboutPage />,
+  feedback: <FeedbackScreen />,
+  streaming: <StreamingPlatformPage />,
 };
 
 const NAMES = Object.keys(ROUTES) as RouteName[];

@@ -12,6 +12,8 @@ import {
   sunny,
   syncOutline,
 } from 'ionicons/icons';
+import { ROUTES } from '../navigation/routes';
+import { useNavigation } from '../navigation/useNavigation';
 import { useMyApp } from './appState';
 import { PLACEHOLDER_EMAIL } from './UserPage';
 import { DataText } from '../platform/DataText';
@@ -30,17 +32,22 @@ interface Entry {
 
 export function Drawer({ close, onSelectHome }: Props) {
   const app = useMyApp();
+  const { open } = useNavigation();
   // The theme entry follows the theme in effect, so it always offers the other one.
   const _isDarkMode = app?.isDark ?? false;
 
   const entries: Entry[] = [
     { icon: home, text: '首頁', action: onSelectHome },
-    { icon: filmOutline, text: '動畫串流平台' },
-    { icon: chatbubbleEllipsesOutline, text: '問題與回報' },
+    { icon: filmOutline, text: '動畫串流平台', action: () => open(ROUTES.streaming.path()) },
+    {
+      icon: chatbubbleEllipsesOutline,
+      text: '問題與回報',
+      action: () => open(ROUTES.feedback.path()),
+    },
     { icon: shareSocialOutline, text: '分享應用' },
     { icon: syncOutline, text: '資料更新' },
     { icon: settingsOutline, text: '設定' },
-    { icon: informationCircleOutline, text: '關於' },
+    { icon: informationCircleOutline, text: '關於', action: () => open(ROUTES.about.path()) },
     { icon: pricetagOutline, text: '標籤管理' },
     { icon: cashOutline, text: '贊助應用開發' },
     {

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useBackClose } from '../navigation/backClose';
+import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
@@ -37,7 +38,6 @@ export interface TagDialogRequest {
  * Where the information and settings buttons lead once those pages exist; null: the button
  * only closes the sheet.
  */
-export const ABOUT_PATH: string | null = null;
 export const TAG_MANAGEMENT_PATH: string | null = null;
 
 export const TAG_SAVED_NOTICE = '已更新標籤';
@@ -211,7 +211,7 @@ export function useTagDialog(): {
             <IonButton
               fill="clear"
               aria-label="關於"
-              onClick={() => void endStep(closeThenOpen(ABOUT_PATH))}
+              onClick={() => void endStep(closeThenOpen(ROUTES.about.path()))}
             >
               <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>

@@ -8,10 +8,12 @@ interface Props {
   title?: string;
   /** Buttons at the end of the title bar: elements, never a text (ion-buttons parses text as HTML). */
   actions?: ReactElement | false | null;
+  /** Shown under the title bar, inside the header (a page's tab bar): elements only. */
+  children?: ReactElement | false | null;
 }
 
 /** The title bar of a page above the main screen: a back arrow, the title, its actions. */
-export function PageHeader({ title, actions }: Props) {
+export function PageHeader({ title, actions, children }: Props) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -29,6 +31,7 @@ export function PageHeader({ title, actions }: Props) {
           <IonButtons slot="end">{actions}</IonButtons>
         )}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

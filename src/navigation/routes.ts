@@ -5,6 +5,8 @@
  * the shell's route list, which the compiler asks for).
  */
 
+import { encodeUriText } from '../platform/urls';
+
 /** The names of the `:name` segments of a pattern. */
 type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
   ? Name | ParamNames<`/${Rest}`>
@@ -25,14 +27,9 @@ export interface Route<P extends string> {
   path(...args: [ParamNames<P>] extends [never] ? [] : [RouteParams<P>, RouteQuery?]): string;
 }
 
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
-
-/**
- * One path segment, percent-encoded. An address can only carry well-formed text: a lone
- * surrogate (possible in decoded JSON) becomes U+FFFD instead of making the encoder throw.
- */
+/** One path segment, percent-encoded (a lone surrogate becomes U+FFFD). */
 export function encodeSegment(value: string | number): string {
-  return encodeURIComponent(String(value).replace(LONE_SURROGATE, '\ufffd'));
+  return encodeUriText(String(value));
 }
 
 /**
@@ -71,6 +68,9 @@ export const ROUTES = {
   anime: route('/anime/:id'),
   comics: route('/comics/:id'),
   novel: route('/novel/:id'),
+  about: route('/about'),
+  feedback: route('/feedback'),
+  streaming: route('/streaming'),
 } as const;
 
 export type RouteName = keyof typeof ROUTES;
