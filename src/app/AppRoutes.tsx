@@ -7,6 +7,10 @@ import { ComicsDetailRoute } from '../media/ComicsDetailPage';
 import { NovelDetailRoute } from '../media/NovelDetailPage';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { MainScreen } from './MainScreen';
+import { IntroPage } from './IntroPage';
+import { SettingsPage } from '../settings/SettingsPage';
+import { PrivacyPolicyPage } from '../info/PrivacyPolicyPage';
+import { TermsOfServicePage } from '../info/TermsOfServicePage';
 
 /** The element of every page of the route table. */
 const PAGES: Readonly<Record<RouteName, ReactElement>> = {
@@ -16,6 +20,10 @@ const PAGES: Readonly<Record<RouteName, ReactElement>> = {
   anime: <AnimeDetailRoute />,
   comics: <ComicsDetailRoute />,
   novel: <NovelDetailRoute />,
+  intro: <IntroPage />,
+  settings: <SettingsPage />,
+  privacy: <PrivacyPolicyPage />,
+  terms: <TermsOfServicePage />,
 };
 
 const NAMES = Object.keys(ROUTES) as RouteName[];

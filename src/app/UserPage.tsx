@@ -21,8 +21,9 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 
-/** The placeholder address shown for the user who is not signed in. */
-export const PLACEHOLDER_EMAIL = 'user@example.com';
+import { PLACEHOLDER_EMAIL } from '../platform/placeholderUser';
+
+export { PLACEHOLDER_EMAIL };
 
 /** Menu rows and buttons here are placeholders: they give touch feedback and do nothing. */
 const doNothing = () => undefined;

@@ -59,6 +59,10 @@ export const ROUTES = {
   anime: route('/anime/:id'),
   comics: route('/comics/:id'),
   novel: route('/novel/:id'),
+  intro: route('/intro'),
+  settings: route('/settings'),
+  privacy: route('/privacy'),
+  terms: route('/terms'),
 } as const;
 
 export type RouteName = keyof typeof ROUTES;
