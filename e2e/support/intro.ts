@@ -37,17 +37,26 @@ export async function expectCurrentDot(page: Page, number: number): Promise<void
   }
 }
 
-/** Swipes sideways over the pager until the page `number` (from 1) comes to rest in view. */
+/** The page (from 1) at rest in the pager, or null while it is moving between pages. */
+function restingPage(page: Page): Promise<number | null> {
+  return introPager(page).evaluate((pager) => {
+    const position = pager.scrollLeft / pager.clientWidth;
+    return Math.abs(position - Math.round(position)) < 0.01 ? Math.round(position) + 1 : null;
+  });
+}
+
+/** Swipes sideways over the pager, a page at a time, until the page `number` (from 1) is in view. */
 export async function swipeToPage(page: Page, number: number): Promise<void> {
   const box = await introPager(page).boundingBox();
   if (!box) throw new Error('The intro is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const current = async () =>
-    introPager(page).evaluate((pager) => Math.round(pager.scrollLeft / pager.clientWidth) + 1);
-  while ((await current()) !== number) {
-    const step = (await current()) < number ? box.width : -box.width;
-    await page.mouse.wheel(step, 0);
-    await expect(introPageNumber(page, await current())).toBeInViewport({ ratio: 0.9 });
+  for (;;) {
+    await expect.poll(() => restingPage(page)).not.toBeNull();
+    const from = (await restingPage(page)) as number;
+    if (from === number) break;
+    const next = from < number ? from + 1 : from - 1;
+    await page.mouse.wheel(next > from ? box.width : -box.width, 0);
+    await expect.poll(() => restingPage(page)).toBe(next);
   }
   await expect(introPageNumber(page, number)).toBeInViewport({ ratio: 0.9 });
   await expectCurrentDot(page, number);

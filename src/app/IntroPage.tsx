@@ -79,7 +79,6 @@ export function IntroPage() {
     isTop.current = true;
     // The intro always lies on the main screen; reloaded on its own, it makes way for it.
     if (!isMainScreenBelow()) {
-      allowBack();
       latestNavigation.current.closeAllPages();
       return;
     }

@@ -1,10 +1,9 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect } from 'react';
-import { historyIndex } from './useNavigation';
 
 /**
- * Lets a page refuse the browser's back button while it is the top page: the step back is
- * undone at once, before the router sees it, so the page stays and the app is not left.
+ * Lets a page refuse the browser's back button: a step back from it is undone at once, before
+ * the router sees it, so the page stays and the app is not left. Pages opened on top of it
+ * still go back to it as usual.
  *
  * A step back fires `popstate` with the entry below; the listener here hides it and steps
  * forward again, and hides that step as well. Listeners on the window run in the order they
@@ -13,7 +12,8 @@ import { historyIndex } from './useNavigation';
 let refusingAt: number | null = null;
 let returningTo: number | null = null;
 
-function indexOfState(state: unknown): number {
+/** react-router keeps the position of an entry in its history state. */
+export function indexOfState(state: unknown): number {
   const idx = (state as { idx?: unknown } | null)?.idx;
   return typeof idx === 'number' ? idx : 0;
 }
@@ -38,21 +38,19 @@ if (typeof window !== 'undefined') {
   window.addEventListener('popstate', onPopState, { capture: true });
 }
 
-function refuseBackAt(index: number): void {
-  refusingAt = index;
-}
-
-function stopRefusing(): void {
+/** Lifts the refusal, for a close the app makes itself (call it before going back). */
+export function liftBackRefusal(): void {
   refusingAt = null;
 }
 
 /**
- * While the calling page is on top, the browser's back button leaves it where it is. The
- * returned function lifts the refusal for a close the page makes itself (call it first).
+ * From the moment the calling page is created until it is gone, the browser's back button
+ * cannot step below it. Returns the function that lifts the refusal.
  */
 export function useRefuseBack(): () => void {
-  useIonViewWillEnter(() => refuseBackAt(historyIndex()));
-  useIonViewWillLeave(stopRefusing);
-  useEffect(() => stopRefusing, []);
-  return stopRefusing;
+  useEffect(() => {
+    refusingAt = indexOfState(window.history.state);
+    return liftBackRefusal;
+  }, []);
+  return liftBackRefusal;
 }

@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 
+import { indexOfState, liftBackRefusal } from './backRefusal';
 import { MAIN_PATH } from './routes';
 
 export interface Navigation {
@@ -13,10 +14,9 @@ export interface Navigation {
   closeAllPages(): void;
 }
 
-/** react-router keeps the position of the current entry in the history state. */
+/** The position of the current entry in the browser's history, as the router counts it. */
 export function historyIndex(): number {
-  const state = window.history.state as { idx?: unknown } | null;
-  return typeof state?.idx === 'number' ? state.idx : 0;
+  return indexOfState(window.history.state);
 }
 
 /** Where the main screen lies in the browser's history, once it has been shown. */
@@ -73,6 +73,7 @@ export function useNavigation(): Navigation {
     // Going back through the browser's own history keeps its entries in step with the stack.
     // A page opened by reloading has no main screen below it: the history goes back to the
     // app's first entry, which becomes the main screen.
+    liftBackRefusal();
     const mainBelow = mainScreenIndex !== null;
     const depth = historyIndex() - (mainScreenIndex ?? firstIndex);
     const arrive = () => {

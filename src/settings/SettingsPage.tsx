@@ -82,6 +82,7 @@ function SettingsBody() {
   const switchRow = (key: SwitchKey, label: string, secondLine?: string) => (
     <IonToggle
       className="settings-switch"
+      aria-label={label}
       justify="space-between"
       checked={settings[key]}
       helperText={secondLine}
