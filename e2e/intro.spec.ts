@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { buttonNames, searchButton, tabBar } from './support/app';
 import {
   acceptButton,
+  expectBackRefused,
   expectCurrentDot,
   introBar,
   introPageNumber,
@@ -103,9 +104,11 @@ test.describe('opening the intro', () => {
     await openIntro(page);
     await page.reload();
     await expect(introBar(page)).toBeVisible();
-    await page.goBack();
-    await expect(introBar(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/intro$/);
+    await expectBackRefused(page);
+    await swipeToPage(page, 5);
+    await acceptButton(page).click();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
   });
 });
 
@@ -135,13 +138,10 @@ test.describe('on the intro', () => {
     page,
   }) => {
     await openIntro(page);
-    await page.goBack();
-    await expect(introBar(page)).toBeVisible();
+    await expectBackRefused(page);
     await swipeToPage(page, 3);
     await page.goBack();
-    await page.goBack();
-    await expect(page).toHaveURL(/\/intro$/);
-    await expect(introBar(page)).toBeVisible();
+    await expectBackRefused(page);
     await expectCurrentDot(page, 3);
     await expect(introPageNumber(page, 3)).toBeInViewport({ ratio: 0.9 });
   });
@@ -173,9 +173,7 @@ test.describe('on the intro', () => {
     await expect(policyHeading(page)).toHaveText('服務條款（Velmora App）');
     await page.goBack();
     await expect(introBar(page)).toBeVisible();
-    await page.goBack();
-    await expect(introBar(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/intro$/);
+    await expectBackRefused(page);
   });
 });
 

@@ -84,6 +84,14 @@ test.describe('the settings page', () => {
     await expect(cacheLine(page)).toHaveText('目前使用：test.test GB');
     expect(await noticeTexts(page)).toEqual([]);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(stored);
+
+    // The drawer keeps its own placeholder user.
+    await topBar(page).getByRole('button', { name: '返回', exact: true }).click();
+    await expect(tabBar(page)).toBeVisible();
+    const drawer = await openDrawer(page);
+    await expect(drawer).toContainText('使用者名稱(開發中)');
+    await expect(drawer).toContainText('user@example.com');
+    await expect(drawer).not.toContainText('小明');
   });
 
   test('nothing survives a new start', async ({ page }) => {

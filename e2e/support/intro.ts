@@ -61,3 +61,10 @@ export async function swipeToPage(page: Page, number: number): Promise<void> {
   await expect(introPageNumber(page, number)).toBeInViewport({ ratio: 0.9 });
   await expectCurrentDot(page, number);
 }
+
+/** Presses the browser's back button on the intro and expects it to stay, in the app. */
+export async function expectBackRefused(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(introBar(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/intro$/);
+}
