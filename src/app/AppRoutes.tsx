@@ -10,6 +10,10 @@ import { ComicsDetailRoute } from '../media/ComicsDetailPage';
 import { NovelDetailRoute } from '../media/NovelDetailPage';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { MainScreen } from './MainScreen';
+import { IntroPage } from './IntroPage';
+import { SettingsPage } from '../settings/SettingsPage';
+import { PrivacyPolicyPage } from '../info/PrivacyPolicyPage';
+import { TermsOfServicePage } from '../info/TermsOfServicePage';
 
 /** The element of every page of the route table. */
 const PAGES: Readonly<Record<RouteName, ReactElement>> = {
@@ -22,6 +26,10 @@ const PAGES: Readonly<Record<RouteName, ReactElement>> = {
   about: <AboutPage />,
   feedback: <FeedbackScreen />,
   streaming: <StreamingPlatformPage />,
+  intro: <IntroPage />,
+  settings: <SettingsPage />,
+  privacy: <PrivacyPolicyPage />,
+  terms: <TermsOfServicePage />,
 };
 
 const NAMES = Object.keys(ROUTES) as RouteName[];

@@ -14,8 +14,9 @@ import {
 } from 'ionicons/icons';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
+import { fadeTransition } from '../navigation/transitions';
 import { useMyApp } from './appState';
-import { PLACEHOLDER_EMAIL } from './UserPage';
+import { PLACEHOLDER_EMAIL } from '../platform/placeholderUser';
 import { DataText } from '../platform/DataText';
 
 interface Props {
@@ -46,7 +47,11 @@ export function Drawer({ close, onSelectHome }: Props) {
     },
     { icon: shareSocialOutline, text: '分享應用' },
     { icon: syncOutline, text: '資料更新' },
-    { icon: settingsOutline, text: '設定' },
+    {
+      icon: settingsOutline,
+      text: '設定',
+      action: () => open(ROUTES.settings.path(), fadeTransition),
+    },
     { icon: informationCircleOutline, text: '關於', action: () => open(ROUTES.about.path()) },
     { icon: pricetagOutline, text: '標籤管理' },
     { icon: cashOutline, text: '贊助應用開發' },

@@ -23,6 +23,7 @@ import { Drawer } from './Drawer';
 import { markMainScreenShown, useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import { MainTabBar } from './MainTabBar';
+import { _checkAndShowIntroPage } from './introFlow';
 import { TABS, _titles } from './tabs';
 import { DataText } from '../platform/DataText';
 
@@ -58,6 +59,19 @@ export function MainScreen() {
   useEffect(() => {
     let live = true;
     void _loadWorks().then((works) => live && works && setWorks(works));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The intro check runs once, beside the catalogue load; either may finish first.
+  const openIntro = useRef(() => navigation.open(ROUTES.intro.path()));
+  useEffect(() => {
+    openIntro.current = () => navigation.open(ROUTES.intro.path());
+  }, [navigation]);
+  useEffect(() => {
+    let live = true;
+    void _checkAndShowIntroPage({ open: () => openIntro.current(), live: () => live });
     return () => {
       live = false;
     };

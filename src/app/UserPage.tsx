@@ -22,8 +22,7 @@ import {
 } from 'ionicons/icons';
 import { DataText } from '../platform/DataText';
 
-/** The placeholder address shown for the user who is not signed in. */
-export const PLACEHOLDER_EMAIL = 'user@example.com';
+import { PLACEHOLDER_EMAIL } from '../platform/placeholderUser';
 
 /** Menu rows and buttons here are placeholders: they give touch feedback and do nothing. */
 const doNothing = () => undefined;

@@ -23,10 +23,9 @@ import { PageHeader } from '../navigation/PageHeader';
 import { FEEDBACK_ADDRESS } from '../platform/urls';
 import { launchAboutLink } from './links';
 import './info.css';
+import { COMMUNITY_INVITE_URL, PROJECT_PAGE_URL } from './contacts';
 
 /** The maker's project page and community server (placeholders on a reserved domain). */
-export const PROJECT_PAGE_URL = 'https://velmora.example.org/';
-export const COMMUNITY_INVITE_URL = 'https://chat.example.org/invite/velmora';
 export const FEEDBACK_MAIL_URL = `mailto:${FEEDBACK_ADDRESS}`;
 
 const MAKER = 'Velmora Project';

@@ -18,11 +18,13 @@ import {
   toggleNotice,
   withTagRestored,
 } from './favoriteStatus';
-import { failureText, lookupMedia, type MediaEntry, type MediaRecord } from './lookup';
+import { entryId, failureText, lookupMedia, type MediaEntry, type MediaRecord } from './lookup';
 import type { MediaType } from './mediaType';
 import { isMissing } from './reading';
 import { textOf } from '../platform/json';
 import './media.css';
+import { AddToCalendarButton } from '../favorites/calendar/AddToCalendarButton';
+import { favKey } from '../favorites/favoriteRows';
 
 interface PageTexts {
   /** The title-bar text when the entry or the record has no title. */
@@ -180,6 +182,7 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
       ? titleText(body.record.title, texts.genericTitle)
       : titleText(entry.title, texts.genericTitle);
   const favoriteLabel = _isFavorite ? '取消收藏' : '收藏';
+  const editionId = entryId(type, entry);
 
   return (
     <>
@@ -206,6 +209,13 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
               >
                 <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
               </IonButton>
+              {editionId !== null && (
+                <AddToCalendarButton
+                  type={type}
+                  record={body.record}
+                  favKey={favKey(editionId, type)}
+                />
+              )}
             </>
           )
         }

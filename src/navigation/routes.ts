@@ -71,6 +71,10 @@ export const ROUTES = {
   about: route('/about'),
   feedback: route('/feedback'),
   streaming: route('/streaming'),
+  intro: route('/intro'),
+  settings: route('/settings'),
+  privacy: route('/privacy'),
+  terms: route('/terms'),
 } as const;
 
 export type RouteName = keyof typeof ROUTES;

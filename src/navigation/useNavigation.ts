@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 
+import { indexOfState, liftBackRefusal } from './backRefusal';
 import { MAIN_PATH } from './routes';
 
 export interface Navigation {
@@ -13,17 +14,48 @@ export interface Navigation {
   closeAllPages(): void;
 }
 
-/** react-router keeps the position of the current entry in the history state. */
+/** The position of the current entry in the browser's history, as the router counts it. */
 export function historyIndex(): number {
-  const state = window.history.state as { idx?: unknown } | null;
-  return typeof state?.idx === 'number' ? state.idx : 0;
+  return indexOfState(window.history.state);
 }
 
 /** Where the main screen lies in the browser's history, once it has been shown. */
 let mainScreenIndex: number | null = null;
 
+/** The app's first entry in this document (a reload keeps the router's index of it). */
+const firstIndex = historyIndex();
+
 export function markMainScreenShown(): void {
   mainScreenIndex = historyIndex();
+}
+
+/** Whether the main screen lies below the current page (not so on a page opened by reloading). */
+export function isMainScreenBelow(): boolean {
+  return mainScreenIndex !== null;
+}
+
+/**
+ * A copy of the main screen's entry, pushed over it once pages above it have been closed all
+ * at once. Pushing drops every entry ahead of it, so the browser's forward button cannot bring
+ * a closed page back; the router sees the same address and index as the main screen's.
+ */
+const FORWARD_STOP = 'velmoraForwardStop';
+
+function isForwardStop(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && FORWARD_STOP in state;
+}
+
+/** Called on the main screen's entry: drops the entries ahead of it. */
+function dropForwardEntries(): void {
+  if (isForwardStop(window.history.state)) {
+    // The stop of an earlier close: step below it and put a new one there, so the back
+    // button never meets more than one.
+    window.addEventListener('popstate', dropForwardEntries, { once: true });
+    window.history.back();
+    return;
+  }
+  const state = typeof window.history.state === 'object' ? window.history.state : {};
+  window.history.pushState({ ...state, [FORWARD_STOP]: true }, '');
 }
 
 export function useNavigation(): Navigation {
@@ -38,11 +70,22 @@ export function useNavigation(): Navigation {
     else router.push(MAIN_PATH, 'back', 'replace');
   }, [router]);
   const closeAllPages = useCallback(() => {
-    // Going back through the browser's own history keeps its entries in step with the stack;
-    // a page opened by reloading has no main screen below it, so the main screen is made root.
-    const depth = mainScreenIndex === null ? 0 : historyIndex() - mainScreenIndex;
-    if (depth > 0) window.history.go(-depth);
-    else router.navigateRoot(MAIN_PATH);
+    // Going back through the browser's own history keeps its entries in step with the stack.
+    // A page opened by reloading has no main screen below it: the history goes back to the
+    // app's first entry, which becomes the main screen.
+    liftBackRefusal();
+    const mainBelow = mainScreenIndex !== null;
+    const depth = historyIndex() - (mainScreenIndex ?? firstIndex);
+    const arrive = () => {
+      if (!mainBelow) router.navigateRoot(MAIN_PATH);
+      dropForwardEntries();
+    };
+    if (depth > 0) {
+      window.addEventListener('popstate', arrive, { once: true });
+      window.history.go(-depth);
+    } else if (!mainBelow) {
+      arrive();
+    }
   }, [router]);
   return useMemo(() => ({ open, back, closeAllPages }), [open, back, closeAllPages]);
 }

@@ -1,0 +1,2 @@
+/** The placeholder address shown for the user who is not signed in. */
+export const PLACEHOLDER_EMAIL = 'user@example.com';
