@@ -87,7 +87,7 @@ function mainThreadOf(events, base) {
 }
 
 /** Network timings of the requests that matter, in ms since navigation start. */
-function requests(events, navigationStart) {
+function requests(events, navigationStart, origin) {
   const byId = new Map();
   for (const e of events) {
     const data = e.args?.data;
@@ -100,7 +100,7 @@ function requests(events, navigationStart) {
   }
   const ms = (ts) => (ts === undefined ? NaN : (ts - navigationStart) / 1000);
   return [...byId.values()]
-    .filter((r) => r.url)
+    .filter((r) => r.url?.startsWith(origin))
     .map((r) => ({ url: new URL(r.url).pathname, sent: ms(r.sent), finish: ms(r.finish) }));
 }
 
@@ -153,7 +153,7 @@ function regionsOf(file) {
   const lines = readFileSync(file, 'utf8').split('\n');
   const regions = [];
   for (const [index, line] of lines.entries()) {
-    const match = /^\/\/#region (.+)$/.exec(line);
+    const match = /^\/\/(?:#region)? ?((?:node_modules|src)\/\S+)$/.exec(line);
     if (match) regions.push({ from: index, module: match[1] });
   }
   return (lineNumber) => {
@@ -293,7 +293,7 @@ async function main() {
         `\n=== ${label}: first card at ${round(chosen.firstCard)} ms (median of ${runs}: ${traces.map((t) => round(t.firstCard)).join(', ')}) ===`,
       );
       console.log('\nRequests (ms since navigation start: sent → finished)');
-      for (const r of requests(chosen.events, thread.navigationStart)) {
+      for (const r of requests(chosen.events, thread.navigationStart, base)) {
         if (r.sent > chosen.firstCard) continue;
         console.log(
           `  ${String(round(r.sent)).padStart(6)} → ${String(round(r.finish)).padStart(6)}  ${r.url}`,
