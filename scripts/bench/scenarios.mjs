@@ -1,0 +1,184 @@
+/* global window */
+// The benchmark's scenarios. Each has the app's side and its floor's; every side opens a fresh
+// page and returns the milliseconds it measured, or null when the app has no such page yet.
+
+const WORKER_NOTE = 'workers are not CPU-throttled';
+
+/** Taps the first card of the home grid once it is there, and waits for the work page. */
+async function openFirstWork(page, work) {
+  await page.goto('/');
+  await page.evaluate(() => window.__bench.startCard);
+  await page.locator('.work-card').first().click();
+  await page.getByRole('banner').last().getByText(work.title, { exact: true }).waitFor();
+}
+
+function editionGroup(page, label) {
+  return page.getByRole('group', { name: label, exact: true });
+}
+
+/** The time from the last tap or keystroke to the first frame in which `check` holds. */
+async function sinceInput(page, check, act) {
+  await page.evaluate(() => (window.__bench.inputAt = null));
+  const shown = page.evaluate((name) => window.__bench.frameWhen(name), check);
+  await act();
+  const at = await shown;
+  return at - (await page.evaluate(() => window.__bench.inputAt));
+}
+
+async function sinceInputChange(page, root, ignore, act) {
+  await page.evaluate(([r, i]) => window.__bench.watchChanges(r, i), [root, ignore]);
+  return sinceInput(page, 'changed', act);
+}
+
+const settle = (page, frames) => page.evaluate((n) => window.__bench.settled(n), frames);
+
+/** The tab page's search field on the favorites tab, if the page has one. */
+const favoritesSearch = (page) => page.locator('.main-body').getByRole('searchbox').first();
+
+const nextWeekButton = (page) =>
+  page
+    .locator('.main-body')
+    .getByRole('button', { name: /下一週|下週|下一周|下周/ })
+    .first();
+
+async function present(locator, timeout) {
+  try {
+    await locator.waitFor({ timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * `fixture`: the generated data the scenarios point at (the first work, its first anime
+ * edition and that edition's year file), and the number of favorites to seed.
+ */
+export function scenarios(fixture) {
+  const { work, edition, yearFile, favorites, keystroke } = fixture;
+  return [
+    {
+      name: 'cold start to first card',
+      floorName: 'static page, same catalogue and cards',
+      async app(page, notes) {
+        // Nothing of the database belongs on the way to the first screen.
+        const early = [];
+        page.on('request', (request) => {
+          if (/sqlite|\.wasm|worker/i.test(request.url())) early.push(request.url());
+        });
+        await page.goto('/');
+        const at = await page.evaluate(() => window.__bench.startCard);
+        if (early.length > 0) notes.add('the app fetched SQLite or a worker before its first card');
+        return at;
+      },
+      async floor(page) {
+        await page.goto('/bench/startup.html');
+        return page.evaluate(() => window.__bench.startCard);
+      },
+    },
+    {
+      name: 'tap to media page',
+      floorName: 'fetch + JSON.parse of the year file',
+      async app(page) {
+        await openFirstWork(page, work);
+        const more = editionGroup(page, edition.label).getByRole('button', { name: '查看更多' });
+        await more.waitFor();
+        await settle(page, 10);
+        return sinceInput(page, 'media', () => more.click());
+      },
+      async floor(page) {
+        await page.goto(`/bench/media.html?file=${yearFile}&id=${encodeURIComponent(edition.id)}`);
+        await settle(page, 10);
+        return sinceInput(page, 'media', () => page.locator('#more').click());
+      },
+    },
+    {
+      name: 'tap to favorite notice',
+      floorName: 'INSERT OR REPLACE in the worker',
+      note: WORKER_NOTE,
+      async app(page) {
+        await openFirstWork(page, work);
+        const star = editionGroup(page, edition.label).getByRole('button', {
+          name: '收藏',
+          exact: true,
+        });
+        await star.waitFor();
+        // The page has asked the database for its stars and had every answer.
+        await page.waitForFunction(() => window.__bench.workers > 0);
+        await settle(page, 10);
+        return sinceInput(page, 'favoriteNotice', () => star.click());
+      },
+      async floor(page) {
+        await page.goto('/bench/favorite.html');
+        await page.waitForFunction(() => window.__floor?.ready === true);
+        await settle(page, 10);
+        const ms = await sinceInput(page, 'favoriteNotice', () => page.locator('#star').click());
+        const { posted, replied, statementMs } = await page.evaluate(() => window.__floor);
+        return {
+          ms,
+          extra: {
+            'floor postMessage to reply': replied - posted,
+            'floor statement in the worker': statementMs,
+          },
+        };
+      },
+    },
+    {
+      name: `favorites keystroke (${favorites.toLocaleString('en-US')})`,
+      floorName: 'filter in memory + draw first rows',
+      note: 'seeding and the query run in workers, not CPU-throttled',
+      async app(page) {
+        await page.goto(`/bench/favorite.html?seed=${favorites}`);
+        await page.waitForFunction(() => window.__floor?.seeded !== undefined, null, {
+          timeout: 120_000,
+        });
+        await page.goto('/');
+        await page.evaluate(() => window.__bench.startCard);
+        await page
+          .getByRole('tablist', { name: '分頁' })
+          .getByRole('tab', { name: '收藏' })
+          .click();
+        const field = favoritesSearch(page);
+        if (!(await present(field, 10_000))) return null;
+        await field.click();
+        await settle(page, 20);
+        return sinceInputChange(page, '.main-body', 'ion-searchbar, input', () =>
+          page.keyboard.insertText(keystroke),
+        );
+      },
+      async floor(page) {
+        await page.goto(`/bench/favorites-search.html?count=${favorites}`);
+        await page.waitForFunction(() => window.__floor?.ready === true);
+        await page.locator('input').click();
+        await settle(page, 10);
+        return sinceInputChange(page, '.favorites-list', null, () =>
+          page.keyboard.insertText(keystroke),
+        );
+      },
+    },
+    {
+      name: 'schedule week switch',
+      floorName: 'pick and draw a week from parsed episodes',
+      async app(page) {
+        await page.goto('/');
+        await page.evaluate(() => window.__bench.startCard);
+        await page
+          .getByRole('tablist', { name: '分頁' })
+          .getByRole('tab', { name: '時間表' })
+          .click();
+        const next = nextWeekButton(page);
+        if (!(await present(next, 20_000))) return null;
+        await settle(page, 20);
+        return sinceInputChange(page, '.main-body', null, () => next.click());
+      },
+      async floor(page) {
+        await page.goto('/bench/schedule.html');
+        await page.waitForFunction(() => window.__floor?.ready === true, null, {
+          timeout: 120_000,
+        });
+        await settle(page, 10);
+        return sinceInputChange(page, '.week', null, () => page.locator('#next').click());
+      },
+    },
+  ];
+}

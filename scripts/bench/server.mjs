@@ -1,0 +1,109 @@
+// The benchmark's web server: the built app, the floor pages beside it on the same origin (so
+// they share its storage rules), the SQLite engine's files for the floor worker, and the data
+// files from a generated folder in place of the packaged sample data.
+
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest']);
+
+/** Gzipped text files, kept once made: compressing a large year file takes the server a while. */
+const gzipped = new Map();
+
+function bodyOf(file, acceptsGzip) {
+  const { size, mtimeMs } = statSync(file);
+  if (!acceptsGzip || !COMPRESSED.has(path.extname(file)) || size < 1024) {
+    return { body: readFileSync(file), encoding: null };
+  }
+  const key = `${file}:${mtimeMs}`;
+  if (!gzipped.has(key)) gzipped.set(key, gzipSync(readFileSync(file)));
+  return { body: gzipped.get(key), encoding: 'gzip' };
+}
+
+/** Address prefixes and the folders they are served from, most specific first. */
+function mounts(dataFolder, distFolder) {
+  return [
+    ['/assets/data/text/', dataFolder],
+    ['/bench/sqlite/', path.join(ROOT, 'node_modules/@sqlite.org/sqlite-wasm/dist/')],
+    ['/bench/', path.join(ROOT, 'scripts/bench/floor/')],
+    ['/', path.join(ROOT, distFolder, '/')],
+  ];
+}
+
+function fileFor(table, pathname) {
+  for (const [prefix, folder] of table) {
+    if (!pathname.startsWith(prefix)) continue;
+    const file = path.join(folder, pathname.slice(prefix.length));
+    // Nothing outside the mounted folder.
+    if (!file.startsWith(folder)) return null;
+    try {
+      if (statSync(file).isFile()) return file;
+    } catch {
+      // not there
+    }
+    return null;
+  }
+  return null;
+}
+
+/**
+ * Starts the server on 127.0.0.1:`port`. Resolves with `stop()` and `useData(folder)`, which
+ * serves another data folder from then on.
+ */
+export function startServer({ port, dataFolder, distFolder = 'dist' }) {
+  let table = mounts(path.resolve(dataFolder) + path.sep, distFolder);
+  const indexHtml = path.join(ROOT, distFolder, 'index.html');
+  const server = createServer((request, response) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    let file = fileFor(table, decodeURIComponent(pathname));
+    // The app's own addresses (/works/3, ...) all load its page; a missing file is a 404.
+    if (!file && !path.extname(pathname)) file = indexHtml;
+    if (!file) {
+      response.writeHead(404).end();
+      return;
+    }
+    // Compressed as `vite preview` and ordinary static hosts serve them.
+    const { body, encoding } = bodyOf(
+      file,
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? ''),
+    );
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'content-length': body.length,
+      'cache-control': 'no-cache',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        useData(folder) {
+          table = mounts(path.resolve(folder) + path.sep, distFolder);
+        },
+        stop() {
+          server.closeAllConnections();
+          return new Promise((done) => server.close(() => done()));
+        },
+      }),
+    );
+  });
+}
