@@ -168,12 +168,15 @@ export function pickerValue(date: CalendarDate): string {
   return dayKey(date);
 }
 
-/** The date of a value the date picker gave ("2026-03-29" or "2026-03-29T10:00:00"), or null. */
+/**
+ * The date of a value the date picker gave ("2026-03-29", "2026-03-29T10:00:00", or "2026-03"
+ * for day 1 of a month), or null.
+ */
 export function fromPickerValue(value: unknown): CalendarDate | null {
-  const text = Array.isArray(value) ? value[0] : value;
+  const text: unknown = Array.isArray(value) ? value[0] : value;
   if (typeof text !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  const match = /^(\d{4})-(\d{2})(?:-(\d{2}))?/.exec(text);
   if (!match) return null;
-  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3] ?? 1) };
   return date.month >= 1 && date.month <= 12 && date.day >= 1 ? date : null;
 }

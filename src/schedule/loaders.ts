@@ -151,7 +151,7 @@ export function createScheduleLoader(files: YearFiles, sink: ScheduleSink): Sche
     for (const y of yearsAround(year)) {
       if (!live || taken.has(y)) continue;
       taken.add(y);
-      let items: T[] | null = null;
+      let items: T[] | null;
       try {
         items = await convert(String(y).padStart(4, '0'));
       } catch {
