@@ -16,9 +16,13 @@ export function serveScheduleFiles(data: DataFiles, files: readonly string[] = S
   for (const file of files) data.serve(file, `schedule/${file}`);
 }
 
-/** Fixes the clock at a local date and time of the test's zone, e.g. '2026-10-21T12:00:00'. */
-export async function fixClock(page: Page, localDateTime: string): Promise<void> {
-  await page.clock.setFixedTime(localDateTime);
+/**
+ * Fixes the clock at an instant written with its offset, e.g. '2026-10-21T12:00:00+08:00'
+ * (a text without one would be read in the zone of the test runner, not of the page).
+ */
+export async function fixClock(page: Page, instant: string): Promise<void> {
+  if (!/(Z|[+-]\d{2}:\d{2})$/.test(instant)) throw new Error(`no offset in ${instant}`);
+  await page.clock.setFixedTime(instant);
 }
 
 /** Opens the app and its schedule tab. */
@@ -74,4 +78,47 @@ export function calendarCell(page: Page, date: string): Locator {
 
 export function sheet(page: Page, label: string): Locator {
   return page.locator(`ion-modal[aria-label="${label}"]`);
+}
+
+/** The week view's date picker. */
+export function datePicker(page: Page): Locator {
+  return page.locator('ion-modal[aria-label="選擇日期"]');
+}
+
+/** The calendar's month picker. */
+export function monthPicker(page: Page): Locator {
+  return page.locator('ion-modal[aria-label="Select Year/Month"]');
+}
+
+/** A day of the date picker's shown month. */
+export function pickerDay(page: Page, year: number, month: number, day: number): Locator {
+  return datePicker(page).locator(
+    `ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
+  );
+}
+
+/**
+ * Shows the next month in the date picker, and waits until the calendar has settled on it (a
+ * tap while it still slides lands on another month).
+ */
+export async function pickerNextMonth(page: Page, year: number, month: number): Promise<void> {
+  const datetime = datePicker(page).locator('ion-datetime');
+  await datetime.locator('.calendar-next-prev ion-button').last().click();
+  await expect(datetime.locator('.calendar-month-year')).toContainText(`${year}年${month}月`);
+  const firstDay = pickerDay(page, year, month, 1);
+  await expect
+    .poll(async () => {
+      const [day, body] = await Promise.all([
+        firstDay.boundingBox(),
+        datetime.locator('.calendar-body').boundingBox(),
+      ]);
+      return !!day && !!body && day.x >= body.x && day.x + day.width <= body.x + body.width;
+    })
+    .toBe(true);
+}
+
+/** Opens the week view's date picker and waits until its calendar is ready for taps. */
+export async function openDatePicker(page: Page): Promise<void> {
+  await weekRange(page).click();
+  await expect(datePicker(page).locator('ion-datetime.datetime-ready')).toBeVisible();
 }
