@@ -122,3 +122,15 @@ export async function openDatePicker(page: Page): Promise<void> {
   await weekRange(page).click();
   await expect(datePicker(page).locator('ion-datetime.datetime-ready')).toBeVisible();
 }
+
+/** Pulls a sheet up to its full height, as a drag on its handle does. */
+export async function expandSheet(page: Page, label: string): Promise<void> {
+  const modal = sheet(page, label);
+  await expect(modal.locator('.schedule-column')).toBeVisible();
+  await modal.evaluate((element) => (element as HTMLIonModalElement).setCurrentBreakpoint(1));
+  await expect
+    .poll(() =>
+      modal.evaluate((element) => (element as HTMLIonModalElement).getCurrentBreakpoint()),
+    )
+    .toBe(1);
+}
