@@ -169,6 +169,28 @@ test.describe('anime week view in Asia/Taipei', () => {
   });
 });
 
+test.describe('the schedule without data files', () => {
+  test('shows the empty week and an unmarked month, and drops years that do not load', async ({
+    page,
+    data,
+  }) => {
+    data.serveText('animate/2026animate.json', '{"not":"a list"}');
+    data.serveText('novel/2026novel.json', '[]');
+    data.serveText(
+      'comics/2026comics.json',
+      '[{"id":7,"details":{"release_date_tw":"2026-10-21"}}]',
+    );
+    await fixClock(page, '2026-10-21T12:00:00+08:00');
+    await openSchedule(page);
+    await expect(page.getByText('今天沒有更新', { exact: true })).toBeVisible();
+    await innerTab(page, '本月書籍').click();
+    await expect(page.locator('#schedule-books .schedule-bar-text')).toHaveText('2026年 10月');
+    await expect(page.locator('.calendar-cell')).toHaveCount(31);
+    await expect(page.locator('.calendar-bar')).toHaveCount(0);
+    await expect.poll(() => data.timesRequested('comics/2027comics.json')).toBe(1);
+  });
+});
+
 test.describe('anime week view in Europe/Berlin around its daylight-saving changes', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
   test.beforeEach(async ({ data }) => serveScheduleFiles(data));

@@ -60,7 +60,7 @@ export function sectionTitles(page: Page): Locator {
 
 /** The entries of a section as "title line | subtitle" texts. */
 export async function expectEntries(scope: Locator, entries: readonly string[]): Promise<void> {
-  await expect(scope.locator('ion-label')).toHaveText(
+  await expect(scope.locator('.anime-card')).toHaveText(
     entries.map((entry) => {
       const [title, subtitle] = entry.split(' || ');
       return `${title}${subtitle}`;

@@ -8,12 +8,13 @@
 // Serves dist/ with `vite preview`, generates each catalogue with the seeded generator, and
 // prints the median of the runs. It measures; it asserts nothing.
 
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
+import { chromiumPath, median, startPreview } from './support.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -23,44 +24,9 @@ const { values } = parseArgs({
 });
 const sizes = values.works.split(',').map(Number);
 const runs = Number(values.runs);
-const PORT = 4399;
-const base = `http://127.0.0.1:${PORT}`;
+const PORT = Number(process.env.BENCH_PORT ?? 4399);
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-const stopServer = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('vite preview did not start');
-}
-
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-
-await waitForServer();
+const { base, stop: stopServer } = await startPreview(PORT);
 const browser = await chromium.launch({ executablePath: chromiumPath });
 const folder = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
 try {

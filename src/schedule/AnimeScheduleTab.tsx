@@ -1,6 +1,6 @@
-import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { addDays, type CalendarDate } from './dates';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { EpisodeSheet, type EpisodeSheetContent } from './EpisodeSheet';
@@ -29,7 +29,7 @@ interface AnimeScheduleTabProps {
 }
 
 /** "本季動畫": the episodes of one day of the shown week, by part of the day. */
-export function AnimeScheduleTab({
+export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   today,
   episodes,
   monday,
@@ -57,29 +57,21 @@ export function AnimeScheduleTab({
         {list.map((episode, index) => {
           const subtitle = weekEntrySubtitle(episode, today);
           return (
-            <IonCard key={index} className="anime-card">
-              <IonItem
-                button
-                detail={false}
-                lines="none"
-                onClick={() =>
-                  sheet.show({
-                    episode,
-                    timeText: episodeTimeText(episode),
-                    relativeText: relativeTextOf(today, episode.airAt),
-                  })
-                }
-              >
-                <IonLabel>
-                  <h2>
-                    <span>{episodeTitleLine(episode)}</span>
-                  </h2>
-                  <p>
-                    <span>{subtitle}</span>
-                  </p>
-                </IonLabel>
-              </IonItem>
-            </IonCard>
+            <button
+              type="button"
+              key={index}
+              className="anime-card"
+              onClick={() =>
+                sheet.show({
+                  episode,
+                  timeText: episodeTimeText(episode),
+                  relativeText: relativeTextOf(today, episode.airAt),
+                })
+              }
+            >
+              <span className="anime-card-title">{episodeTitleLine(episode)}</span>
+              <span className="anime-card-subtitle">{subtitle}</span>
+            </button>
           );
         })}
       </section>
@@ -139,4 +131,4 @@ export function AnimeScheduleTab({
       />
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonToggle } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { dayKey, sameDate, type CalendarDate, type CalendarMonth } from './dates';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { DaySheet, type DaySheetContent } from './DaySheet';
@@ -29,7 +29,7 @@ interface BookCalendarProps {
 }
 
 /** "本月書籍": a month of book releases, Monday first, with optional anime markers. */
-export function BookCalendar({
+export const BookCalendar = memo(function BookCalendar({
   today,
   month,
   releases,
@@ -133,4 +133,4 @@ export function BookCalendar({
       />
     </div>
   );
-}
+});

@@ -5,13 +5,14 @@ import {
   IonSegmentContent,
   IonSegmentView,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { yearFiles } from '../media/yearFiles';
 import { AnimeScheduleTab } from './AnimeScheduleTab';
 import { BookCalendar } from './BookCalendar';
 import {
   addDays,
   addMonths,
+  dayKey,
   localDayOf,
   weekdayOf,
   weekOffsetOf,
@@ -35,12 +36,21 @@ type InnerTab = 'anime' | 'books';
 /** The year around which the anime files are loaded: that of today moved by whole weeks. */
 const animeYear = (today: CalendarDate, weekOffset: number) => addDays(today, 7 * weekOffset).year;
 
+/** Today's date on the device's clock, the same object for as long as the date stays. */
+function useToday(): CalendarDate {
+  const key = dayKey(localDayOf(new Date()));
+  return useMemo(() => {
+    const [year, month, day] = key.split('-').map(Number);
+    return { year, month, day };
+  }, [key]);
+}
+
 /**
  * The release schedule, the main screen's second tab: the week view of anime episodes and
  * the month calendar of book releases. Created afresh each time the tab is shown.
  */
 export function SchedulePage() {
-  const today = localDayOf(new Date());
+  const today = useToday();
   const [tab, setTab] = useState<InnerTab>('anime');
   const [episodes, setEpisodes] = useState<DayIndex<AnimeEpisode>>(emptyDayIndex);
   const [releases, setReleases] = useState<DayIndex<BookRelease>>(emptyDayIndex);
@@ -79,6 +89,20 @@ export function SchedulePage() {
     void loader.current?.loadBooksAround(month.year);
   }, []);
 
+  const monday = useMemo(() => weekStart(today, weekOffset), [today, weekOffset]);
+  const onStepWeek = useCallback(
+    (step: -1 | 1) => showWeek(weekOffset + step, 0),
+    [showWeek, weekOffset],
+  );
+  const onPickDate = useCallback(
+    (date: CalendarDate) => showWeek(weekOffsetOf(today, date), weekdayOf(date) - 1),
+    [showWeek, today],
+  );
+  const onStepMonth = useCallback(
+    (step: -1 | 1) => showMonth(addMonths(focusedMonth, step)),
+    [showMonth, focusedMonth],
+  );
+
   return (
     <div className="schedule-page">
       <IonSegment
@@ -97,10 +121,10 @@ export function SchedulePage() {
           <AnimeScheduleTab
             today={today}
             episodes={episodes}
-            monday={weekStart(today, weekOffset)}
+            monday={monday}
             selectedDayIndex={selectedDayIndex}
-            onStepWeek={(step) => showWeek(weekOffset + step, 0)}
-            onPickDate={(date) => showWeek(weekOffsetOf(today, date), weekdayOf(date) - 1)}
+            onStepWeek={onStepWeek}
+            onPickDate={onPickDate}
             onSelectDay={setSelectedDayIndex}
           />
         </IonSegmentContent>
@@ -111,7 +135,7 @@ export function SchedulePage() {
             releases={releases}
             episodes={episodes}
             showAnimeMarkers={showAnimeMarkers}
-            onStepMonth={(step) => showMonth(addMonths(focusedMonth, step))}
+            onStepMonth={onStepMonth}
             onPickMonth={showMonth}
             onShowAnimeMarkers={setShowAnimeMarkers}
           />

@@ -65,8 +65,12 @@ export function weekOffsetOf(today: CalendarDate, date: CalendarDate): number {
   return Math.round(daysBetween(mondayOf(today), mondayOf(date)) / 7);
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
 export function daysInMonth(year: number, month: number): number {
-  return new Date(utcMs(year, month + 1, 0)).getUTCDate();
+  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
 }
 
 export function addMonths(month: CalendarMonth, count: number): CalendarMonth {
@@ -76,15 +80,22 @@ export function addMonths(month: CalendarMonth, count: number): CalendarMonth {
 
 /** The calendar date of an instant on the device's clock. */
 export function localDayOf(instant: Date): CalendarDate {
-  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+  // One look-up of the zone: the clock reading is the instant moved by the offset in force.
+  const wall = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);
+  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate() };
+}
+
+/** A date and time on the device's clock (a time skipped by a clock change moves past the gap). */
+export function localDateTime(date: CalendarDate, hour = 0, minute = 0, second = 0, ms = 0): Date {
+  const value = new Date(date.year, date.month - 1, date.day, hour, minute, second, ms);
+  // The constructor reads the years 0 to 99 as 1900 to 1999.
+  if (date.year < 100) value.setFullYear(date.year, date.month - 1, date.day);
+  return value;
 }
 
 /** 00:00 of a date on the device's clock (or the first moment of the day, where 00:00 is skipped). */
 export function localMidnight(date: CalendarDate): Date {
-  const value = new Date(0);
-  value.setFullYear(date.year, date.month - 1, date.day);
-  value.setHours(0, 0, 0, 0);
-  return value;
+  return localDateTime(date);
 }
 
 /** "2026-03-29": a date's key, in date order as text. */
@@ -147,9 +158,7 @@ export function parseDateText(text: string): ParsedDateTime | null {
   const ms = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
   const written = { year, month, day };
   if (zone === undefined) {
-    const instant = localMidnight(written);
-    instant.setHours(hour, minute, second, ms);
-    return { instant, written, zoned: false };
+    return { instant: localDateTime(written, hour, minute, second, ms), written, zoned: false };
   }
   let offsetMinutes = 0;
   if (zone !== 'Z') {

@@ -142,24 +142,28 @@ export function createScheduleLoader(files: YearFiles, sink: ScheduleSink): Sche
   const anime = new Set<number>();
   const books = new Set<number>();
 
+  /**
+   * The years not yet held are read at once (so the reads overlap) and stored one after the
+   * other in year order, each as soon as it and the years before it have arrived.
+   */
   async function loadYears<T>(
     year: number,
     taken: Set<number>,
     convert: (year: string) => Promise<T[] | null>,
     store: (year: number, items: T[]) => void,
   ): Promise<void> {
-    for (const y of yearsAround(year)) {
-      if (!live || taken.has(y)) continue;
-      taken.add(y);
-      let items: T[] | null;
-      try {
-        items = await convert(String(y).padStart(4, '0'));
-      } catch {
-        items = null;
-      }
+    const started = yearsAround(year)
+      .filter((y) => live && !taken.has(y))
+      .map((y) => {
+        taken.add(y);
+        const items = convert(String(y).padStart(4, '0')).catch(() => null);
+        return { y, items };
+      });
+    for (const { y, items } of started) {
+      const list = await items;
       if (!live) return;
-      if (items === null) taken.delete(y);
-      else store(y, items);
+      if (list === null) taken.delete(y);
+      else store(y, list);
     }
   }
 
