@@ -1,11 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo, useMemo, useState } from 'react';
 import { addDays, type CalendarDate } from './dates';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { EpisodeSheet, type EpisodeSheetContent } from './EpisodeSheet';
 import type { AnimeEpisode, DayIndex } from './records';
 import { useSheetState } from './ScheduleSheet';
+import { StepBar } from './StepBar';
 import {
   daySections,
   episodeTimeText,
@@ -79,21 +78,13 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
 
   return (
     <div className="schedule-tab">
-      <div className="schedule-bar">
-        <IonButton fill="clear" aria-label="上一週" onClick={() => onStepWeek(-1)}>
-          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-        </IonButton>
-        <button
-          type="button"
-          className="schedule-bar-text"
-          onClick={() => setPicker({ initial: monday, pick: onPickDate })}
-        >
-          {weekRangeText(monday)}
-        </button>
-        <IonButton fill="clear" aria-label="下一週" onClick={() => onStepWeek(1)}>
-          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
-        </IonButton>
-      </div>
+      <StepBar
+        text={weekRangeText(monday)}
+        previousLabel="上一週"
+        nextLabel="下一週"
+        onStep={onStepWeek}
+        onTapText={() => setPicker({ initial: monday, pick: onPickDate })}
+      />
       <div className="week-days" role="group" aria-label="星期">
         {weekDates(monday).map((date, index) => (
           <button

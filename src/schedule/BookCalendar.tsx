@@ -1,11 +1,11 @@
-import { IonButton, IonIcon, IonItem, IonToggle } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { IonItem, IonToggle } from '@ionic/react';
 import { memo, useState, type CSSProperties } from 'react';
 import { dayKey, sameDate, type CalendarDate, type CalendarMonth } from './dates';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { DaySheet, type DaySheetContent } from './DaySheet';
 import type { AnimeEpisode, BookRelease, DayIndex } from './records';
 import { useSheetState } from './ScheduleSheet';
+import { StepBar } from './StepBar';
 import {
   ANIME_TINT,
   barCategory,
@@ -51,26 +51,18 @@ export const BookCalendar = memo(function BookCalendar({
 
   return (
     <div className="schedule-tab">
-      <div className="schedule-bar">
-        <IonButton fill="clear" aria-label="上個月" onClick={() => onStepMonth(-1)}>
-          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-        </IonButton>
-        <button
-          type="button"
-          className="schedule-bar-text"
-          onClick={() =>
-            setPicker({
-              initial: { ...month, day: 1 },
-              pick: (date) => onPickMonth({ year: date.year, month: date.month }),
-            })
-          }
-        >
-          {monthText(month)}
-        </button>
-        <IonButton fill="clear" aria-label="下個月" onClick={() => onStepMonth(1)}>
-          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
-        </IonButton>
-      </div>
+      <StepBar
+        text={monthText(month)}
+        previousLabel="上個月"
+        nextLabel="下個月"
+        onStep={onStepMonth}
+        onTapText={() =>
+          setPicker({
+            initial: { ...month, day: 1 },
+            pick: (date) => onPickMonth({ year: date.year, month: date.month }),
+          })
+        }
+      />
       <IonItem lines="none" className="calendar-switch">
         <IonToggle
           checked={showAnimeMarkers}

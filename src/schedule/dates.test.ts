@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addDays,
   addMonths,
+  clampDate,
   daysInMonth,
   fromPickerValue,
   localDayOf,
@@ -161,6 +162,18 @@ describe('calendar arithmetic', () => {
   it('places an instant on the local day of the device', () => {
     const instant = new Date(2026, 9, 25, 23, 59);
     expect(localDayOf(instant)).toEqual(date('2026-10-25'));
+  });
+});
+
+describe('the date picker span', () => {
+  const min = date('2000-01-01');
+  const max = date('2100-01-01');
+  it.each([
+    ['1999-12-27', '2000-01-01'],
+    ['2100-01-04', '2100-01-01'],
+    ['2026-10-19', '2026-10-19'],
+  ])('shows %s as %s', (shown, clamped) => {
+    expect(clampDate(date(shown), min, max)).toEqual(date(clamped));
   });
 });
 
