@@ -1,3 +1,4 @@
+import { tab } from './support/app';
 import { topBar } from './support/pages';
 import {
   datePicker,
@@ -159,13 +160,39 @@ test.describe('anime week view in Asia/Taipei', () => {
     ]);
   });
 
-  test('the inner tabs switch by tapping', async ({ page }) => {
+  test('the inner tabs switch by tapping and by swiping', async ({ page }) => {
     await fixClock(page, '2026-10-21T12:00:00+08:00');
     await openSchedule(page);
+    const monthBar = page.locator('#schedule-books .schedule-bar-text');
     await innerTab(page, '本月書籍').click();
-    await expect(page.locator('#schedule-books .schedule-bar-text')).toBeInViewport();
+    await expect(monthBar).toBeInViewport();
     await innerTab(page, '本季動畫').click();
     await expect(weekRange(page)).toBeInViewport();
+    // A sideways swipe scrolls the views; the tab bar follows.
+    await page.locator('ion-segment-view').hover();
+    await page.mouse.wheel(400, 0);
+    await expect(innerTab(page, '本月書籍')).toHaveClass(/segment-button-checked/);
+    await expect(monthBar).toBeInViewport();
+  });
+
+  test('a year that arrives after the tab was left is dropped', async ({ page, data }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await fixClock(page, '2026-10-21T12:00:00+08:00');
+    const held = data.hold('animate/2026animate.json');
+    await openSchedule(page);
+    await held.requested;
+    await tab(page, '首頁').click();
+    await expect(innerTab(page, '本季動畫')).toHaveCount(0);
+    held.release();
+    await tab(page, '時間表').click();
+    // The new schedule reads the held file once more from the year files' cache.
+    await expectEntries(section(page, '晚上'), [
+      '夜行列車 第3集 || 18:00 播出 | 今天',
+      '東京星河 第8集 || 22:30 播出 | 今天',
+    ]);
+    expect(data.timesRequested('animate/2026animate.json')).toBe(1);
+    expect(errors).toEqual([]);
   });
 });
 
