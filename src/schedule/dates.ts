@@ -31,6 +31,8 @@ export function fromDayNumber(days: number): CalendarDate {
 }
 
 function utcMs(year: number, month: number, day: number): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day);
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
   const value = new Date(0);
   value.setUTCFullYear(year, month - 1, day);
   return value.getTime();

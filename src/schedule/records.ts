@@ -32,9 +32,20 @@ export function isSameDay(a: Date, b: Date): boolean {
   );
 }
 
+const DAY_MS = 86_400_000;
+/** Day keys by day number: a schedule spans a few hundred days, each keyed once. */
+const dayKeys = new Map<number, string>();
+
 /** The key of the local day of an instant ("2026-10-05"). */
 export function localDayKey(instant: Date): string {
-  return dayKey(localDayOf(instant));
+  const wall = instant.getTime() - instant.getTimezoneOffset() * 60_000;
+  const days = Math.floor(wall / DAY_MS);
+  let key = dayKeys.get(days);
+  if (key === undefined) {
+    key = dayKey(localDayOf(instant));
+    dayKeys.set(days, key);
+  }
+  return key;
 }
 
 /** An episode standing in two year files is one episode: same anime, label and instant. */
