@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createYearFiles } from '../media/yearFiles';
 import type { AssetStore } from '../platform/assets';
+import { dayKey, localDayOf, weekStart } from './dates';
+import { relativeTextOf } from './views';
 import { animeEpisodesOf, bookReleasesOf, createScheduleLoader } from './loaders';
-import type { AnimeEpisode, BookRelease } from './records';
+import { addEpisodes, emptyDayIndex, type AnimeEpisode, type BookRelease } from './records';
 
 const anime = (episodes: unknown[], extra: Record<string, unknown> = {}) => ({
   id: '2026010001',
@@ -61,6 +63,43 @@ describe.each(['Asia/Taipei', 'Europe/Berlin'])('anime episodes of a year file i
     const [episode] = animeEpisodesOf([anime([{ air_time: airTime, isTimeUnknown: true }])]);
     expect(episode.timeUnknown).toBe(true);
     expect(localParts(episode.airAt)).toEqual(parts);
+  });
+
+  it('files episodes under their local day, around the clock changes too', () => {
+    const times = [
+      '2026-10-25T00:30:00',
+      '2026-10-25T23:30:00',
+      '2026-03-29T02:30:00',
+      '2026-10-24T22:30:00Z',
+      '2026-03-28T23:30:00Z',
+      '2026-10-25T08:00:00+09:00',
+      '2026-10-25T20:00:00Z',
+    ];
+    const episodes = animeEpisodesOf([
+      anime(times.map((air_time, i) => ({ episode_number: i, air_time }))),
+    ]);
+    const index = addEpisodes(emptyDayIndex(), episodes);
+    const days = Object.fromEntries(
+      [...index.byDay].map(([day, list]) => [day, list.map((e) => e.episodeLabel)]),
+    );
+    expect(days).toEqual(
+      zone === 'Europe/Berlin'
+        ? { '2026-10-25': ['0', '1', '3', '5', '6'], '2026-03-29': ['2', '4'] }
+        : { '2026-10-25': ['0', '1', '3', '5'], '2026-10-26': ['6'], '2026-03-29': ['2', '4'] },
+    );
+  });
+
+  // Local clock readings [year, month, day, hour, minute], made into instants in the zone.
+  it.each([
+    [[2026, 10, 25, 12, 0], [2026, 10, 26, 0, 30], '距今 1 天後', '2026-10-19'],
+    [[2026, 10, 26, 0, 10], [2026, 10, 25, 23, 50], '距今 1 天前', '2026-10-26'],
+    [[2026, 3, 28, 23, 0], [2026, 3, 30, 0, 0], '距今 2 天後', '2026-03-23'],
+    [[2026, 3, 30, 0, 30], [2026, 3, 29, 3, 0], '距今 1 天前', '2026-03-30'],
+  ])('now %j: %j is "%s", the week starts %s', (now, target, text, monday) => {
+    const local = ([y, mo, d, h, mi]: number[]) => new Date(y, mo - 1, d, h, mi);
+    const today = localDayOf(local(now));
+    expect(relativeTextOf(today, local(target))).toBe(text);
+    expect(dayKey(weekStart(today, 0))).toBe(monday);
   });
 
   it('keeps a zoned air time as its instant', () => {
