@@ -123,14 +123,20 @@ export async function openDatePicker(page: Page): Promise<void> {
   await expect(datePicker(page).locator('ion-datetime.datetime-ready')).toBeVisible();
 }
 
-/** Pulls a sheet up to its full height, as a drag on its handle does. */
+/**
+ * Pulls a sheet up to its full height, as a drag on its handle does. A sheet still sliding in
+ * ignores the request, so it is repeated until the sheet stands at full height.
+ */
 export async function expandSheet(page: Page, label: string): Promise<void> {
   const modal = sheet(page, label);
   await expect(modal.locator('.schedule-column')).toBeVisible();
-  await modal.evaluate((element) => (element as HTMLIonModalElement).setCurrentBreakpoint(1));
   await expect
     .poll(() =>
-      modal.evaluate((element) => (element as HTMLIonModalElement).getCurrentBreakpoint()),
+      modal.evaluate(async (element) => {
+        const sheetModal = element as HTMLIonModalElement;
+        await sheetModal.setCurrentBreakpoint(1);
+        return sheetModal.getCurrentBreakpoint();
+      }),
     )
     .toBe(1);
 }

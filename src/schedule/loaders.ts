@@ -70,11 +70,13 @@ export function animeEpisodesOf(records: readonly unknown[]): AnimeEpisode[] {
         };
         const timeUnknown = unknown === true;
         episodes.push({
-          ...header,
+          animeId: header.animeId,
+          animeTitle: header.animeTitle,
           episodeLabel,
           // Without a time of day, the day is the date as written.
           airAt: timeUnknown ? localMidnight(parsed.written) : parsed.instant,
           timeUnknown,
+          seasonText: header.seasonText,
         });
       }
     }
