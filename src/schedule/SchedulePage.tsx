@@ -1,6 +1,146 @@
-import { IonContent } from '@ionic/react';
+import {
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+} from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { yearFiles } from '../media/yearFiles';
+import { AnimeScheduleTab } from './AnimeScheduleTab';
+import { BookCalendar } from './BookCalendar';
+import {
+  addDays,
+  addMonths,
+  dayKey,
+  localDayOf,
+  weekdayOf,
+  weekOffsetOf,
+  weekStart,
+  type CalendarDate,
+  type CalendarMonth,
+} from './dates';
+import { createScheduleLoader, type ScheduleLoader } from './loaders';
+import {
+  addEpisodes,
+  addReleases,
+  emptyDayIndex,
+  type AnimeEpisode,
+  type BookRelease,
+  type DayIndex,
+} from './records';
+import './schedule.css';
 
-/** The release schedule; its week view and month calendar come with the schedule work. */
+type InnerTab = 'anime' | 'books';
+
+/** The year around which the anime files are loaded: that of today moved by whole weeks. */
+const animeYear = (today: CalendarDate, weekOffset: number) => addDays(today, 7 * weekOffset).year;
+
+/** Today's date on the device's clock, the same object for as long as the date stays. */
+function useToday(): CalendarDate {
+  const key = dayKey(localDayOf(new Date()));
+  return useMemo(() => {
+    const [year, month, day] = key.split('-').map(Number);
+    return { year, month, day };
+  }, [key]);
+}
+
+/**
+ * The release schedule, the main screen's second tab: the week view of anime episodes and
+ * the month calendar of book releases. Created afresh each time the tab is shown.
+ */
 export function SchedulePage() {
-  return <IonContent />;
+  const today = useToday();
+  const [tab, setTab] = useState<InnerTab>('anime');
+  const [episodes, setEpisodes] = useState<DayIndex<AnimeEpisode>>(emptyDayIndex);
+  const [releases, setReleases] = useState<DayIndex<BookRelease>>(emptyDayIndex);
+  const [focusedMonth, setFocusedMonth] = useState<CalendarMonth>(() => ({
+    year: today.year,
+    month: today.month,
+  }));
+  const [showAnimeMarkers, setShowAnimeMarkers] = useState(false);
+  const [weekOffset, setWeekOffset] = useState(0);
+  const [selectedDayIndex, setSelectedDayIndex] = useState(() => weekdayOf(today) - 1);
+  const loader = useRef<ScheduleLoader | null>(null);
+
+  useEffect(() => {
+    const created = createScheduleLoader(yearFiles, {
+      anime: (_year, list) => setEpisodes((index) => addEpisodes(index, list)),
+      books: (_year, list) => setReleases((index) => addReleases(index, list)),
+    });
+    loader.current = created;
+    const now = localDayOf(new Date());
+    void created.loadAnimeAround(now.year);
+    void created.loadBooksAround(now.year);
+    return () => {
+      created.dispose();
+      if (loader.current === created) loader.current = null;
+    };
+  }, []);
+
+  const showWeek = useCallback((offset: number, dayIndex: number) => {
+    setWeekOffset(offset);
+    setSelectedDayIndex(dayIndex);
+    void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), offset));
+  }, []);
+
+  const showMonth = useCallback((month: CalendarMonth) => {
+    setFocusedMonth(month);
+    void loader.current?.loadBooksAround(month.year);
+  }, []);
+
+  const monday = useMemo(() => weekStart(today, weekOffset), [today, weekOffset]);
+  const onStepWeek = useCallback(
+    (step: -1 | 1) => showWeek(weekOffset + step, 0),
+    [showWeek, weekOffset],
+  );
+  const onPickDate = useCallback(
+    (date: CalendarDate) => showWeek(weekOffsetOf(today, date), weekdayOf(date) - 1),
+    [showWeek, today],
+  );
+  const onStepMonth = useCallback(
+    (step: -1 | 1) => showMonth(addMonths(focusedMonth, step)),
+    [showMonth, focusedMonth],
+  );
+
+  return (
+    <div className="schedule-page">
+      <IonSegment
+        value={tab}
+        onIonChange={(event) => setTab(event.detail.value === 'books' ? 'books' : 'anime')}
+      >
+        <IonSegmentButton value="anime" contentId="schedule-anime">
+          <IonLabel>本季動畫</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="books" contentId="schedule-books">
+          <IonLabel>本月書籍</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+      <IonSegmentView className="schedule-views">
+        <IonSegmentContent id="schedule-anime">
+          <AnimeScheduleTab
+            today={today}
+            episodes={episodes}
+            monday={monday}
+            selectedDayIndex={selectedDayIndex}
+            onStepWeek={onStepWeek}
+            onPickDate={onPickDate}
+            onSelectDay={setSelectedDayIndex}
+          />
+        </IonSegmentContent>
+        <IonSegmentContent id="schedule-books">
+          <BookCalendar
+            today={today}
+            month={focusedMonth}
+            releases={releases}
+            episodes={episodes}
+            showAnimeMarkers={showAnimeMarkers}
+            onStepMonth={onStepMonth}
+            onPickMonth={showMonth}
+            onShowAnimeMarkers={setShowAnimeMarkers}
+          />
+        </IonSegmentContent>
+      </IonSegmentView>
+    </div>
+  );
 }

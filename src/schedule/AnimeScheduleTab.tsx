@@ -1,0 +1,125 @@
+import { memo, useMemo, useState } from 'react';
+import { addDays, type CalendarDate } from './dates';
+import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
+import { EpisodeSheet, type EpisodeSheetContent } from './EpisodeSheet';
+import type { AnimeEpisode, DayIndex } from './records';
+import { useSheetState } from './ScheduleSheet';
+import { StepBar } from './StepBar';
+import {
+  daySections,
+  episodeTimeText,
+  episodeTitleLine,
+  itemsOfDay,
+  relativeTextOf,
+  WEEKDAY_NAMES,
+  weekDates,
+  weekEntrySubtitle,
+  weekRangeText,
+} from './views';
+
+interface AnimeScheduleTabProps {
+  today: CalendarDate;
+  episodes: DayIndex<AnimeEpisode>;
+  monday: CalendarDate;
+  selectedDayIndex: number;
+  onStepWeek(step: -1 | 1): void;
+  onPickDate(date: CalendarDate): void;
+  onSelectDay(index: number): void;
+}
+
+/** "本季動畫": the episodes of one day of the shown week, by part of the day. */
+export const AnimeScheduleTab = memo(function AnimeScheduleTab({
+  today,
+  episodes,
+  monday,
+  selectedDayIndex,
+  onStepWeek,
+  onPickDate,
+  onSelectDay,
+}: AnimeScheduleTabProps) {
+  const sheet = useSheetState<EpisodeSheetContent>();
+  const [picker, setPicker] = useState<DatePickerRequest | null>(null);
+  const selected = addDays(monday, selectedDayIndex);
+  const dayList = itemsOfDay(episodes, selected);
+  const sections = useMemo(() => daySections(dayList), [dayList]);
+  const empty =
+    sections.morning.length +
+      sections.afternoon.length +
+      sections.evening.length +
+      sections.unknown.length ===
+    0;
+
+  const section = (title: string, list: AnimeEpisode[]) =>
+    list.length > 0 && (
+      <section className="anime-section" aria-label={title}>
+        <h3 className="anime-section-title">{title}</h3>
+        {list.map((episode, index) => {
+          const subtitle = weekEntrySubtitle(episode, today);
+          return (
+            <button
+              type="button"
+              key={index}
+              className="anime-card"
+              onClick={() =>
+                sheet.show({
+                  episode,
+                  timeText: episodeTimeText(episode),
+                  relativeText: relativeTextOf(today, episode.airAt),
+                })
+              }
+            >
+              <span className="anime-card-title">{episodeTitleLine(episode)}</span>
+              <span className="anime-card-subtitle">{subtitle}</span>
+            </button>
+          );
+        })}
+      </section>
+    );
+
+  return (
+    <div className="schedule-tab">
+      <StepBar
+        text={weekRangeText(monday)}
+        previousLabel="上一週"
+        nextLabel="下一週"
+        onStep={onStepWeek}
+        onTapText={() => setPicker({ initial: monday, pick: onPickDate })}
+      />
+      <div className="week-days" role="group" aria-label="星期">
+        {weekDates(monday).map((date, index) => (
+          <button
+            type="button"
+            key={index}
+            className={index === selectedDayIndex ? 'week-day week-day-selected' : 'week-day'}
+            aria-pressed={index === selectedDayIndex}
+            onClick={() => onSelectDay(index)}
+          >
+            <span>{WEEKDAY_NAMES[index]}</span>
+            <span>{`${date.month}/${date.day}`}</span>
+            {index === selectedDayIndex && <span className="week-day-dot" />}
+          </button>
+        ))}
+      </div>
+      <hr className="divider schedule-divider" />
+      <div className="schedule-scroll">
+        {empty ? (
+          <p className="schedule-empty">今天沒有更新</p>
+        ) : (
+          <>
+            {section('上午', sections.morning)}
+            {section('下午', sections.afternoon)}
+            {section('晚上', sections.evening)}
+            {section('尚未公布', sections.unknown)}
+          </>
+        )}
+      </div>
+      <EpisodeSheet sheet={sheet} />
+      <DatePickerModal
+        request={picker}
+        onClosed={() => setPicker(null)}
+        presentation="date"
+        label="選擇日期"
+      />
+    </div>
+  );
+});

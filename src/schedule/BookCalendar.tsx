@@ -1,0 +1,128 @@
+import { IonItem, IonToggle } from '@ionic/react';
+import { memo, useState, type CSSProperties } from 'react';
+import { dayKey, sameDate, type CalendarDate, type CalendarMonth } from './dates';
+import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
+import { DaySheet, type DaySheetContent } from './DaySheet';
+import type { AnimeEpisode, BookRelease, DayIndex } from './records';
+import { useSheetState } from './ScheduleSheet';
+import { StepBar } from './StepBar';
+import {
+  ANIME_TINT,
+  barCategory,
+  CATEGORY_COLOURS,
+  itemsOfDay,
+  LEGEND,
+  monthCells,
+  monthText,
+  sheetEpisodes,
+} from './views';
+
+interface BookCalendarProps {
+  today: CalendarDate;
+  month: CalendarMonth;
+  releases: DayIndex<BookRelease>;
+  episodes: DayIndex<AnimeEpisode>;
+  showAnimeMarkers: boolean;
+  onStepMonth(step: -1 | 1): void;
+  onPickMonth(month: CalendarMonth): void;
+  onShowAnimeMarkers(on: boolean): void;
+}
+
+/** "本月書籍": a month of book releases, Monday first, with optional anime markers. */
+export const BookCalendar = memo(function BookCalendar({
+  today,
+  month,
+  releases,
+  episodes,
+  showAnimeMarkers,
+  onStepMonth,
+  onPickMonth,
+  onShowAnimeMarkers,
+}: BookCalendarProps) {
+  const sheet = useSheetState<DaySheetContent>();
+  const [picker, setPicker] = useState<DatePickerRequest | null>(null);
+
+  const openDay = (date: CalendarDate) =>
+    sheet.show({
+      date,
+      releases: itemsOfDay(releases, date),
+      episodes: showAnimeMarkers ? sheetEpisodes(itemsOfDay(episodes, date)) : [],
+    });
+
+  return (
+    <div className="schedule-tab">
+      <StepBar
+        text={monthText(month)}
+        previousLabel="上個月"
+        nextLabel="下個月"
+        onStep={onStepMonth}
+        onTapText={() =>
+          setPicker({
+            initial: { ...month, day: 1 },
+            pick: (date) => onPickMonth({ year: date.year, month: date.month }),
+          })
+        }
+      />
+      <IonItem lines="none" className="calendar-switch">
+        <IonToggle
+          checked={showAnimeMarkers}
+          justify="space-between"
+          onIonChange={(event) => onShowAnimeMarkers(event.detail.checked)}
+        >
+          顯示動畫標記
+        </IonToggle>
+      </IonItem>
+      <div className="schedule-scroll">
+        <div className="calendar-grid" role="grid" aria-label={monthText(month)}>
+          {monthCells(month).map((date, index) => {
+            if (date === null) return <div key={index} className="calendar-cell-empty" />;
+            const dayReleases = itemsOfDay(releases, date);
+            const bar = barCategory(dayReleases);
+            const tinted = showAnimeMarkers && itemsOfDay(episodes, date).length > 0;
+            return (
+              <button
+                type="button"
+                key={index}
+                className="calendar-cell"
+                data-date={dayKey(date)}
+                data-tinted={tinted || undefined}
+                style={tinted ? { background: ANIME_TINT } : undefined}
+                onClick={() => openDay(date)}
+              >
+                <span className="calendar-day">{date.day}</span>
+                {sameDate(date, today) && <span className="calendar-today" data-today="" />}
+                {bar && (
+                  <span
+                    className="calendar-bar"
+                    data-category={bar}
+                    style={{ background: CATEGORY_COLOURS[bar] }}
+                  />
+                )}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <hr className="divider schedule-divider" />
+      <div className="calendar-legend" aria-label="圖例">
+        {LEGEND.map(({ category, text }) => (
+          <span key={category} className="calendar-legend-item">
+            <span
+              className="calendar-legend-square"
+              style={{ '--legend-colour': CATEGORY_COLOURS[category] } as CSSProperties}
+            />
+            <span>{text}</span>
+          </span>
+        ))}
+      </div>
+      <DaySheet sheet={sheet} today={today} />
+      <DatePickerModal
+        request={picker}
+        onClosed={() => setPicker(null)}
+        presentation="month-year"
+        helpText="Select Year/Month"
+        label="Select Year/Month"
+      />
+    </div>
+  );
+});

@@ -1,0 +1,349 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createYearFiles } from '../media/yearFiles';
+import type { AssetStore } from '../platform/assets';
+import { dayKey, localDayOf, weekStart } from './dates';
+import { relativeTextOf } from './views';
+import { animeEpisodesOf, bookReleasesOf, createScheduleLoader } from './loaders';
+import { addEpisodes, emptyDayIndex, type AnimeEpisode, type BookRelease } from './records';
+
+const anime = (episodes: unknown[], extra: Record<string, unknown> = {}) => ({
+  id: '2026010001',
+  title: '星之旅人',
+  seasonal_info: ['2026秋', '2027冬'],
+  details: { seasons: [{ season_number: 1, episodes }] },
+  ...extra,
+});
+
+const localParts = (value: Date) => [
+  value.getFullYear(),
+  value.getMonth() + 1,
+  value.getDate(),
+  value.getHours(),
+  value.getMinutes(),
+];
+
+/** The device's zone for the tests of a block; restored after it. */
+function inZone(zone: string) {
+  let before: string | undefined;
+  beforeAll(() => {
+    before = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
+}
+
+describe.each(['Asia/Taipei', 'Europe/Berlin'])('anime episodes of a year file in %s', (zone) => {
+  inZone(zone);
+
+  it('takes every kept episode in record, season and episode order', () => {
+    const episodes = animeEpisodesOf([
+      anime([
+        { episode_number: 1, air_time: '2026-10-05T23:30:00' },
+        { episode_number: 2, episode_label: '1.5', air_time: '2026-10-12T23:30:00' },
+      ]),
+      { id: '2026010002', details: { seasons: [{ episodes: [{ air_time: '2026-10-06' }] }] } },
+    ]);
+    expect(episodes.map((e) => [e.animeId, e.animeTitle, e.episodeLabel, e.seasonText])).toEqual([
+      ['2026010001', '星之旅人', '1', '2026秋、2027冬'],
+      ['2026010001', '星之旅人', '1.5', '2026秋、2027冬'],
+      ['2026010002', '', '0', ''],
+    ]);
+    expect(localParts(episodes[0].airAt)).toEqual([2026, 10, 5, 23, 30]);
+    expect(localParts(episodes[2].airAt)).toEqual([2026, 10, 6, 0, 0]);
+  });
+
+  it.each([
+    ['a date and time', '2026-10-25T22:15:00', [2026, 10, 25, 0, 0]],
+    ['a date alone', '2026-03-29', [2026, 3, 29, 0, 0]],
+    ['a zoned time late at night', '2026-10-25T01:30:00+09:00', [2026, 10, 25, 0, 0]],
+  ])('without time, %s is 00:00 of the written date', (_case, airTime, parts) => {
+    const [episode] = animeEpisodesOf([anime([{ air_time: airTime, isTimeUnknown: true }])]);
+    expect(episode.timeUnknown).toBe(true);
+    expect(localParts(episode.airAt)).toEqual(parts);
+  });
+
+  it('files episodes under their local day, around the clock changes too', () => {
+    const times = [
+      '2026-10-25T00:30:00',
+      '2026-10-25T23:30:00',
+      '2026-03-29T02:30:00',
+      '2026-10-24T22:30:00Z',
+      '2026-03-28T23:30:00Z',
+      '2026-10-25T08:00:00+09:00',
+      '2026-10-25T20:00:00Z',
+    ];
+    const episodes = animeEpisodesOf([
+      anime(times.map((air_time, i) => ({ episode_number: i, air_time }))),
+    ]);
+    const index = addEpisodes(emptyDayIndex(), episodes);
+    const days = Object.fromEntries(
+      [...index.byDay].map(([day, list]) => [day, list.map((e) => e.episodeLabel)]),
+    );
+    expect(days).toEqual(
+      zone === 'Europe/Berlin'
+        ? { '2026-10-25': ['0', '1', '3', '5', '6'], '2026-03-29': ['2', '4'] }
+        : { '2026-10-25': ['0', '1', '3', '5'], '2026-10-26': ['6'], '2026-03-29': ['2', '4'] },
+    );
+  });
+
+  // Local clock readings [year, month, day, hour, minute], made into instants in the zone.
+  it.each([
+    [[2026, 10, 25, 12, 0], [2026, 10, 26, 0, 30], '距今 1 天後', '2026-10-19'],
+    [[2026, 10, 26, 0, 10], [2026, 10, 25, 23, 50], '距今 1 天前', '2026-10-26'],
+    [[2026, 3, 28, 23, 0], [2026, 3, 30, 0, 0], '距今 2 天後', '2026-03-23'],
+    [[2026, 3, 30, 0, 30], [2026, 3, 29, 3, 0], '距今 1 天前', '2026-03-30'],
+  ])('now %j: %j is "%s", the week starts %s', (now, target, text, monday) => {
+    const local = ([y, mo, d, h, mi]: number[]) => new Date(y, mo - 1, d, h, mi);
+    const today = localDayOf(local(now));
+    expect(relativeTextOf(today, local(target))).toBe(text);
+    expect(dayKey(weekStart(today, 0))).toBe(monday);
+  });
+
+  it('keeps a zoned air time as its instant', () => {
+    const [episode] = animeEpisodesOf([anime([{ air_time: '2026-10-25T23:30:00+09:00' }])]);
+    expect(episode.airAt.toISOString()).toBe('2026-10-25T14:30:00.000Z');
+  });
+
+  it.each<[string, unknown[]]>([
+    ['an air time that does not parse', [{ air_time: '2026年秋' }]],
+    ['an impossible date', [{ air_time: '2026-02-30T10:00' }]],
+    ['an empty air time without time', [{ air_time: '', isTimeUnknown: true }]],
+    ['a missing air time', [{ episode_number: 1 }]],
+  ])('skips %s', (_case, episodes) => {
+    expect(animeEpisodesOf([anime(episodes)])).toEqual([]);
+  });
+
+  it('skips a season with an unknown release date and a record without seasons', () => {
+    const episodes = animeEpisodesOf([
+      {
+        id: 'a',
+        details: {
+          seasons: [
+            { release_date_unknown: true, episodes: [{ air_time: '2026-10-05' }] },
+            { release_date_unknown: 'yes', episodes: [{ air_time: '2026-10-06' }] },
+            { season_number: 3 },
+          ],
+        },
+      },
+      { id: 'b', details: {} },
+      { id: 'c' },
+    ]);
+    expect(episodes.map((e) => e.airAt.getDate())).toEqual([6]);
+  });
+});
+
+describe('a value of the wrong kind abandons the anime year', () => {
+  const good = { air_time: '2026-10-05T10:00' };
+  it.each<[string, unknown]>([
+    ['a record that is not a map', ['2026010001']],
+    ['seasonal_info that is not a list', [anime([good], { seasonal_info: '2026秋' })]],
+    ['details that are not a map', [{ id: 'a', details: [] }]],
+    ['seasons that are not a list', [{ id: 'a', details: { seasons: {} } }]],
+    ['a season that is not a map', [{ id: 'a', details: { seasons: [1] } }]],
+    ['episodes that are not a list', [{ id: 'a', details: { seasons: [{ episodes: 'x' }] } }]],
+    ['an episode that is not a map', [anime([null])]],
+    ['an air time that is not a text', [anime([{ air_time: 20261005 }])]],
+    ['isTimeUnknown that is not a bool', [anime([{ air_time: 'x', isTimeUnknown: 'true' }])]],
+    ['episode_number that is not an integer', [anime([{ ...good, episode_number: 1.5 }])]],
+    ['episode_label that is not a text', [anime([{ ...good, episode_label: 2 }])]],
+    ['an id that is not a text', [anime([good], { id: 2026010001 })]],
+    ['a title that is not a text', [anime([good], { title: ['星'] })]],
+  ])('%s', (_case, records) => {
+    expect(() => animeEpisodesOf(records as unknown[])).toThrow();
+  });
+
+  it('checks the id and title only of a record whose episodes are taken', () => {
+    expect(animeEpisodesOf([anime([{ air_time: '' }], { id: 5, title: 6 })])).toEqual([]);
+  });
+});
+
+describe('book releases of a year file', () => {
+  it('lists each record Taiwanese first and calls a missing title "???"', () => {
+    const releases = bookReleasesOf('novel', [
+      {
+        id: 'n1',
+        title: '書',
+        details: { publish_date_tw: '2026-11-20', publish_date_jp: '2026-11-02' },
+      },
+      { id: 'n2', details: { publish_date_jp: '2026-12-15' } },
+      { id: 'n3', details: {} },
+      { id: 'n4', details: { release_date_tw: '2026-11-20' } },
+      { id: 'n5' },
+      { details: { publish_date_tw: '未定' } },
+    ]);
+    expect(releases.map((r) => [r.bookId, r.bookTitle, r.editionLabel, r.regionCode])).toEqual([
+      ['n1', '書', '台版', 'TW'],
+      ['n1', '書', '日版', 'JP'],
+      ['n2', '???', '日版', 'JP'],
+    ]);
+    expect(localParts(releases[0].releaseDay)).toEqual([2026, 11, 20, 0, 0]);
+  });
+
+  it('reads the comics keys for comics', () => {
+    const releases = bookReleasesOf('comics', [
+      { id: 'c1', details: { release_date_jp: '2026-10-01', publish_date_tw: '2026-10-02' } },
+    ]);
+    expect(releases.map((r) => [r.bookType, r.regionCode])).toEqual([['comics', 'JP']]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['a record that is not a map', [7]],
+    ['details that are not a map', [{ id: 'n', details: 'x' }]],
+    ['a date that is not a text', [{ id: 'n', details: { publish_date_tw: 20261120 } }]],
+    ['a missing id of a release', [{ details: { publish_date_tw: '2026-11-20' } }]],
+    ['an id that is not a text', [{ id: 1, details: { publish_date_tw: '2026-11-20' } }]],
+    [
+      'a title that is not a text',
+      [{ id: 'n', title: 1, details: { publish_date_jp: '2026-11-20' } }],
+    ],
+  ])('%s abandons the year', (_case, records) => {
+    expect(() => bookReleasesOf('novel', records)).toThrow();
+  });
+});
+
+/** Year files over a fake asset store whose answers the test may hold back. */
+function fakeFiles(texts: Record<string, string>) {
+  const reads: string[] = [];
+  const held = new Map<string, Promise<void>>();
+  const store: AssetStore = {
+    async readText(path) {
+      reads.push(path);
+      await held.get(path);
+      const text = texts[path];
+      if (text === undefined) throw new Error(`no file ${path}`);
+      return text;
+    },
+  };
+  const hold = (path: string) => {
+    let release!: () => void;
+    held.set(path, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      held.delete(path);
+      release();
+    };
+  };
+  return { files: createYearFiles(store), reads, texts, hold };
+}
+
+const animePath = (year: number) => `assets/data/text/animate/${year}animate.json`;
+const novelPath = (year: number) => `assets/data/text/novel/${year}novel.json`;
+const comicsPath = (year: number) => `assets/data/text/comics/${year}comics.json`;
+const animeFile = (year: number) =>
+  JSON.stringify([anime([{ air_time: `${year}-10-05T10:00` }], { id: `${year}01` })]);
+const novelFile = (year: number) =>
+  JSON.stringify([{ id: `${year}N`, details: { publish_date_tw: `${year}-11-20` } }]);
+const comicsFile = (year: number) =>
+  JSON.stringify([{ id: `${year}C`, details: { release_date_jp: `${year}-11-21` } }]);
+
+function recordingSink() {
+  const anime: [number, AnimeEpisode[]][] = [];
+  const books: [number, BookRelease[]][] = [];
+  return {
+    anime,
+    books,
+    sink: {
+      anime: (year: number, list: AnimeEpisode[]) => anime.push([year, list]),
+      books: (year: number, list: BookRelease[]) => books.push([year, list]),
+    },
+  };
+}
+
+describe('the schedule loaders', () => {
+  it('load the three years around, skip those held and try a failed year again', async () => {
+    const { files, reads, texts } = fakeFiles({
+      [animePath(2025)]: animeFile(2025),
+      [animePath(2027)]: animeFile(2027),
+    });
+    const { anime: stored, sink } = recordingSink();
+    const loader = createScheduleLoader(files, sink);
+    await loader.loadAnimeAround(2026);
+    expect(stored.map(([year, list]) => [year, list.map((e) => e.animeId)])).toEqual([
+      [2025, ['202501']],
+      [2027, ['202701']],
+    ]);
+    texts[animePath(2026)] = animeFile(2026);
+    texts[animePath(2028)] = animeFile(2028);
+    await loader.loadAnimeAround(2026);
+    await loader.loadAnimeAround(2027);
+    expect(stored.map(([year]) => year)).toEqual([2025, 2027, 2026, 2028]);
+    expect(reads).toEqual([
+      animePath(2025),
+      animePath(2026),
+      animePath(2027),
+      animePath(2026),
+      animePath(2028),
+    ]);
+  });
+
+  it('abandon an anime year whose file is not JSON, not a list or holds a wrong value', async () => {
+    const { files } = fakeFiles({
+      [animePath(2025)]: '[{',
+      [animePath(2026)]: '{"records":[]}',
+      [animePath(2027)]: JSON.stringify([{ id: 'x', details: { seasons: 'none' } }]),
+    });
+    const { anime: stored, sink } = recordingSink();
+    await createScheduleLoader(files, sink).loadAnimeAround(2026);
+    expect(stored).toEqual([]);
+  });
+
+  it.each([
+    ['the novel file is missing', { novel: null, comics: comicsFile(2026) }],
+    ['the comics file is missing', { novel: novelFile(2026), comics: null }],
+    [
+      'the comics file holds a wrong value',
+      { novel: novelFile(2026), comics: '[{"id":1,"details":{"release_date_tw":"2026-01-01"}}]' },
+    ],
+  ])('store nothing of a book year when %s', async (_case, { novel, comics }) => {
+    const texts: Record<string, string> = {};
+    if (novel) texts[novelPath(2026)] = novel;
+    if (comics) texts[comicsPath(2026)] = comics;
+    texts[novelPath(2027)] = novelFile(2027);
+    texts[comicsPath(2027)] = comicsFile(2027);
+    const { files } = fakeFiles(texts);
+    const { books, sink } = recordingSink();
+    await createScheduleLoader(files, sink).loadBooksAround(2026);
+    expect(
+      books.map(([year, list]) => [
+        year,
+        list.map((r) => `${r.bookType}:${r.bookId}:${r.regionCode}`),
+      ]),
+    ).toEqual([[2027, ['novel:2027N:TW', 'comics:2027C:JP']]]);
+  });
+
+  it('drop a load that arrives after the page has gone', async () => {
+    const { files, hold } = fakeFiles({
+      [animePath(2025)]: animeFile(2025),
+      [animePath(2026)]: animeFile(2026),
+      [animePath(2027)]: animeFile(2027),
+    });
+    const release = hold(animePath(2025));
+    const { anime: stored, sink } = recordingSink();
+    const loader = createScheduleLoader(files, sink);
+    const load = loader.loadAnimeAround(2026);
+    loader.dispose();
+    release();
+    await load;
+    expect(stored).toEqual([]);
+  });
+
+  it('start no second load of a year that is on its way, and read each file once', async () => {
+    const { files, reads, hold } = fakeFiles({
+      [animePath(2025)]: animeFile(2025),
+      [animePath(2026)]: animeFile(2026),
+      [animePath(2027)]: animeFile(2027),
+      [animePath(2028)]: animeFile(2028),
+    });
+    const release = hold(animePath(2025));
+    const { anime: stored, sink } = recordingSink();
+    const loader = createScheduleLoader(files, sink);
+    const first = loader.loadAnimeAround(2026);
+    const second = loader.loadAnimeAround(2027);
+    release();
+    await Promise.all([first, second]);
+    expect(stored.map(([year]) => year).sort()).toEqual([2025, 2026, 2027, 2028]);
+    expect([...reads].sort()).toEqual([2025, 2026, 2027, 2028].map(animePath));
+  });
+});
