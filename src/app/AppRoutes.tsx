@@ -5,6 +5,8 @@ import { WorksSearchPage } from '../catalogue/WorksSearchPage';
 import { AnimeDetailRoute } from '../media/AnimeDetailPage';
 import { ComicsDetailRoute } from '../media/ComicsDetailPage';
 import { NovelDetailRoute } from '../media/NovelDetailPage';
+import { TagManagementPage } from '../favorites/TagManagementPage';
+import { UnknownTypePage } from '../favorites/UnknownTypePage';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { MainScreen } from './MainScreen';
 
@@ -16,6 +18,8 @@ const PAGES: Readonly<Record<RouteName, ReactElement>> = {
   anime: <AnimeDetailRoute />,
   comics: <ComicsDetailRoute />,
   novel: <NovelDetailRoute />,
+  tagManagement: <TagManagementPage />,
+  unknownType: <UnknownTypePage />,
 };
 
 const NAMES = Object.keys(ROUTES) as RouteName[];

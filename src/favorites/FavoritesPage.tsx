@@ -1,6 +1,335 @@
-import { IonContent } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  bookmark,
+  checkmarkCircle,
+  pricetag,
+  refresh,
+  search,
+  settingsOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ROUTES } from '../navigation/routes';
+import { useNavigation } from '../navigation/useNavigation';
+import { showNotice } from '../platform/notices';
+import { FavoritesDatabaseHelper, type FavoriteRow } from './database/FavoritesDatabaseHelper';
+import { endStep } from './endStep';
+import { favoriteOpeningPath, selectedEditions } from './favoriteOpening';
+import {
+  filterFavorites,
+  INITIAL_FILTERS,
+  listedFavorites,
+  prepareFavorites,
+  SORT_OPTIONS,
+  TYPE_BUTTONS,
+  type FavoriteFilters,
+  type FavoriteSortOption,
+} from './favoritesFilter';
+import { useTagDialog } from './TagDialog';
+import { useLongPress } from './useLongPress';
+import { writeStep } from './writeFailure';
+import './favorites.css';
 
-/** The favorites list; its filters, sorting and batch actions come with the favorites work. */
+/** The tag drop-down's values: "no tag filter" is a value of its own, apart from any name. */
+const ANY_TAG = 'any';
+const tagValue = (name: string) => `tag:${name}`;
+
+export const deletedNotice = (count: number) => `已刪除 ${count} 筆收藏`;
+export const taggedNotice = (count: number) => `已套用標籤至 ${count} 筆收藏`;
+
+/** `FavoritesPage`: the fourth tab, created afresh each time the tab is shown. */
 export function FavoritesPage() {
-  return <IonContent />;
+  const [_allFavorites, setAllFavorites] = useState<readonly FavoriteRow[]>([]);
+  const [_tags, setTags] = useState<readonly string[]>([]);
+  const [_selectedKeys, setSelectedKeys] = useState<readonly string[]>([]);
+  const [filters, setFilters] = useState<FavoriteFilters>(INITIAL_FILTERS);
+  const [_pageCount, setPageCount] = useState(1);
+  const navigation = useNavigation();
+  const tagDialog = useTagDialog();
+  const live = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const _loadFavorites = useCallback(async () => {
+    const rows = await FavoritesDatabaseHelper.instance.getAllFavorites();
+    if (!live.current) return;
+    setAllFavorites(rows.filter((row) => row.is_favorite === 1));
+    setPageCount(1);
+    setSelectedKeys([]);
+  }, []);
+
+  const _loadTags = useCallback(async () => {
+    const rows = await FavoritesDatabaseHelper.instance.getTags();
+    if (live.current) setTags(rows.map((row) => row.tag));
+  }, []);
+
+  useEffect(() => {
+    void endStep(_loadFavorites());
+    void endStep(_loadTags());
+  }, [_loadFavorites, _loadTags]);
+
+  // The table is read once per load; the filters and the order run again only when one of
+  // them changes, and paging only cuts the sorted list.
+  const prepared = useMemo(() => prepareFavorites(_allFavorites), [_allFavorites]);
+  const filtered = useMemo(() => filterFavorites(prepared, filters), [prepared, filters]);
+  const { listed: _displayedFavorites, hasMore } = useMemo(
+    () => listedFavorites(filtered, _pageCount),
+    [filtered, _pageCount],
+  );
+  const rowsByKey = useMemo(
+    () => new Map(_allFavorites.map((row) => [row.fav_key, row])),
+    [_allFavorites],
+  );
+  const selectedSet = useMemo(() => new Set(_selectedKeys), [_selectedKeys]);
+  const _isSelectionMode = _selectedKeys.length > 0;
+  const selectedNow = useRef(_selectedKeys);
+  useEffect(() => {
+    selectedNow.current = _selectedKeys;
+  }, [_selectedKeys]);
+
+  const changeFilter = <K extends keyof FavoriteFilters>(key: K, value: FavoriteFilters[K]) => {
+    setFilters((current) => ({ ...current, [key]: value }));
+    setPageCount(1);
+  };
+  const _onTypeChanged = (type: FavoriteFilters['type']) => changeFilter('type', type);
+  const _onTagChanged = (tag: string | null) => changeFilter('tag', tag);
+  const _onSearchChanged = (query: string) => changeFilter('query', query);
+  const _onSortOptionChanged = (sort: FavoriteSortOption) => changeFilter('sort', sort);
+  const _loadMore = () => setPageCount((count) => count + 1);
+
+  const _toggleSelection = useCallback((key: string) => {
+    setSelectedKeys((keys) =>
+      keys.includes(key) ? keys.filter((selected) => selected !== key) : [...keys, key],
+    );
+  }, []);
+
+  const openRow = useCallback(
+    (key: string) => {
+      const row = rowsByKey.get(key);
+      if (row) navigation.open(favoriteOpeningPath(row));
+    },
+    [rowsByKey, navigation],
+  );
+  const onTap = useCallback(
+    (key: string) => (_isSelectionMode ? _toggleSelection(key) : openRow(key)),
+    [_isSelectionMode, _toggleSelection, openRow],
+  );
+  const pressHandlers = useLongPress(_toggleSelection, onTap);
+
+  /** Runs one batch action at a time; a second tap while one is running does nothing. */
+  const once = async (action: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const _deleteSelected = () =>
+    once(async () => {
+      const editions = selectedEditions(selectedNow.current, rowsByKey);
+      // All of them or, on a failure, none: the selection and the list then stay as they are.
+      const result = await writeStep(
+        FavoritesDatabaseHelper.instance.updateFavoritesStatus(editions),
+      );
+      if (!result.ok) return;
+      showNotice(deletedNotice(result.value));
+      void endStep(_loadFavorites());
+    });
+
+  const _showBatchTagDialog = () =>
+    once(() =>
+      tagDialog.open({
+        variant: 'batch',
+        selection: [],
+        save: async (tagsText) => {
+          const editions = selectedEditions(selectedNow.current, rowsByKey);
+          const result = await writeStep(
+            FavoritesDatabaseHelper.instance.updateFavoritesTags(editions, tagsText),
+          );
+          if (!result.ok) return false;
+          showNotice(taggedNotice(result.value));
+          void endStep(_loadFavorites());
+          return true;
+        },
+      }),
+    );
+
+  const title = _isSelectionMode ? `已選 ${_selectedKeys.length} 筆` : '我的收藏';
+
+  return (
+    <>
+      <IonHeader className="favorites-page-header">
+        <IonToolbar>
+          <IonTitle>
+            <span>{title}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            {_isSelectionMode && (
+              <>
+                <IonButton
+                  title="設定標籤"
+                  aria-label="設定標籤"
+                  onClick={() => void endStep(_showBatchTagDialog())}
+                >
+                  <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
+                </IonButton>
+                <IonButton
+                  title="刪除選中收藏"
+                  aria-label="刪除選中收藏"
+                  onClick={() => void _deleteSelected()}
+                >
+                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+                </IonButton>
+              </>
+            )}
+            <IonButton
+              title="標籤管理"
+              aria-label="標籤管理"
+              onClick={() => navigation.open(ROUTES.tagManagement.path())}
+            >
+              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="重新整理" onClick={() => void endStep(_loadFavorites())}>
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="favorites-filters">
+        <IonInput
+          className="favorites-search"
+          fill="outline"
+          labelPlacement="floating"
+          label="搜尋收藏 (中文或日文)"
+          value={filters.query}
+          onIonInput={(event) => _onSearchChanged(String(event.detail.value ?? ''))}
+        >
+          <IonIcon slot="start" icon={search} aria-hidden="true" />
+        </IonInput>
+        <div className="favorites-types" role="group" aria-label="類型">
+          {TYPE_BUTTONS.map(({ value, label }) => (
+            <IonButton
+              key={value}
+              size="small"
+              color={value === filters.type ? 'primary' : 'medium'}
+              aria-pressed={value === filters.type ? 'true' : 'false'}
+              onClick={() => _onTypeChanged(value)}
+            >
+              {label}
+            </IonButton>
+          ))}
+        </div>
+        <div className="favorites-choices">
+          <span>排序：</span>
+          <IonSelect
+            aria-label="排序"
+            interface="popover"
+            value={filters.sort}
+            onIonChange={(event) => {
+              const chosen = SORT_OPTIONS.find(({ value }) => value === event.detail.value);
+              if (chosen) _onSortOptionChanged(chosen.value);
+            }}
+          >
+            {SORT_OPTIONS.map(({ value, label }) => (
+              <IonSelectOption key={value} value={value}>
+                {label}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <span className="favorites-choices-gap" />
+          <span>標籤：</span>
+          <IonSelect
+            aria-label="標籤"
+            interface="popover"
+            value={filters.tag === null ? ANY_TAG : tagValue(filters.tag)}
+            onIonChange={(event) => {
+              const chosen: unknown = event.detail.value;
+              if (chosen === ANY_TAG) _onTagChanged(null);
+              else {
+                const name = _tags.find((tag) => tagValue(tag) === chosen);
+                if (name !== undefined) _onTagChanged(name);
+              }
+            }}
+          >
+            <IonSelectOption value={ANY_TAG}>全部</IonSelectOption>
+            {_tags.map((name) => (
+              <IonSelectOption key={name} value={tagValue(name)}>
+                <span>{name}</span>
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </div>
+        <hr className="divider favorites-divider" />
+      </div>
+      <IonContent>
+        {_displayedFavorites.length === 0 ? (
+          <div className="centred">
+            <p className="favorites-empty">沒有收藏資料</p>
+          </div>
+        ) : (
+          <IonList aria-label="收藏">
+            {_displayedFavorites.map((row) => {
+              const isSelected = selectedSet.has(row.fav_key);
+              return (
+                <IonItem
+                  key={row.fav_key}
+                  className="favorite-row"
+                  button
+                  detail={false}
+                  {...pressHandlers(row.fav_key)}
+                >
+                  <IonIcon
+                    slot="start"
+                    icon={isSelected ? checkmarkCircle : bookmark}
+                    className={isSelected ? 'favorite-selected' : 'favorite-unselected'}
+                    aria-hidden="true"
+                  />
+                  <IonLabel>
+                    <h2>
+                      <span>{row.title}</span>
+                    </h2>
+                    <p>
+                      <span>類型：{row.type}</span>
+                    </p>
+                    <p>
+                      <span>收藏日期：{row.fav_date ?? ''}</span>
+                    </p>
+                  </IonLabel>
+                </IonItem>
+              );
+            })}
+          </IonList>
+        )}
+      </IonContent>
+      {hasMore && (
+        <IonButton className="favorites-more" onClick={_loadMore}>
+          載入更多
+        </IonButton>
+      )}
+      {tagDialog.element}
+    </>
+  );
 }

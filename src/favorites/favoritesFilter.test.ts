@@ -9,11 +9,7 @@ import {
   type FavoriteSortOption,
 } from './favoritesFilter';
 
-const row = (
-  id: string,
-  title: string,
-  overrides: Partial<FavoriteRow> = {},
-): FavoriteRow => {
+const row = (id: string, title: string, overrides: Partial<FavoriteRow> = {}): FavoriteRow => {
   const type = overrides.type ?? 'anime';
   return {
     fav_key: `${id}_${type}`,
@@ -32,11 +28,16 @@ const ROWS: FavoriteRow[] = [
   row('1', 'Beta', { tags: '⭐ 待觀看,💡 推薦', release_date: '2023-10', fav_date: '2024-03' }),
   row('2', '海風食堂', { type: 'novel', tags: '推薦', release_date: null, fav_date: '2024-01' }),
   row('3', 'alpha', { type: 'comics', tags: null, release_date: '2025-01', fav_date: null }),
-  row('4', 'Gamma 推薦', { type: 'novel', tags: '熱血, 推薦 ', release_date: '', fav_date: '2024-02' }),
+  row('4', 'Gamma 推薦', {
+    type: 'novel',
+    tags: '熱血, 推薦 ',
+    release_date: '',
+    fav_date: '2024-02',
+  }),
   row('5', 'ALPHA 2', { tags: 'Sci-Fi', release_date: '2023-10', fav_date: '2024-04' }),
 ];
 
-const ids = (rows: readonly FavoriteRow[]) => rows.map((r) => r.id);
+const ids = (rows: readonly FavoriteRow[]) => rows.map((r) => r.id ?? '');
 const apply = (filters: Partial<FavoriteFilters>, rows = ROWS) =>
   ids(filterFavorites(prepareFavorites(rows), { ...INITIAL_FILTERS, ...filters }));
 

@@ -4,12 +4,7 @@ import { TAG_SEPARATOR } from './tags';
 
 /** The orders of the favorites list, in the order the sort drop-down offers them. */
 export type FavoriteSortOption =
-  | 'titleAsc'
-  | 'titleDesc'
-  | 'releaseDateAsc'
-  | 'releaseDateDesc'
-  | 'favDateAsc'
-  | 'favDateDesc';
+  'titleAsc' | 'titleDesc' | 'releaseDateAsc' | 'releaseDateDesc' | 'favDateAsc' | 'favDateDesc';
 
 type SortKey = 'title' | 'release_date' | 'fav_date';
 
@@ -120,7 +115,10 @@ export interface ListedFavorites {
   hasMore: boolean;
 }
 
-export function listedFavorites(filtered: readonly FavoriteRow[], pageCount: number): ListedFavorites {
+export function listedFavorites(
+  filtered: readonly FavoriteRow[],
+  pageCount: number,
+): ListedFavorites {
   const limit = pageCount * PAGE_SIZE;
   return {
     listed: filtered.length > limit ? filtered.slice(0, limit) : [...filtered],

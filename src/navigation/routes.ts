@@ -59,6 +59,9 @@ export const ROUTES = {
   anime: route('/anime/:id'),
   comics: route('/comics/:id'),
   novel: route('/novel/:id'),
+  tagManagement: route('/tags'),
+  /** Opened from a favorite whose type is none of the three kinds. */
+  unknownType: route('/unknown-type'),
 } as const;
 
 export type RouteName = keyof typeof ROUTES;

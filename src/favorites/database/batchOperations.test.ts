@@ -173,9 +173,12 @@ describe('removing a tag everywhere', () => {
       favorite('C1', 'comics', WATCHED),
       favorite('N1', 'novel', ''),
     ]);
-    db.exec('INSERT INTO favorites (fav_key, title, type, tags, is_favorite) VALUES (?, ?, ?, ?, 1)', {
-      bind: ['null_anime', '無標籤', 'anime', null],
-    });
+    db.exec(
+      'INSERT INTO favorites (fav_key, title, type, tags, is_favorite) VALUES (?, ?, ?, ?, 1)',
+      {
+        bind: ['null_anime', '無標籤', 'anime', null],
+      },
+    );
     await helper.updateFavoriteStatus('C1', 'comics');
     db.exec('CREATE TABLE writes (fav_key TEXT)');
     db.exec(
