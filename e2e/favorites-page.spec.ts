@@ -12,30 +12,39 @@ import {
   openFavoritesTab,
   searchFavorites,
   serveFavoriteRecords,
+  serveFavoriteWorks,
   storeFavorites,
+  storeFavoritesFromWorks,
   typeButton,
+  type FavoriteWork,
   type StoredFavorite,
 } from './support/favoritesData';
 import { noticeTexts, shownNotices } from './support/notices';
 import { expectSheetChips, favoriteSwitch, selectedTagChips, topBar } from './support/pages';
 import { expect, test } from './support/test';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /**
- * 25 favorites "作品 01" to "作品 25": every fifth a novel, the one after it a comic, the rest
- * anime; 01 to 03 tagged "推薦", 04 only "💡 推薦".
+ * Five works "作品 1" to "作品 5", each with three anime, a comic and a novel: 25 favorites
+ * stored from the work pages, which store the work's title for each edition.
  */
-const TWENTY_FIVE: StoredFavorite[] = Array.from({ length: 25 }, (_, i) => {
-  const n = i + 1;
-  const type = n % 5 === 0 ? 'novel' : n % 5 === 1 ? 'comics' : 'anime';
-  const tags = n <= 3 ? '推薦' : n === 4 ? '💡 推薦' : undefined;
-  return { type, id: `2025X${pad(n)}`, title: `作品 ${pad(n)}`, tags };
-});
+const FIVE_WORKS: FavoriteWork[] = [1, 2, 3, 4, 5].map((n) => ({
+  title: `作品 ${n}`,
+  editions: {
+    anime: [`2025A${n}1`, `2025A${n}2`, `2025A${n}3`],
+    comics: [`2025C${n}1`],
+    novel: [`2025N${n}1`],
+  },
+}));
 
-const titles = (numbers: readonly number[]) => numbers.map((n) => `作品 ${pad(n)}`);
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const repeated = (title: string, times: number) => Array<string>(times).fill(title);
+
+/** Favorites stored from their media pages, for the filters and the sorts. */
+const VARIED: StoredFavorite[] = [
+  { type: 'anime', id: '2025A1', title: 'Beta 星之旅人', tags: '推薦', release_date: '2025-04' },
+  { type: 'comics', id: '2025C1', title: 'alpha 海風食堂', tags: '💡 推薦' },
+  { type: 'novel', id: '2025N1', title: '外傳', tags: 'Sci-Fi,推薦', release_date: '2025-01' },
+  { type: 'anime', id: '2025A2', title: '劇場版', release_date: '2025-09' },
+];
 
 async function expectNotices(page: Page, texts: readonly string[]): Promise<void> {
   await expect.poll(() => noticeTexts(page)).toEqual(texts);
@@ -55,72 +64,127 @@ function isSelected(page: Page, title: string) {
   return favoriteRow(page, title).locator('ion-icon.favorite-selected');
 }
 
-test.describe('listing many favorites', () => {
-  test('pages, filters, searches and sorts 25 favorites', async ({ page, data }) => {
-    test.slow();
-    serveFavoriteRecords(data, TWENTY_FIVE);
-    await storeFavorites(page, TWENTY_FIVE);
-    await addTags(page, ['推薦', '💡 推薦']);
+test.describe('listing favorites', () => {
+  // Each test first stores its favorites one by one, as a user would.
+  test.slow();
+
+  test('25 favorites are listed ten at a time; "載入更多" shows only while more are left', async ({
+    page,
+    data,
+  }) => {
+    serveFavoriteWorks(data, FIVE_WORKS);
+    await storeFavoritesFromWorks(page, FIVE_WORKS);
     await openFavoritesTab(page);
     await expect(favoritesTitle(page)).toHaveText('我的收藏');
 
-    // Ten at a time, by title.
-    await expect(listedTitles(page)).toHaveText(titles(range(1, 10)));
-    await expect(favoriteRows(page).first()).toContainText('類型：comics');
-    await expect(favoriteRows(page).nth(1)).toContainText('類型：anime');
-    await expect(favoriteRows(page).first()).toContainText(/收藏日期：\d{4}-\d\d-\d\dT\d\d:\d\d/);
+    await expect(listedTitles(page)).toHaveText([
+      ...repeated('作品 1', 5),
+      ...repeated('作品 2', 5),
+    ]);
     await loadMoreButton(page).click();
-    await expect(listedTitles(page)).toHaveText(titles(range(1, 20)));
+    await expect(favoriteRows(page)).toHaveCount(20);
     await loadMoreButton(page).click();
-    await expect(listedTitles(page)).toHaveText(titles(range(1, 25)));
+    await expect(favoriteRows(page)).toHaveCount(25);
     await expect(loadMoreButton(page)).toHaveCount(0);
 
-    // A filter starts again from the first page; five novels need no "載入更多".
+    // A filter starts again from the first page; five novels leave nothing more to load.
     await typeButton(page, '輕小說').click();
     await expect(typeButton(page, '輕小說')).toHaveAttribute('aria-pressed', 'true');
     await expect(typeButton(page, '全部')).toHaveAttribute('aria-pressed', 'false');
-    await expect(listedTitles(page)).toHaveText(titles([5, 10, 15, 20, 25]));
+    await expect(listedTitles(page)).toHaveText(['作品 1', '作品 2', '作品 3', '作品 4', '作品 5']);
+    await expect(favoriteRows(page).first()).toContainText('類型：novel');
     await expect(loadMoreButton(page)).toHaveCount(0);
-    await typeButton(page, '漫畫').click();
-    await expect(listedTitles(page)).toHaveText(titles([1, 6, 11, 16, 21]));
-    await typeButton(page, '全部').click();
-    await expect(listedTitles(page)).toHaveText(titles(range(1, 10)));
+    await typeButton(page, '動畫').click();
+    await expect(favoriteRows(page)).toHaveCount(10);
     await expect(loadMoreButton(page)).toBeVisible();
+    await loadMoreButton(page).click();
+    await expect(favoriteRows(page)).toHaveCount(15);
+    await expect(loadMoreButton(page)).toHaveCount(0);
 
-    // The tag filter takes the name as one of the tags, not as a part of a longer one.
-    await choose(page, '標籤', '推薦');
-    await expect(listedTitles(page)).toHaveText(titles([1, 2, 3]));
-    await choose(page, '標籤', '💡 推薦');
-    await expect(listedTitles(page)).toHaveText(titles([4]));
-    await choose(page, '標籤', '全部');
-    await expect(listedTitles(page)).toHaveText(titles(range(1, 10)));
+    await typeButton(page, '全部').click();
+    await choose(page, '排序', '標題降序');
+    await expect(listedTitles(page)).toHaveText([
+      ...repeated('作品 5', 5),
+      ...repeated('作品 4', 5),
+    ]);
 
-    // The search reaches the tags text by substring, whatever the case of the letters.
-    await searchFavorites(page).fill('推薦');
-    await expect(listedTitles(page)).toHaveText(titles([1, 2, 3, 4]));
-    await searchFavorites(page).fill('作品 2');
-    await expect(listedTitles(page)).toHaveText(titles(range(20, 25)));
+    // Nothing found: "沒有收藏資料" alone, without a button that could do nothing.
     await searchFavorites(page).fill('沒有這個');
     await expect(page.getByText('沒有收藏資料', { exact: true })).toBeVisible();
     await expect(favoriteRows(page)).toHaveCount(0);
     await expect(loadMoreButton(page)).toHaveCount(0);
+  });
+
+  test('filters by type, tag and search, sorts, and opens an edition with its row', async ({
+    page,
+    data,
+  }) => {
+    serveFavoriteRecords(data, VARIED);
+    await storeFavorites(page, VARIED);
+    await addTags(page, ['推薦', '💡 推薦']);
+    await openFavoritesTab(page);
+
+    // By title, code unit by code unit: Latin capitals, then small letters, then CJK.
+    await expect(listedTitles(page)).toHaveText([
+      'Beta 星之旅人',
+      'alpha 海風食堂',
+      '劇場版',
+      '外傳',
+    ]);
+    const first = favoriteRows(page).first();
+    await expect(first).toContainText('類型：anime');
+    await expect(first).toContainText(/收藏日期：\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}/);
+
+    await typeButton(page, '漫畫').click();
+    await expect(listedTitles(page)).toHaveText(['alpha 海風食堂']);
+    await typeButton(page, '全部').click();
+
+    // The tag filter takes the name as one of the tags, not as a part of a longer one.
+    await choose(page, '標籤', '推薦');
+    await expect(listedTitles(page)).toHaveText(['Beta 星之旅人', '外傳']);
+    await choose(page, '標籤', '💡 推薦');
+    await expect(listedTitles(page)).toHaveText(['alpha 海風食堂']);
+    await choose(page, '標籤', '全部');
+    await expect(favoriteRows(page)).toHaveCount(4);
+
+    // The search reaches the tags text by substring, whatever the case of the letters.
+    await searchFavorites(page).fill('推薦');
+    await expect(listedTitles(page)).toHaveText(['Beta 星之旅人', 'alpha 海風食堂', '外傳']);
+    await searchFavorites(page).fill('SCI');
+    await expect(listedTitles(page)).toHaveText(['外傳']);
+    await searchFavorites(page).fill('BETA');
+    await expect(listedTitles(page)).toHaveText(['Beta 星之旅人']);
     await searchFavorites(page).fill('');
 
-    await choose(page, '排序', '標題降序');
-    await expect(listedTitles(page)).toHaveText(titles(range(16, 25).reverse()));
+    // Missing release dates come last in descending order.
+    await choose(page, '排序', '推出時間降序');
+    await expect(listedTitles(page)).toHaveText([
+      '劇場版',
+      'Beta 星之旅人',
+      '外傳',
+      'alpha 海風食堂',
+    ]);
     await choose(page, '排序', '收藏日期降序');
-    await expect(listedTitles(page)).toHaveText(titles(range(16, 25).reverse()));
-    await choose(page, '排序', '收藏日期升序');
-    await expect(listedTitles(page)).toHaveText(titles(range(1, 10)));
+    await expect(listedTitles(page)).toHaveText([
+      '劇場版',
+      '外傳',
+      'alpha 海風食堂',
+      'Beta 星之旅人',
+    ]);
 
     // A tap opens the edition's page with the row's title and tags; coming back keeps the list.
-    await favoriteRow(page, '作品 02').click();
-    await expect(page).toHaveURL(/\/anime\/2025X02\?/);
-    await expect(topBar(page)).toHaveText('作品 02');
+    await favoriteRow(page, '外傳').click();
+    await expect(page).toHaveURL(/\/novel\/2025N1\?/);
+    await expect(topBar(page)).toHaveText('外傳');
     await expect(favoriteSwitch(page, 'on')).toBeVisible();
-    await expect(selectedTagChips(page)).toHaveText(['推薦']);
+    await expect(selectedTagChips(page)).toHaveText(['Sci-Fi', '推薦']);
     await page.goBack();
-    await expect(listedTitles(page)).toHaveText(titles(range(1, 10)));
+    await expect(listedTitles(page)).toHaveText([
+      '劇場版',
+      '外傳',
+      'alpha 海風食堂',
+      'Beta 星之旅人',
+    ]);
   });
 });
 
@@ -131,6 +195,8 @@ test.describe('selecting favorites', () => {
     { type: 'novel', id: '2025N1', title: '丙 外傳' },
     { type: 'anime', id: '2025A2', title: '丁 劇場版', tags: '✔️ 已觀看' },
   ];
+
+  test.slow();
 
   test.beforeEach(async ({ page, data }) => {
     serveFavoriteRecords(data, FEW);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { DataFiles } from './dataFiles';
-import { tab, tabBar } from './app';
-import { favoriteSwitch, selectedTagChips, topBar } from './pages';
+import { WORKS_JSON, type DataFiles } from './dataFiles';
+import { tab, tabBar, workCards } from './app';
+import { editionStar, favoriteSwitch, selectedTagChips, topBar } from './pages';
 
 /** One edition a test keeps as a favorite, stored through its detail page's switch. */
 export interface StoredFavorite {
@@ -50,6 +50,47 @@ export async function storeFavorites(
     }
     await favoriteSwitch(page, 'off').click();
     await expect(favoriteSwitch(page, 'on')).toBeVisible();
+  }
+}
+
+/** A work of a test catalogue whose editions are all kept as favorites from the work page. */
+export interface FavoriteWork {
+  title: string;
+  /** The editions' identifiers by type; each edition is labelled with its identifier. */
+  editions: Partial<Record<StoredFavorite['type'], readonly string[]>>;
+}
+
+/** Serves a catalogue of these works (and 404 for every year file). */
+export function serveFavoriteWorks(data: DataFiles, works: readonly FavoriteWork[]): void {
+  data.serveJson(WORKS_JSON, {
+    works: works.map(({ title, editions }) => ({
+      title,
+      ...Object.fromEntries(
+        Object.entries(editions).map(([type, ids]) => [type, ids.map((id) => ({ id, label: id }))]),
+      ),
+    })),
+  });
+}
+
+/**
+ * Stores many favorites quickly: each work that `serveFavoriteWorks` served is opened from the
+ * home grid, and every one of its editions' stars pressed.
+ */
+export async function storeFavoritesFromWorks(
+  page: Page,
+  works: readonly FavoriteWork[],
+): Promise<void> {
+  await page.goto('/');
+  await expect(workCards(page)).toHaveCount(works.length);
+  for (const [index, work] of works.entries()) {
+    await workCards(page).nth(index).click();
+    await expect(topBar(page)).toHaveText(work.title);
+    for (const id of Object.values(work.editions).flat()) {
+      await editionStar(page, id).click();
+      await expect(editionStar(page, id)).toHaveAttribute('aria-pressed', 'true');
+    }
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
   }
 }
 
