@@ -22,7 +22,7 @@ import {
   settingsOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { showNotice } from '../platform/notices';
@@ -34,6 +34,7 @@ import {
   INITIAL_FILTERS,
   listedFavorites,
   prepareFavorites,
+  sortFavorites,
   SORT_OPTIONS,
   TYPE_BUTTONS,
   type FavoriteFilters,
@@ -50,6 +51,127 @@ const tagValue = (name: string) => `tag:${name}`;
 
 export const deletedNotice = (count: number) => `已刪除 ${count} 筆收藏`;
 export const taggedNotice = (count: number) => `已套用標籤至 ${count} 筆收藏`;
+
+type ChangeFilter = <K extends keyof FavoriteFilters>(key: K, value: FavoriteFilters[K]) => void;
+
+type HeaderAction = 'tags' | 'delete' | 'manage' | 'refresh';
+
+/** The page's own title bar: "我的收藏", or the selection's count and its two actions. */
+const FavoritesHeader = memo(function FavoritesHeader({
+  selectedCount,
+  onAction,
+}: {
+  selectedCount: number;
+  onAction(action: HeaderAction): void;
+}) {
+  return (
+    <IonHeader className="favorites-page-header">
+      <IonToolbar>
+        <IonTitle>
+          <span>{selectedCount > 0 ? `已選 ${selectedCount} 筆` : '我的收藏'}</span>
+        </IonTitle>
+        <IonButtons slot="end">
+          {selectedCount > 0 && (
+            <>
+              <IonButton title="設定標籤" aria-label="設定標籤" onClick={() => onAction('tags')}>
+                <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
+              </IonButton>
+              <IonButton
+                title="刪除選中收藏"
+                aria-label="刪除選中收藏"
+                onClick={() => onAction('delete')}
+              >
+                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+              </IonButton>
+            </>
+          )}
+          <IonButton title="標籤管理" aria-label="標籤管理" onClick={() => onAction('manage')}>
+            <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+          </IonButton>
+          <IonButton aria-label="重新整理" onClick={() => onAction('refresh')}>
+            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** The type buttons and the sort and tag drop-downs. */
+const FilterChoices = memo(function FilterChoices({
+  type,
+  sort,
+  tag,
+  tags,
+  onChange,
+}: {
+  type: FavoriteFilters['type'];
+  sort: FavoriteSortOption;
+  tag: string | null;
+  tags: readonly string[];
+  onChange: ChangeFilter;
+}) {
+  const _onTypeChanged = (value: FavoriteFilters['type']) => onChange('type', value);
+  const _onTagChanged = (value: string | null) => onChange('tag', value);
+  const _onSortOptionChanged = (value: FavoriteSortOption) => onChange('sort', value);
+  return (
+    <>
+      <div className="favorites-types" role="group" aria-label="類型">
+        {TYPE_BUTTONS.map(({ value, label }) => (
+          <IonButton
+            key={value}
+            size="small"
+            color={value === type ? 'primary' : 'medium'}
+            aria-pressed={value === type ? 'true' : 'false'}
+            onClick={() => _onTypeChanged(value)}
+          >
+            {label}
+          </IonButton>
+        ))}
+      </div>
+      <div className="favorites-choices">
+        <span>排序：</span>
+        <IonSelect
+          aria-label="排序"
+          interface="popover"
+          value={sort}
+          onIonChange={(event) => {
+            const chosen = SORT_OPTIONS.find(({ value }) => value === event.detail.value);
+            if (chosen) _onSortOptionChanged(chosen.value);
+          }}
+        >
+          {SORT_OPTIONS.map(({ value, label }) => (
+            <IonSelectOption key={value} value={value}>
+              {label}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <span className="favorites-choices-gap" />
+        <span>標籤：</span>
+        <IonSelect
+          aria-label="標籤"
+          interface="popover"
+          value={tag === null ? ANY_TAG : tagValue(tag)}
+          onIonChange={(event) => {
+            const chosen: unknown = event.detail.value;
+            if (chosen === ANY_TAG) _onTagChanged(null);
+            else {
+              const name = tags.find((candidate) => tagValue(candidate) === chosen);
+              if (name !== undefined) _onTagChanged(name);
+            }
+          }}
+        >
+          <IonSelectOption value={ANY_TAG}>全部</IonSelectOption>
+          {tags.map((name) => (
+            <IonSelectOption key={name} value={tagValue(name)}>
+              <span>{name}</span>
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
+    </>
+  );
+});
 
 /** `FavoritesPage`: the fourth tab, created afresh each time the tab is shown. */
 export function FavoritesPage() {
@@ -88,10 +210,11 @@ export function FavoritesPage() {
     void endStep(_loadTags());
   }, [_loadFavorites, _loadTags]);
 
-  // The table is read once per load; the filters and the order run again only when one of
-  // them changes, and paging only cuts the sorted list.
+  // The table is read once per load and sorted once per order; a keystroke or another
+  // filter only filters the sorted rows again, and paging only cuts the filtered list.
   const prepared = useMemo(() => prepareFavorites(_allFavorites), [_allFavorites]);
-  const filtered = useMemo(() => filterFavorites(prepared, filters), [prepared, filters]);
+  const sorted = useMemo(() => sortFavorites(prepared, filters.sort), [prepared, filters.sort]);
+  const filtered = useMemo(() => filterFavorites(sorted, filters), [sorted, filters]);
   const { listed: _displayedFavorites, hasMore } = useMemo(
     () => listedFavorites(filtered, _pageCount),
     [filtered, _pageCount],
@@ -107,14 +230,11 @@ export function FavoritesPage() {
     selectedNow.current = _selectedKeys;
   }, [_selectedKeys]);
 
-  const changeFilter = <K extends keyof FavoriteFilters>(key: K, value: FavoriteFilters[K]) => {
+  const changeFilter: ChangeFilter = useCallback((key, value) => {
     setFilters((current) => ({ ...current, [key]: value }));
     setPageCount(1);
-  };
-  const _onTypeChanged = (type: FavoriteFilters['type']) => changeFilter('type', type);
-  const _onTagChanged = (tag: string | null) => changeFilter('tag', tag);
+  }, []);
   const _onSearchChanged = (query: string) => changeFilter('query', query);
-  const _onSortOptionChanged = (sort: FavoriteSortOption) => changeFilter('sort', sort);
   const _loadMore = () => setPageCount((count) => count + 1);
 
   const _toggleSelection = useCallback((key: string) => {
@@ -177,47 +297,25 @@ export function FavoritesPage() {
       }),
     );
 
-  const title = _isSelectionMode ? `已選 ${_selectedKeys.length} 筆` : '我的收藏';
+  // The title bar and the drop-downs do not change with a keystroke: they are drawn again
+  // only when what they show changes.
+  const headerActions = useRef<Record<HeaderAction, () => void>>(null);
+  useEffect(() => {
+    headerActions.current = {
+      tags: () => void endStep(_showBatchTagDialog()),
+      delete: () => void _deleteSelected(),
+      manage: () => navigation.open(ROUTES.tagManagement.path()),
+      refresh: () => void endStep(_loadFavorites()),
+    };
+  });
+  const onHeaderAction = useCallback(
+    (action: HeaderAction) => headerActions.current?.[action](),
+    [],
+  );
 
   return (
     <>
-      <IonHeader className="favorites-page-header">
-        <IonToolbar>
-          <IonTitle>
-            <span>{title}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            {_isSelectionMode && (
-              <>
-                <IonButton
-                  title="設定標籤"
-                  aria-label="設定標籤"
-                  onClick={() => void endStep(_showBatchTagDialog())}
-                >
-                  <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
-                </IonButton>
-                <IonButton
-                  title="刪除選中收藏"
-                  aria-label="刪除選中收藏"
-                  onClick={() => void _deleteSelected()}
-                >
-                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                </IonButton>
-              </>
-            )}
-            <IonButton
-              title="標籤管理"
-              aria-label="標籤管理"
-              onClick={() => navigation.open(ROUTES.tagManagement.path())}
-            >
-              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton aria-label="重新整理" onClick={() => void endStep(_loadFavorites())}>
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <FavoritesHeader selectedCount={_selectedKeys.length} onAction={onHeaderAction} />
       <div className="favorites-filters">
         <IonInput
           className="favorites-search"
@@ -229,59 +327,13 @@ export function FavoritesPage() {
         >
           <IonIcon slot="start" icon={search} aria-hidden="true" />
         </IonInput>
-        <div className="favorites-types" role="group" aria-label="類型">
-          {TYPE_BUTTONS.map(({ value, label }) => (
-            <IonButton
-              key={value}
-              size="small"
-              color={value === filters.type ? 'primary' : 'medium'}
-              aria-pressed={value === filters.type ? 'true' : 'false'}
-              onClick={() => _onTypeChanged(value)}
-            >
-              {label}
-            </IonButton>
-          ))}
-        </div>
-        <div className="favorites-choices">
-          <span>排序：</span>
-          <IonSelect
-            aria-label="排序"
-            interface="popover"
-            value={filters.sort}
-            onIonChange={(event) => {
-              const chosen = SORT_OPTIONS.find(({ value }) => value === event.detail.value);
-              if (chosen) _onSortOptionChanged(chosen.value);
-            }}
-          >
-            {SORT_OPTIONS.map(({ value, label }) => (
-              <IonSelectOption key={value} value={value}>
-                {label}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-          <span className="favorites-choices-gap" />
-          <span>標籤：</span>
-          <IonSelect
-            aria-label="標籤"
-            interface="popover"
-            value={filters.tag === null ? ANY_TAG : tagValue(filters.tag)}
-            onIonChange={(event) => {
-              const chosen: unknown = event.detail.value;
-              if (chosen === ANY_TAG) _onTagChanged(null);
-              else {
-                const name = _tags.find((tag) => tagValue(tag) === chosen);
-                if (name !== undefined) _onTagChanged(name);
-              }
-            }}
-          >
-            <IonSelectOption value={ANY_TAG}>全部</IonSelectOption>
-            {_tags.map((name) => (
-              <IonSelectOption key={name} value={tagValue(name)}>
-                <span>{name}</span>
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-        </div>
+        <FilterChoices
+          type={filters.type}
+          sort={filters.sort}
+          tag={filters.tag}
+          tags={_tags}
+          onChange={changeFilter}
+        />
         <hr className="divider favorites-divider" />
       </div>
       <IonContent>
@@ -291,11 +343,13 @@ export function FavoritesPage() {
           </div>
         ) : (
           <IonList aria-label="收藏">
-            {_displayedFavorites.map((row) => {
+            {_displayedFavorites.map((row, position) => {
               const isSelected = selectedSet.has(row.fav_key);
               return (
+                // Keyed by position: a keystroke gives the entries other rows, and an entry
+                // that stays is far cheaper to fill than a new one is to build.
                 <IonItem
-                  key={row.fav_key}
+                  key={position}
                   className="favorite-row"
                   button
                   detail={false}

@@ -5,6 +5,7 @@ import {
   filterFavorites,
   INITIAL_FILTERS,
   prepareFavorites,
+  sortFavorites,
   type FavoriteFilters,
   type FavoriteSortOption,
 } from './favoritesFilter';
@@ -39,7 +40,7 @@ const ROWS: FavoriteRow[] = [
 
 const ids = (rows: readonly FavoriteRow[]) => rows.map((r) => r.id ?? '');
 const apply = (filters: Partial<FavoriteFilters>, rows = ROWS) =>
-  ids(filterFavorites(prepareFavorites(rows), { ...INITIAL_FILTERS, ...filters }));
+  ids(_applyFilters(rows, { ...INITIAL_FILTERS, ...filters }, Infinity).listed);
 
 describe('filtering the favorites', () => {
   it.each<[string, Partial<FavoriteFilters>, string[]]>([
@@ -148,5 +149,18 @@ describe('paging the favorites', () => {
       listed: [],
       hasMore: false,
     });
+  });
+});
+
+describe('the steps the page keeps apart', () => {
+  it.each<Partial<FavoriteFilters>>([
+    {},
+    { query: 'alpha', sort: 'titleDesc' },
+    { type: 'novel', sort: 'releaseDateDesc' },
+    { tag: '推薦', sort: 'favDateAsc' },
+  ])('sorting once and then filtering gives what filtering and sorting give: %j', (filters) => {
+    const all = { ...INITIAL_FILTERS, ...filters };
+    const sortedOnce = sortFavorites(prepareFavorites(ROWS), all.sort);
+    expect(ids(filterFavorites(sortedOnce, all))).toEqual(apply(filters));
   });
 });

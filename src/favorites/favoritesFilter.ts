@@ -84,28 +84,39 @@ function sortText(row: FavoriteRow, key: SortKey): string {
 }
 
 /**
- * The rows the filters keep, sorted: the type, then the tag (a row carries it as one of its
- * names, pieces trimmed), then the search text (lowercased, in the title or anywhere in the
- * tags text), then the chosen order; missing dates sort as the empty text.
+ * The rows in the chosen order; missing dates sort as the empty text. Filtering keeps the
+ * order, so the list is sorted once per order and each keystroke only filters it.
+ */
+export function sortFavorites(
+  prepared: readonly PreparedFavorite[],
+  sort: FavoriteSortOption,
+): PreparedFavorite[] {
+  const option = SORT_OPTIONS.find(({ value }) => value === sort) ?? SORT_OPTIONS[0];
+  const direction = option.descending ? -1 : 1;
+  return prepared
+    .map((item) => ({ item, key: sortText(item.row, option.key) }))
+    .sort((a, b) => direction * compareText(a.key, b.key))
+    .map(({ item }) => item);
+}
+
+/**
+ * The rows the filters keep, in the order given: the type, then the tag (a row carries it as
+ * one of its names, pieces trimmed), then the search text (lowercased, in the title or
+ * anywhere in the tags text). `filters.sort` is not looked at: sort first.
  */
 export function filterFavorites(
-  prepared: readonly PreparedFavorite[],
+  sorted: readonly PreparedFavorite[],
   filters: FavoriteFilters,
 ): FavoriteRow[] {
   const query = filters.query.toLowerCase();
   const kept: FavoriteRow[] = [];
-  for (const item of prepared) {
+  for (const item of sorted) {
     if (filters.type !== 'all' && item.row.type !== filters.type) continue;
     if (filters.tag !== null && !item.tagNames.has(filters.tag)) continue;
     if (query !== '' && !item.title.includes(query) && !item.tags.includes(query)) continue;
     kept.push(item.row);
   }
-  const option = SORT_OPTIONS.find(({ value }) => value === filters.sort) ?? SORT_OPTIONS[0];
-  const direction = option.descending ? -1 : 1;
-  return kept
-    .map((row) => ({ row, key: sortText(row, option.key) }))
-    .sort((a, b) => direction * compareText(a.key, b.key))
-    .map(({ row }) => row);
+  return kept;
 }
 
 export interface ListedFavorites {
@@ -126,11 +137,16 @@ export function listedFavorites(
   };
 }
 
-/** The whole of one update of the list: filtered, sorted and cut to the pages asked for. */
+/**
+ * The whole of one update of the list, from the rows as read: filtered by type, tag and
+ * search text, sorted, and cut to the pages asked for. The page keeps the steps' results
+ * apart, so that a change redoes only the steps after it.
+ */
 export function _applyFilters(
   rows: readonly FavoriteRow[],
   filters: FavoriteFilters,
   pageCount: number,
 ): ListedFavorites {
-  return listedFavorites(filterFavorites(prepareFavorites(rows), filters), pageCount);
+  const sorted = sortFavorites(prepareFavorites(rows), filters.sort);
+  return listedFavorites(filterFavorites(sorted, filters), pageCount);
 }
