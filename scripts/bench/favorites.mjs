@@ -103,7 +103,7 @@ try {
   await source.goto(base);
   const seedStart = Date.now();
   const stored = await source.evaluate(async (rows) => {
-    const { FavoritesDatabaseHelper } =
+    const { FavoritesDatabaseHelper, favoriteInsertStatement } =
       await import('/src/favorites/database/FavoritesDatabaseHelper.ts');
     const helper = FavoritesDatabaseHelper.instance;
     // The first rows go through insertFavorite itself; the rest, with the same statement, in
@@ -113,24 +113,7 @@ try {
     const db = await helper.database;
     const rest = rows.slice(10);
     for (let start = 0; start < rest.length; start += 1000) {
-      await db.transaction(
-        rest.slice(start, start + 1000).map((row) => ({
-          sql:
-            'INSERT OR REPLACE INTO favorites ' +
-            '(fav_key, id, title, type, release_date, fav_date, tags, is_favorite) ' +
-            'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-          params: [
-            `${row.id}_${row.type}`,
-            row.id,
-            row.title,
-            row.type,
-            row.release_date,
-            row.fav_date,
-            row.tags,
-            1,
-          ],
-        })),
-      );
+      await db.transaction(rest.slice(start, start + 1000).map(favoriteInsertStatement));
     }
     return (await helper.getAllFavorites()).length;
   }, favoriteRows());

@@ -41,6 +41,7 @@ import {
   type FavoriteSortOption,
 } from './favoritesFilter';
 import { useTagDialog } from './TagDialog';
+import { readTagNames, useOneAtATime } from './pageSteps';
 import { useLongPress } from './useLongPress';
 import { writeStep } from './writeFailure';
 import './favorites.css';
@@ -183,7 +184,7 @@ export function FavoritesPage() {
   const navigation = useNavigation();
   const tagDialog = useTagDialog();
   const live = useRef(true);
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
     live.current = true;
@@ -201,8 +202,8 @@ export function FavoritesPage() {
   }, []);
 
   const _loadTags = useCallback(async () => {
-    const rows = await FavoritesDatabaseHelper.instance.getTags();
-    if (live.current) setTags(rows.map((row) => row.tag));
+    const names = await readTagNames();
+    if (live.current) setTags(names);
   }, []);
 
   useEffect(() => {
@@ -255,17 +256,6 @@ export function FavoritesPage() {
     [_isSelectionMode, _toggleSelection, openRow],
   );
   const pressHandlers = useLongPress(_toggleSelection, onTap);
-
-  /** Runs one batch action at a time; a second tap while one is running does nothing. */
-  const once = async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const _deleteSelected = () =>
     once(async () => {

@@ -18,6 +18,7 @@ import { PageHeader } from '../navigation/PageHeader';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
 import { endStep } from './endStep';
+import { readTagNames, useOneAtATime } from './pageSteps';
 import { tagToAdd } from './tags';
 import { writeStep } from './writeFailure';
 import './favorites.css';
@@ -52,7 +53,7 @@ function TagManagementBody() {
   const [preset, setPreset] = useState<string | undefined>(undefined);
   const [asking, setAsking] = useState<string | null>(null);
   const live = useRef(true);
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
     live.current = true;
@@ -62,38 +63,30 @@ function TagManagementBody() {
   }, []);
 
   const _loadTags = useCallback(async () => {
-    const rows = await FavoritesDatabaseHelper.instance.getTags();
-    if (live.current) setTags(rows.map((row) => row.tag));
+    const names = await readTagNames();
+    if (live.current) setTags(names);
   }, []);
 
   useEffect(() => {
     void endStep(_loadTags());
   }, [_loadTags]);
 
-  const _addTag = async (name: string) => {
-    // Empty, existing and "," names add nothing, and the field keeps its text.
-    if (tagToAdd(name, _tags) === null || busy.current) return;
-    busy.current = true;
-    try {
+  const _addTag = (name: string) =>
+    once(async () => {
+      // Empty, existing and "," names add nothing, and the field keeps its text.
+      if (tagToAdd(name, _tags) === null) return;
       const stored = await writeStep(FavoritesDatabaseHelper.instance.insertTag(name));
       if (!stored.ok) return;
       if (live.current) setField('');
       void endStep(_loadTags());
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
-  const _removeTag = async (name: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  // The tag and every favorite's use of it go in one step, or, on a failure, not at all.
+  const _removeTag = (name: string) =>
+    once(async () => {
       const removed = await writeStep(FavoritesDatabaseHelper.instance.removeTag(name));
-      if (removed.ok) void endStep(_loadTags());
-    } finally {
-      busy.current = false;
-    }
-  };
+      if (removed.ok && live.current) void endStep(_loadTags());
+    });
 
   const closeQuestion = useCallback(() => setAsking(null), []);
   useBackClose(asking !== null, closeQuestion);

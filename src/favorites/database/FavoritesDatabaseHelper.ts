@@ -1,7 +1,13 @@
 import { isDatabaseLockedError } from './errors';
 import { setDatabaseLocked } from './lockStatus';
 import { requestPersistentStorage } from './persistentStorage';
-import { userVersionStatement, type Row, type SqlConnection, type SqlValue } from './SqlConnection';
+import {
+  userVersionStatement,
+  type Row,
+  type SqlConnection,
+  type SqlStatement,
+  type SqlValue,
+} from './SqlConnection';
 import { openWorkerConnection } from './workerConnection';
 
 export { DatabaseLockedError, isDatabaseLockedError } from './errors';
@@ -128,6 +134,28 @@ function toFavoriteRow(row: Row): FavoriteRow {
   };
 }
 
+/** The full-row write of `insertFavorite`: the key built, `is_favorite` 1, insert or replace. */
+export function favoriteInsertStatement(row: FavoriteInput): SqlStatement & {
+  params: SqlValue[];
+} {
+  return {
+    sql:
+      'INSERT OR REPLACE INTO favorites ' +
+      '(fav_key, id, title, type, release_date, fav_date, tags, is_favorite) ' +
+      'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    params: [
+      favKey(row.id, row.type),
+      row.id,
+      row.title,
+      row.type,
+      row.release_date,
+      row.fav_date,
+      row.tags,
+      1,
+    ],
+  };
+}
+
 /**
  * The one way to the favorites database: nine operations, each one SQL statement with bound
  * values, and the batch operations of the favorites and tag management pages, each one call
@@ -215,21 +243,8 @@ export class FavoritesDatabaseHelper {
   /** Stores the favorite in full, replacing any row of the same edition. */
   async insertFavorite(row: FavoriteInput): Promise<number> {
     const db = await this.database;
-    const result = await db.run(
-      'INSERT OR REPLACE INTO favorites ' +
-        '(fav_key, id, title, type, release_date, fav_date, tags, is_favorite) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [
-        favKey(row.id, row.type),
-        row.id,
-        row.title,
-        row.type,
-        row.release_date,
-        row.fav_date,
-        row.tags,
-        1,
-      ],
-    );
+    const { sql, params } = favoriteInsertStatement(row);
+    const result = await db.run(sql, params);
     if (!this._favoriteStored) {
       this._favoriteStored = true;
       this.options.onFirstFavoriteStored?.();
