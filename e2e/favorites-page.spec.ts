@@ -61,7 +61,7 @@ async function longPress(page: Page, title: string, selectedCount: number): Prom
 }
 
 function isSelected(page: Page, title: string) {
-  return favoriteRow(page, title).locator('ion-icon.favorite-selected');
+  return favoriteRow(page, title).locator('.favorite-selected');
 }
 
 test.describe('listing favorites', () => {

@@ -4,7 +4,7 @@
 // favorites page's search field takes to update the list, against the pure filter-and-sort
 // on the same rows, both at 4× CPU throttling.
 //
-//   npm run build && node scripts/bench/favorites.mjs [--favorites 10000] [--runs 3]
+//   npm run build && node scripts/bench/favorites.mjs [--favorites 10000] [--runs 3] [--throttling 4]
 //
 // The favorites are written through the real helper and its worker (from the source modules,
 // served by Vite's dev server), into the browser's own storage; the same browser context then
@@ -18,13 +18,14 @@ const { values } = parseArgs({
   options: {
     favorites: { type: 'string', default: '10000' },
     runs: { type: 'string', default: '3' },
+    throttling: { type: 'string', default: '4' },
   },
 });
 const count = Number(values.favorites);
 const runs = Number(values.runs);
 const PORT = Number(process.env.BENCH_PORT ?? 4398);
 const base = `http://127.0.0.1:${PORT}`;
-const THROTTLING = 4;
+const THROTTLING = Number(values.throttling);
 
 const chromiumPath =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -160,7 +161,7 @@ try {
   await throttle(app);
   const keystroke = await app.evaluate(
     async ({ keystrokes, runs }) => {
-      const field = document.querySelector('ion-input.favorites-search input');
+      const field = document.querySelector('.favorites-search ion-input input');
       const list = document.querySelector('.main-body ion-content');
       const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
       const times = [];

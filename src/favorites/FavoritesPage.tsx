@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonLabel,
   IonList,
   IonSelect,
   IonSelectOption,
@@ -22,7 +21,7 @@ import {
   settingsOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { showNotice } from '../platform/notices';
@@ -49,6 +48,12 @@ import './favorites.css';
 /** The tag drop-down's values: "no tag filter" is a value of its own, apart from any name. */
 const ANY_TAG = 'any';
 const tagValue = (name: string) => `tag:${name}`;
+
+/** The entries' marks, as masks over the entry's colour (see favorites.css). */
+const MARKS = {
+  '--favorite-bookmark': `url("${bookmark}")`,
+  '--favorite-check': `url("${checkmarkCircle}")`,
+} as CSSProperties;
 
 export const deletedNotice = (count: number) => `已刪除 ${count} 筆收藏`;
 export const taggedNotice = (count: number) => `已套用標籤至 ${count} 筆收藏`;
@@ -307,16 +312,18 @@ export function FavoritesPage() {
     <>
       <FavoritesHeader selectedCount={_selectedKeys.length} onAction={onHeaderAction} />
       <div className="favorites-filters">
-        <IonInput
-          className="favorites-search"
-          fill="outline"
-          labelPlacement="floating"
-          label="搜尋收藏 (中文或日文)"
-          value={filters.query}
-          onIonInput={(event) => _onSearchChanged(String(event.detail.value ?? ''))}
-        >
-          <IonIcon slot="start" icon={search} aria-hidden="true" />
-        </IonInput>
+        <div className="favorites-search">
+          <IonInput
+            fill="outline"
+            labelPlacement="floating"
+            label="搜尋收藏 (中文或日文)"
+            // Left to itself: nothing but typing changes the text, and the field need not be
+            // told its own text again on every keystroke.
+            onIonInput={(event) => _onSearchChanged(String(event.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={search} aria-hidden="true" />
+          </IonInput>
+        </div>
         <FilterChoices
           type={filters.type}
           sort={filters.sort}
@@ -332,7 +339,7 @@ export function FavoritesPage() {
             <p className="favorites-empty">沒有收藏資料</p>
           </div>
         ) : (
-          <IonList aria-label="收藏">
+          <IonList aria-label="收藏" style={MARKS}>
             {_displayedFavorites.map((row, position) => {
               const isSelected = selectedSet.has(row.fav_key);
               return (
@@ -345,13 +352,14 @@ export function FavoritesPage() {
                   detail={false}
                   {...pressHandlers(row.fav_key)}
                 >
-                  <IonIcon
+                  {/* Plain elements inside the entry: a keystroke refills up to ten entries,
+                      and toolkit components would each redo their own work. */}
+                  <span
                     slot="start"
-                    icon={isSelected ? checkmarkCircle : bookmark}
-                    className={isSelected ? 'favorite-selected' : 'favorite-unselected'}
+                    className={isSelected ? 'favorite-mark favorite-selected' : 'favorite-mark'}
                     aria-hidden="true"
                   />
-                  <IonLabel>
+                  <div className="favorite-text">
                     <h2>
                       <span>{row.title}</span>
                     </h2>
@@ -361,7 +369,7 @@ export function FavoritesPage() {
                     <p>
                       <span>收藏日期：{row.fav_date ?? ''}</span>
                     </p>
-                  </IonLabel>
+                  </div>
                 </IonItem>
               );
             })}
