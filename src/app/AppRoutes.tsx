@@ -8,6 +8,8 @@ import { StreamingPlatformPage } from '../info/StreamingPlatformPage';
 import { AnimeDetailRoute } from '../media/AnimeDetailPage';
 import { ComicsDetailRoute } from '../media/ComicsDetailPage';
 import { NovelDetailRoute } from '../media/NovelDetailPage';
+import { TagManagementPage } from '../favorites/TagManagementPage';
+import { UnknownTypePage } from '../favorites/UnknownTypePage';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { MainScreen } from './MainScreen';
 import { IntroPage } from './IntroPage';
@@ -30,6 +32,8 @@ const PAGES: Readonly<Record<RouteName, ReactElement>> = {
   settings: <SettingsPage />,
   privacy: <PrivacyPolicyPage />,
   terms: <TermsOfServicePage />,
+  tagManagement: <TagManagementPage />,
+  unknownType: <UnknownTypePage />,
 };
 
 const NAMES = Object.keys(ROUTES) as RouteName[];

@@ -53,7 +53,11 @@ export function Drawer({ close, onSelectHome }: Props) {
       action: () => open(ROUTES.settings.path(), fadeTransition),
     },
     { icon: informationCircleOutline, text: '關於', action: () => open(ROUTES.about.path()) },
-    { icon: pricetagOutline, text: '標籤管理' },
+    {
+      icon: pricetagOutline,
+      text: '標籤管理',
+      action: () => open(ROUTES.tagManagement.path()),
+    },
     { icon: cashOutline, text: '贊助應用開發' },
     {
       icon: _isDarkMode ? sunny : moon,

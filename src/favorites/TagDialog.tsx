@@ -14,7 +14,7 @@ import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
-import { endStep, endUserStep, oncePerKey } from './endStep';
+import { endStep, endUserStep, oncePerKey, writeStep } from './endStep';
 import { TagChips } from './TagChips';
 import { joinTags, tagToAdd, toggleTag } from './tags';
 import './tagDialog.css';
@@ -22,50 +22,75 @@ import './tagDialog.css';
 /**
  * 'book': the comics and novel pages (content-sized sheet, gaps 12, empty chip area, notice);
  * 'anime': the anime page (400 high, gaps 16, "尚無可用標籤", notice);
- * 'work': the work page (as 'anime', no notice).
+ * 'work': the work page (as 'anime', no notice);
+ * 'batch': the favorites page's selection (its own title and no header buttons,
+ * content-sized, "尚無可用標籤", the caller's notice).
  */
-export type TagDialogVariant = 'book' | 'anime' | 'work';
+export type TagDialogVariant = 'book' | 'anime' | 'work' | 'batch';
 
 export interface TagDialogRequest {
   variant: TagDialogVariant;
   /** Starting selection (the caller computes it; the work page from getAllFavorites before calling open). */
   selection: readonly string[];
-  /** Builds and writes the favorite row with the joined tags text, then makes the page's change. Rejecting keeps the sheet open. */
-  save(tagsText: string, selection: readonly string[]): Promise<void>;
+  /**
+   * Builds and writes the favorite row with the joined tags text, then makes the page's
+   * change. Rejecting, or resolving with false (a failure already reported), keeps the sheet
+   * open.
+   */
+  save(tagsText: string, selection: readonly string[]): Promise<void | boolean>;
 }
-
-/**
- * Where the information and settings buttons lead once those pages exist; null: the button
- * only closes the sheet.
- */
-export const TAG_MANAGEMENT_PATH: string | null = null;
 
 export const TAG_SAVED_NOTICE = '已更新標籤';
 
 interface VariantLook {
+  title: string;
+  /** The information and settings buttons before the title. */
+  headerButtons: boolean;
   fieldLabel: string;
   /** Shown in place of the chips when there is no tag at all; null: an empty chip area. */
   emptyText: string | null;
   /** Fixed sheet height in px, or null for a sheet as tall as its content. */
   height: number | null;
-  gap: number;
+  /** The gaps below the title, above the save button and below it. */
+  gaps: readonly [number, number, number];
   notice: boolean;
 }
 
 const VARIANTS: Readonly<Record<TagDialogVariant, VariantLook>> = {
-  book: { fieldLabel: '新增標籤', emptyText: null, height: null, gap: 12, notice: true },
+  book: {
+    title: '標籤設定',
+    headerButtons: true,
+    fieldLabel: '新增標籤',
+    emptyText: null,
+    height: null,
+    gaps: [12, 12, 0],
+    notice: true,
+  },
   anime: {
+    title: '標籤設定',
+    headerButtons: true,
     fieldLabel: '新增標籤 (或搜尋已有標籤)',
     emptyText: '尚無可用標籤',
     height: 400,
-    gap: 16,
+    gaps: [16, 16, 0],
     notice: true,
   },
   work: {
+    title: '標籤設定',
+    headerButtons: true,
     fieldLabel: '新增標籤 (或搜尋已有標籤)',
     emptyText: '尚無可用標籤',
     height: 400,
-    gap: 16,
+    gaps: [16, 16, 0],
+    notice: false,
+  },
+  batch: {
+    title: '批量設定標籤',
+    headerButtons: false,
+    fieldLabel: '新增標籤',
+    emptyText: '尚無可用標籤',
+    height: null,
+    gaps: [8, 16, 8],
     notice: false,
   },
 };
@@ -99,7 +124,8 @@ function useKeyboardHeight(): number {
 }
 
 /**
- * The tag assignment sheet of the detail pages. Render `element` once in the page; `open`
+ * The tag sheet of the detail pages and of the favorites page's selection: the chips, the
+ * add button and its rules are the same in each. Render `element` once in the page; `open`
  * reads the tag list, shows the sheet and resolves when it has closed (it rejects, showing
  * nothing, when the tag list cannot be read).
  */
@@ -163,7 +189,9 @@ export function useTagDialog(): {
       async addTag(current: Session) {
         const name = tagToAdd(current.field, current.tagList);
         if (name === null) return;
-        await FavoritesDatabaseHelper.instance.insertTag(name);
+        // A name that could not be stored is not added, and the field keeps it.
+        const stored = await writeStep(FavoritesDatabaseHelper.instance.insertTag(name));
+        if (!stored.ok) return;
         setSession(
           (latest) =>
             latest && {
@@ -178,7 +206,7 @@ export function useTagDialog(): {
       },
       async save(current: Session) {
         const { request, selection } = current;
-        await request.save(joinTags(selection), [...selection]);
+        if ((await request.save(joinTags(selection), [...selection])) === false) return;
         setIsOpen(false);
         if (VARIANTS[request.variant].notice) {
           showNotice(TAG_SAVED_NOTICE, { duration: SHORT_NOTICE_DURATION });
@@ -198,32 +226,38 @@ export function useTagDialog(): {
       className={look.height === null ? 'tag-sheet tag-sheet-fit' : 'tag-sheet'}
       style={
         {
-          '--tag-sheet-gap': `${look.gap}px`,
+          '--tag-sheet-gap': `${look.gaps[0]}px`,
+          '--tag-sheet-save-gap': `${look.gaps[1]}px`,
+          '--tag-sheet-end-gap': `${look.gaps[2]}px`,
           '--tag-sheet-keyboard': `${keyboardHeight}px`,
           ...(look.height === null ? {} : { '--tag-sheet-height': `${look.height}px` }),
         } as CSSProperties
       }
-      aria-label="標籤設定"
+      aria-label={look.title}
     >
       {session && (
         <div className="tag-sheet-content">
           <div className="tag-sheet-header">
-            <IonButton
-              fill="clear"
-              aria-label="關於"
-              onClick={() => void endStep(closeThenOpen(ROUTES.about.path()))}
-            >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              fill="clear"
-              aria-label="標籤管理"
-              onClick={() => void endStep(closeThenOpen(TAG_MANAGEMENT_PATH))}
-            >
-              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
-            </IonButton>
-            <span className="tag-sheet-spacer" />
-            <h2 className="tag-sheet-title">標籤設定</h2>
+            {look.headerButtons && (
+              <>
+                <IonButton
+                  fill="clear"
+                  aria-label="關於"
+                  onClick={() => void endStep(closeThenOpen(ROUTES.about.path()))}
+                >
+                  <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+                </IonButton>
+                <IonButton
+                  fill="clear"
+                  aria-label="標籤管理"
+                  onClick={() => void endStep(closeThenOpen(ROUTES.tagManagement.path()))}
+                >
+                  <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+                </IonButton>
+                <span className="tag-sheet-spacer" />
+              </>
+            )}
+            <h2 className="tag-sheet-title">{look.title}</h2>
           </div>
           <div className="tag-sheet-gap" />
           {session.tagList.length === 0 && look.emptyText !== null ? (
@@ -254,7 +288,7 @@ export function useTagDialog(): {
               <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonInput>
-          <div className="tag-sheet-gap" />
+          <div className="tag-sheet-save-gap" />
           <div className="tag-sheet-save">
             <IonButton
               onClick={() =>
@@ -265,6 +299,7 @@ export function useTagDialog(): {
               儲存標籤
             </IonButton>
           </div>
+          <div className="tag-sheet-end-gap" />
         </div>
       )}
     </IonModal>

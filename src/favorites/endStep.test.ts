@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseLockedError } from './database/FavoritesDatabaseHelper';
-import { endStep, endUserStep, oncePerKey, WRITE_FAILED_NOTICE } from './endStep';
+import { endStep, endUserStep, oncePerKey, WRITE_FAILED_NOTICE, writeStep } from './endStep';
 import { DEFAULT_NOTICE_DURATION, subscribeNotices, type Notice } from '../platform/notices';
 
 describe('ending steps', () => {
@@ -81,5 +81,40 @@ describe('one step per key at a time', () => {
       oncePerKey(running, 'A1_anime', () => Promise.reject(new Error('x'))),
     ).rejects.toThrow('x');
     expect(running.size).toBe(0);
+  });
+});
+
+describe('a write whose result the page needs', () => {
+  let notices: Notice[];
+  let unsubscribe: () => void;
+
+  beforeEach(() => {
+    notices = [];
+    unsubscribe = subscribeNotices((notice) => notices.push(notice));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    unsubscribe();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve(3), { ok: true, value: 3 }, []],
+    [
+      'fails',
+      () => Promise.reject(new Error('disk I/O error')),
+      { ok: false },
+      [WRITE_FAILED_NOTICE],
+    ],
+    [
+      'meets the other-tab lock',
+      () => Promise.reject(new DatabaseLockedError()),
+      { ok: false },
+      [],
+    ],
+  ])('that %s', async (_case, step, result, shown) => {
+    expect(await writeStep(step())).toEqual(result);
+    expect(notices.map((notice) => notice.text)).toEqual(shown);
   });
 });

@@ -9,16 +9,17 @@ export const WRITE_FAILED_NOTICE = '未能儲存，請再試一次';
  * Runs a step and reports whether it failed. A failure is logged; the other-tab lock is
  * reported once for the whole app elsewhere, so it is neither logged nor reported here.
  */
-async function runStep(step: Promise<unknown>): Promise<'done' | 'failed' | 'locked'> {
+async function runStep<T>(
+  step: Promise<T>,
+): Promise<{ outcome: 'done'; value: T } | { outcome: 'failed' | 'locked' }> {
   try {
-    await step;
-    return 'done';
+    return { outcome: 'done', value: await step };
   } catch (error) {
-    if (isDatabaseLockedError(error)) return 'locked';
+    if (isDatabaseLockedError(error)) return { outcome: 'locked' };
     debugLog(
       `Step stopped: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
     );
-    return 'failed';
+    return { outcome: 'failed' };
   }
 }
 
@@ -36,7 +37,20 @@ export async function endStep(step: Promise<unknown>): Promise<void> {
  * that the change was not stored.
  */
 export async function endUserStep(step: Promise<unknown>): Promise<void> {
-  if ((await runStep(step)) === 'failed') showNotice(WRITE_FAILED_NOTICE);
+  await writeStep(step);
+}
+
+/**
+ * A write the user asked for, whose result the page needs: on a failure the user is told as
+ * by `endUserStep`, and the result is not ok, so the page can keep what it showed.
+ */
+export async function writeStep<T>(
+  step: Promise<T>,
+): Promise<{ ok: true; value: T } | { ok: false }> {
+  const result = await runStep(step);
+  if (result.outcome === 'done') return { ok: true, value: result.value };
+  if (result.outcome === 'failed') showNotice(WRITE_FAILED_NOTICE);
+  return { ok: false };
 }
 
 /**

@@ -75,6 +75,9 @@ export const ROUTES = {
   settings: route('/settings'),
   privacy: route('/privacy'),
   terms: route('/terms'),
+  tagManagement: route('/tags'),
+  /** Opened from a favorite whose type is none of the three kinds. */
+  unknownType: route('/unknown-type'),
 } as const;
 
 export type RouteName = keyof typeof ROUTES;

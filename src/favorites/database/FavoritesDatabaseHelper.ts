@@ -1,7 +1,13 @@
 import { isDatabaseLockedError } from './errors';
 import { setDatabaseLocked } from './lockStatus';
 import { requestPersistentStorage } from './persistentStorage';
-import { userVersionStatement, type Row, type SqlConnection, type SqlValue } from './SqlConnection';
+import {
+  userVersionStatement,
+  type Row,
+  type SqlConnection,
+  type SqlStatement,
+  type SqlValue,
+} from './SqlConnection';
 import { openWorkerConnection } from './workerConnection';
 
 export { DatabaseLockedError, isDatabaseLockedError } from './errors';
@@ -71,6 +77,53 @@ const CREATE_STATEMENTS = [
 
 const favKey = (id: string, type: string) => `${id}_${type}`;
 
+/** One favorite addressed by a batch operation: its identifier and its type. */
+export interface Edition {
+  id: string;
+  type: string;
+}
+
+/**
+ * The keys of a batch as one bound JSON array, read back with `json_each`: one parameter
+ * however many favorites are selected.
+ */
+const keysParameter = (editions: readonly Edition[]) =>
+  JSON.stringify(editions.map(({ id, type }) => favKey(id, type)));
+
+const IN_KEYS = 'fav_key IN (SELECT value FROM json_each(?))';
+
+/**
+ * The white space that JavaScript's `trim` drops, for SQLite's `trim(text, characters)`, so
+ * the database compares tag names trimmed exactly as the pages do.
+ */
+export const TRIMMED_WHITE_SPACE =
+  '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008' +
+  '\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
+
+/**
+ * Takes a tag name out of every favorite's tags text: the text is split at ",", the pieces
+ * equal to the name once trimmed are dropped, and the others are joined again in their order,
+ * as they were stored. Only rows that carried the name are written. ?1 is the white space to
+ * trim, ?2 the name.
+ */
+const REMOVE_TAG_FROM_FAVORITES = `
+WITH RECURSIVE pieces(row_id, position, piece, rest) AS (
+  SELECT rowid, 0, NULL, tags || ',' FROM favorites WHERE tags IS NOT NULL AND tags <> ''
+  UNION ALL
+  SELECT row_id, position + 1, substr(rest, 1, instr(rest, ',') - 1),
+         substr(rest, instr(rest, ',') + 1)
+  FROM pieces WHERE rest <> ''
+),
+rewritten(row_id, tags) AS (
+  SELECT row_id,
+         coalesce(group_concat(CASE WHEN trim(piece, ?1) <> ?2 THEN piece END, ','
+                               ORDER BY position), '')
+  FROM pieces WHERE position > 0
+  GROUP BY row_id
+  HAVING max(trim(piece, ?1) = ?2)
+)
+UPDATE favorites SET tags = rewritten.tags FROM rewritten WHERE favorites.rowid = rewritten.row_id`;
+
 const text = (value: SqlValue | undefined): string | null =>
   value === null || value === undefined ? null : String(value);
 
@@ -87,10 +140,33 @@ function toFavoriteRow(row: Row): FavoriteRow {
   };
 }
 
+/** The full-row write of `insertFavorite`: the key built, `is_favorite` 1, insert or replace. */
+export function favoriteInsertStatement(row: FavoriteInput): SqlStatement & {
+  params: SqlValue[];
+} {
+  return {
+    sql:
+      'INSERT OR REPLACE INTO favorites ' +
+      '(fav_key, id, title, type, release_date, fav_date, tags, is_favorite) ' +
+      'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    params: [
+      favKey(row.id, row.type),
+      row.id,
+      row.title,
+      row.type,
+      row.release_date,
+      row.fav_date,
+      row.tags,
+      1,
+    ],
+  };
+}
+
 /**
  * The one way to the favorites database: nine operations, each one SQL statement with bound
- * values. It keeps no cache, checks no argument and catches no error: a failure rejects the
- * operation with the error as it came.
+ * values, and the batch operations of the favorites and tag management pages, each one call
+ * that changes all its rows or none. It keeps no cache, checks no argument and catches no
+ * error: a failure rejects the operation with the error as it came.
  */
 export class FavoritesDatabaseHelper {
   private static _instance: FavoritesDatabaseHelper | undefined;
@@ -176,21 +252,8 @@ export class FavoritesDatabaseHelper {
   /** Stores the favorite in full, replacing any row of the same edition. */
   async insertFavorite(row: FavoriteInput): Promise<number> {
     const db = await this.database;
-    const result = await db.run(
-      'INSERT OR REPLACE INTO favorites ' +
-        '(fav_key, id, title, type, release_date, fav_date, tags, is_favorite) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [
-        favKey(row.id, row.type),
-        row.id,
-        row.title,
-        row.type,
-        row.release_date,
-        row.fav_date,
-        row.tags,
-        1,
-      ],
-    );
+    const { sql, params } = favoriteInsertStatement(row);
+    const result = await db.run(sql, params);
     if (!this._favoriteStored) {
       this._favoriteStored = true;
       this.options.onFirstFavoriteStored?.();
@@ -219,6 +282,46 @@ export class FavoritesDatabaseHelper {
       favKey(id, type),
     ]);
     return result.changes;
+  }
+
+  /**
+   * Removes the favorites of a batch at once (each row stays, with `is_favorite` 0 and its
+   * tags): one statement, so either all of them change or, on a failure, none. Resolves with
+   * the number of favorites removed.
+   */
+  async updateFavoritesStatus(editions: readonly Edition[]): Promise<number> {
+    const db = await this.database;
+    const result = await db.run(
+      `UPDATE favorites SET is_favorite = ? WHERE is_favorite = ? AND ${IN_KEYS}`,
+      [0, 1, keysParameter(editions)],
+    );
+    return result.changes;
+  }
+
+  /**
+   * Gives every favorite of a batch the same tags text, leaving `is_favorite` and `fav_date`
+   * as they were; all rows or none. Resolves with the number of favorites changed.
+   */
+  async updateFavoritesTags(editions: readonly Edition[], tags: string): Promise<number> {
+    const db = await this.database;
+    const result = await db.run(`UPDATE favorites SET tags = ? WHERE ${IN_KEYS}`, [
+      tags,
+      keysParameter(editions),
+    ]);
+    return result.changes;
+  }
+
+  /**
+   * Deletes a tag and takes it out of every favorite carrying it (whatever its
+   * `is_favorite`), in one transaction: on a failure the tag and every favorite stay as they
+   * were.
+   */
+  async removeTag(tag: string): Promise<void> {
+    const db = await this.database;
+    await db.transaction([
+      { sql: 'DELETE FROM tags WHERE tag = ?', params: [tag] },
+      { sql: REMOVE_TAG_FROM_FAVORITES, params: [TRIMMED_WHITE_SPACE, tag.trim()] },
+    ]);
   }
 
   async insertTag(tag: string): Promise<number> {
