@@ -13,6 +13,7 @@ import './app/app.css';
 
 import { MyApp } from './app/MyApp';
 import { initializeDateFormatting } from './platform/dates';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -20,6 +21,7 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<MyApp />);
+  registerServiceWorker();
 }
 
 void main();
