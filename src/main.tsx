@@ -22,6 +22,12 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<MyApp />);
   registerServiceWorker();
+  // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds
+  // leave this out entirely.
+  if (import.meta.env.VITE_DEBUG_HOOKS === '1') {
+    const { installDebugHooks } = await import('./favorites/database/debugHooks');
+    installDebugHooks();
+  }
 }
 
 void main();
