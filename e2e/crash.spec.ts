@@ -78,8 +78,8 @@ async function expectStored(page: Page, count: number): Promise<void> {
   await expectSheetChips(page, [...DEFAULT_TAGS, ...created], [tagOf(count - 1)]);
 }
 
-test('favorites and tags told stored survive the browser being killed at once, cycle after cycle', async ({}, testInfo) => {
-  const baseURL = String(testInfo.project.use.baseURL);
+test('favorites and tags told stored survive the browser being killed at once, cycle after cycle', async () => {
+  const baseURL = String(test.info().project.use.baseURL);
   let page = await start(baseURL);
   for (let index = 0; index < RECORDS.length; index += 1) {
     await openRecord(page, index);
