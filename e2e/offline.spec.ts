@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PICTURE_CACHE_NAME } from '../src/platform/pictureCache';
 import { openApp, tab, titleBar, workCards } from './support/app';
 import { noticeTexts, recordNotices } from './support/notices';
@@ -35,14 +35,19 @@ async function firstVisit(page: Page): Promise<void> {
   await serviceWorkerActive(page);
 }
 
+/** After the first visit, the network goes off and the app starts again. */
+async function startOffline(page: Page, context: BrowserContext): Promise<void> {
+  await firstVisit(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(workCards(page).first()).toBeVisible();
+}
+
 test('after one visit the app starts, browses, opens pages and keeps favorites offline', async ({
   page,
   context,
 }) => {
-  await firstVisit(page);
-  await context.setOffline(true);
-
-  await page.reload();
+  await startOffline(page, context);
   await expect(titleBar(page)).toContainText('Velmora');
   await expect(workCards(page).first()).toContainText(WORK_TITLE);
   await workCards(page).first().click();
@@ -70,11 +75,7 @@ test('every packaged data file is served offline, and a missing one is still not
   page,
   context,
 }) => {
-  await firstVisit(page);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(workCards(page).first()).toBeVisible();
-
+  await startOffline(page, context);
   const answers = await page.evaluate(
     async (paths) => {
       const results: Record<string, string> = {};

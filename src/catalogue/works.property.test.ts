@@ -1,9 +1,8 @@
-import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AssetLoadError, type AssetStore } from '../platform/assets';
 import { isPlainObject, textOf } from '../platform/json';
-import { anyJsonText, damagedJsonText, isOneOf } from '../platform/jsonFuzz';
+import { anyJsonText, assertOnlyNamedFailures, damagedJsonText } from '../platform/jsonFuzz';
 import { CatalogueFormatError, loadWorks, WORKS_PATH, type WorkRecord } from './works';
 
 /** The packaged catalogue, cut to a few works so that each run stays quick. */
@@ -24,15 +23,6 @@ function storeOf(text: string): AssetStore {
   };
 }
 
-/** Loads `text` as the catalogue: its works, or the failure it was refused with. */
-async function outcome(text: string): Promise<WorkRecord[] | { failure: unknown }> {
-  try {
-    return await loadWorks(storeOf(text));
-  } catch (failure) {
-    return { failure };
-  }
-}
-
 /** A loaded catalogue is a list of objects whose displayed values all read as text. */
 function expectUsable(works: WorkRecord[]): void {
   expect(Array.isArray(works)).toBe(true);
@@ -49,20 +39,16 @@ describe('loadWorks on bad files', () => {
     ['arbitrary JSON', anyJsonText, 3_000],
     ['damaged packaged catalogue', damagedJsonText(GOOD), 2_000],
   ])('%s: the works or a named failure, nothing else', async (_name, texts, numRuns) => {
-    await fc.assert(
-      fc.asyncProperty(texts, async (text) => {
-        const result = await outcome(text);
-        if ('failure' in result) {
-          expect(isOneOf(result.failure, FAILURES), String(result.failure)).toBe(true);
-        } else {
-          expectUsable(result);
-        }
-      }),
-      { numRuns },
+    await assertOnlyNamedFailures(
+      texts,
+      numRuns,
+      (text) => loadWorks(storeOf(text)),
+      FAILURES,
+      expectUsable,
     );
   });
 
   it('the good file loads whole', async () => {
-    expect(await outcome(JSON.stringify(GOOD))).toHaveLength(GOOD.works.length);
+    expect(await loadWorks(storeOf(JSON.stringify(GOOD)))).toHaveLength(GOOD.works.length);
   });
 });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AssetLoadError, type AssetStore } from '../platform/assets';
 import { isPlainObject } from '../platform/json';
-import { anyJsonText, damagedJsonText, isOneOf } from '../platform/jsonFuzz';
+import { anyJsonText, assertOnlyNamedFailures, damagedJsonText } from '../platform/jsonFuzz';
 import { lookupMedia, MediaFileFormatError, mediaFilePath, MediaNotFoundError } from './lookup';
 
 /** A packaged year file, cut to a few records so that each run stays quick. */
@@ -42,17 +42,15 @@ describe('lookupMedia on bad year files', () => {
     ['arbitrary JSON', anyJsonText, 3_000],
     ['damaged packaged year file', damagedJsonText(GOOD), 2_000],
   ])('%s: the record or a named failure, nothing else', async (_name, texts, numRuns) => {
-    await fc.assert(
-      fc.asyncProperty(texts, async (text) => {
-        const result = await outcome(text);
-        if ('failure' in result) {
-          expect(isOneOf(result.failure, FAILURES), String(result.failure)).toBe(true);
-        } else {
-          expect(isPlainObject(result.record)).toBe(true);
-          expect(result.record.id).toBe(ID);
-        }
-      }),
-      { numRuns },
+    await assertOnlyNamedFailures(
+      texts,
+      numRuns,
+      (text) => lookupMedia('anime', { anime_id: ID }, storeOf(text)),
+      FAILURES,
+      (record) => {
+        expect(isPlainObject(record)).toBe(true);
+        expect(record.id).toBe(ID);
+      },
     );
   });
 
@@ -65,9 +63,8 @@ describe('lookupMedia on bad year files', () => {
         const identifierFailure =
           (failure instanceof TypeError || failure instanceof RangeError) &&
           /^(缺少識別碼|識別碼)/.test(failure.message);
-        expect(identifierFailure || isOneOf(failure, [AssetLoadError, MediaNotFoundError])).toBe(
-          true,
-        );
+        const named = failure instanceof AssetLoadError || failure instanceof MediaNotFoundError;
+        expect(identifierFailure || named).toBe(true);
       }),
       { numRuns: 500 },
     );

@@ -88,10 +88,30 @@ export function damagedJsonText(good: unknown): fc.Arbitrary<string> {
     });
 }
 
-/** Whether `error` is one of `failures`, and nothing else a loader might let escape. */
-export function isOneOf(
-  error: unknown,
-  failures: readonly (abstract new (...args: never[]) => Error)[],
-): boolean {
-  return failures.some((failure) => error instanceof failure);
+type ErrorClass = abstract new (...args: never[]) => Error;
+
+/**
+ * Runs `load` on `numRuns` texts: each must give a result that passes `check`, or fail with one
+ * of `failures`. Anything else it throws is the counterexample fast-check reports.
+ */
+export async function assertOnlyNamedFailures<T>(
+  texts: fc.Arbitrary<string>,
+  numRuns: number,
+  load: (text: string) => Promise<T>,
+  failures: readonly ErrorClass[],
+  check: (result: T) => void,
+): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(texts, async (text) => {
+      let result: T;
+      try {
+        result = await load(text);
+      } catch (failure) {
+        if (failures.some((named) => failure instanceof named)) return;
+        throw failure;
+      }
+      check(result);
+    }),
+    { numRuns },
+  );
 }
