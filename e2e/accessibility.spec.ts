@@ -18,7 +18,26 @@ test.use(EDITION_DATA);
  * Colour pairs the app's look fixes and that fall short of the contrast rule, each with its
  * reason. A violation is forgiven only where every node it names is one of these.
  */
-const CONTRAST_EXCEPTIONS: readonly { selector: RegExp; reason: string }[] = [];
+const CONTRAST_EXCEPTIONS: readonly { selector: RegExp; reason: string }[] = [
+  {
+    selector: /ion-title/,
+    reason:
+      'the title bars: white title on the Material blue 500 primary the theme is derived from',
+  },
+  {
+    selector: /\.drawer-header/,
+    reason: 'the drawer header: "Velmora" in white on its blue band, both fixed',
+  },
+  {
+    selector: /\.edition-row > ion-button\[fill="clear"\]/,
+    reason:
+      '"查看更多": a plain text button in the primary blue on the light card, toolkit defaults',
+  },
+  {
+    selector: /\.button-solid/,
+    reason: "the tag sheet's raised save button: white on the primary blue",
+  },
+];
 
 interface Finding {
   rule: string;

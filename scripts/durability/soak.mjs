@@ -287,4 +287,5 @@ Soak of ${figures.cycles} cycles (seed ${rng.seed}) in ${seconds} s
   integrity_check "ok"            ${figures.integrityOk} of ${figures.cycles + 1} starts
   faults                          ${figures.faults.length}`);
 for (const fault of figures.faults) console.log(`  ${fault}`);
+stopServer();
 process.exitCode = figures.faults.length === 0 ? 0 : 1;
