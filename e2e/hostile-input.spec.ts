@@ -49,10 +49,11 @@ function poisoned(value: unknown, key = '', counter = { n: 0 }): unknown {
 const packaged = (path: string): unknown[] | { works: unknown[] } =>
   JSON.parse(readFileSync(new URL(`../public/assets/data/text/${path}`, import.meta.url), 'utf8'));
 
+/** The editions, in the order of the work page's sections. */
 const KINDS = [
   { key: 'anime', folder: 'animate', id: '2026A001' },
-  { key: 'comics', folder: 'comics', id: '2026C001' },
   { key: 'novel', folder: 'novel', id: '2026N001' },
+  { key: 'comics', folder: 'comics', id: '2026C001' },
 ] as const;
 
 test.beforeEach(async ({ page, data }) => {
@@ -109,15 +110,17 @@ function damage(page: Page): Promise<Damage> {
       document.scrollingElement,
       ...all.filter((element) => element.classList.contains('inner-scroll')),
     ].filter((element): element is Element => element !== null);
+    // A page too wide, named by the outermost element wider than the screen.
+    const tooWide = all.find(
+      (element) =>
+        !element.classList.contains('inner-scroll') &&
+        element.getBoundingClientRect().right > width + 1,
+    );
     const overflow = scrollers
-      .filter(
-        (element) =>
-          element.scrollWidth > Math.max(element.clientWidth, 0) + 1 ||
-          element.getBoundingClientRect().width > width + 1,
-      )
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
       .map(
         (element) =>
-          `${element.localName}.${element.className}: ${element.scrollWidth} > ${element.clientWidth}`,
+          `${element.scrollWidth} > ${element.clientWidth}: ${tooWide?.outerHTML.slice(0, 120)}`,
       );
     return { pwned: window.__pwned, handlers, badLinks, overflow };
   });
