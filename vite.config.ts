@@ -2,11 +2,14 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import {
-  PICTURE_CACHE_MAX_AGE_SECONDS,
-  PICTURE_CACHE_MAX_ENTRIES,
-  PICTURE_CACHE_NAME,
-} from './src/platform/pictureCache';
+import { PICTURE_CACHE_PREFIX } from './src/platform/caches';
+
+/**
+ * Cover pictures are kept as they are shown, in the cache the settings page's "清除快取"
+ * empties: at most this many (the least recently used go first), each for at most this long.
+ */
+const PICTURE_CACHE_MAX_ENTRIES = 300;
+const PICTURE_CACHE_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 
 /**
  * What the built page may load: its own scripts, workers, styles and data, pictures from
@@ -107,7 +110,7 @@ export default defineConfig({
             urlPattern: ({ request }) => request.destination === 'image',
             handler: 'CacheFirst',
             options: {
-              cacheName: PICTURE_CACHE_NAME,
+              cacheName: PICTURE_CACHE_PREFIX,
               expiration: {
                 maxEntries: PICTURE_CACHE_MAX_ENTRIES,
                 maxAgeSeconds: PICTURE_CACHE_MAX_AGE_SECONDS,

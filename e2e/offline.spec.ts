@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { PICTURE_CACHE_NAME } from '../src/platform/pictureCache';
+import { PICTURE_CACHE_PREFIX } from '../src/platform/caches';
 import { openApp, tab, titleBar, workCards } from './support/app';
 import { noticeTexts, recordNotices } from './support/notices';
 import { editionMoreButton, editionStar, favoriteSwitch, topBar } from './support/pages';
@@ -123,7 +123,7 @@ test('cover pictures shown once are kept in the picture cache and shown offline'
       page.evaluate(async (name) => {
         const cache = await caches.open(name);
         return (await cache.keys()).map((request) => request.url);
-      }, PICTURE_CACHE_NAME),
+      }, PICTURE_CACHE_PREFIX),
     )
     .toContain(address);
 
