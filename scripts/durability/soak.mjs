@@ -5,7 +5,7 @@
 // stored), and after each restart on the same profile every change the user was told about
 // must be there and SQLite's `PRAGMA integrity_check` must answer "ok".
 //
-//   npm run soak -- --cycles 200 [--seed 1] [--port 4498]
+//   npm run soak -- --cycles 200 [--seed 1] [--port 4498] [--keep-build]
 //
 // It builds the app with its debug hooks (VITE_DEBUG_HOOKS=1) into a folder of its own, serves
 // that build, and reads the database through the app's own connection. Exits 1 on any loss.
