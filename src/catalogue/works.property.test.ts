@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AssetLoadError, type AssetStore } from '../platform/assets';
 import { isPlainObject, textOf } from '../platform/json';
-import { anyJsonText, assertOnlyNamedFailures, damagedJsonText } from '../platform/jsonFuzz';
+import {
+  anyJsonText,
+  assertOnlyNamedFailures,
+  damagedJsonText,
+  PROPERTY_TIMEOUT_MS,
+} from '../platform/jsonFuzz';
 import { CatalogueFormatError, loadWorks, WORKS_PATH, type WorkRecord } from './works';
 
 /** The packaged catalogue, cut to a few works so that each run stays quick. */
@@ -38,15 +43,19 @@ describe('loadWorks on bad files', () => {
   it.each([
     ['arbitrary JSON', anyJsonText, 3_000],
     ['damaged packaged catalogue', damagedJsonText(GOOD), 2_000],
-  ])('%s: the works or a named failure, nothing else', async (_name, texts, numRuns) => {
-    await assertOnlyNamedFailures(
-      texts,
-      numRuns,
-      (text) => loadWorks(storeOf(text)),
-      FAILURES,
-      expectUsable,
-    );
-  });
+  ])(
+    '%s: the works or a named failure, nothing else',
+    async (_name, texts, numRuns) => {
+      await assertOnlyNamedFailures(
+        texts,
+        numRuns,
+        (text) => loadWorks(storeOf(text)),
+        FAILURES,
+        expectUsable,
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
   it('the good file loads whole', async () => {
     expect(await loadWorks(storeOf(JSON.stringify(GOOD)))).toHaveLength(GOOD.works.length);

@@ -3,7 +3,12 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AssetLoadError, type AssetStore } from '../platform/assets';
 import { isPlainObject } from '../platform/json';
-import { anyJsonText, assertOnlyNamedFailures, damagedJsonText } from '../platform/jsonFuzz';
+import {
+  anyJsonText,
+  assertOnlyNamedFailures,
+  damagedJsonText,
+  PROPERTY_TIMEOUT_MS,
+} from '../platform/jsonFuzz';
 import { lookupMedia, MediaFileFormatError, mediaFilePath, MediaNotFoundError } from './lookup';
 
 /** A packaged year file, cut to a few records so that each run stays quick. */
@@ -41,32 +46,40 @@ describe('lookupMedia on bad year files', () => {
   it.each([
     ['arbitrary JSON', anyJsonText, 3_000],
     ['damaged packaged year file', damagedJsonText(GOOD), 2_000],
-  ])('%s: the record or a named failure, nothing else', async (_name, texts, numRuns) => {
-    await assertOnlyNamedFailures(
-      texts,
-      numRuns,
-      (text) => lookupMedia('anime', { anime_id: ID }, storeOf(text)),
-      FAILURES,
-      (record) => {
-        expect(isPlainObject(record)).toBe(true);
-        expect(record.id).toBe(ID);
-      },
-    );
-  });
+  ])(
+    '%s: the record or a named failure, nothing else',
+    async (_name, texts, numRuns) => {
+      await assertOnlyNamedFailures(
+        texts,
+        numRuns,
+        (text) => lookupMedia('anime', { anime_id: ID }, storeOf(text)),
+        FAILURES,
+        (record) => {
+          expect(isPlainObject(record)).toBe(true);
+          expect(record.id).toBe(ID);
+        },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('arbitrary identifiers: refused with the identifier failures, looked up otherwise', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.jsonValue({ maxDepth: 2 }), async (id) => {
-        const result = await outcome(JSON.stringify(GOOD), id);
-        if (!('failure' in result)) return expect(result.record.id).toBe(id);
-        const { failure } = result;
-        const identifierFailure =
-          (failure instanceof TypeError || failure instanceof RangeError) &&
-          /^(缺少識別碼|識別碼)/.test(failure.message);
-        const named = failure instanceof AssetLoadError || failure instanceof MediaNotFoundError;
-        expect(identifierFailure || named).toBe(true);
-      }),
-      { numRuns: 500 },
-    );
-  });
+  it(
+    'arbitrary identifiers: refused with the identifier failures, looked up otherwise',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.jsonValue({ maxDepth: 2 }), async (id) => {
+          const result = await outcome(JSON.stringify(GOOD), id);
+          if (!('failure' in result)) return expect(result.record.id).toBe(id);
+          const { failure } = result;
+          const identifierFailure =
+            (failure instanceof TypeError || failure instanceof RangeError) &&
+            /^(缺少識別碼|識別碼)/.test(failure.message);
+          const named = failure instanceof AssetLoadError || failure instanceof MediaNotFoundError;
+          expect(identifierFailure || named).toBe(true);
+        }),
+        { numRuns: 500 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

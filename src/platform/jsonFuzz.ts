@@ -88,6 +88,12 @@ export function damagedJsonText(good: unknown): fc.Arbitrary<string> {
     });
 }
 
+/**
+ * How long a property of thousands of runs may take: seconds on an idle machine, many more
+ * beside a browser suite.
+ */
+export const PROPERTY_TIMEOUT_MS = 120_000;
+
 type ErrorClass = abstract new (...args: never[]) => Error;
 
 /**
