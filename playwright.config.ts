@@ -50,6 +50,9 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The tests answer data files from their own fixtures, which a service worker would
+    // answer from its cache instead; only the offline tests let it run.
+    serviceWorkers: 'block',
   },
   webServer: {
     // The tests drive the production build; `npm run test:e2e` builds it first. Vite refuses

@@ -1,8 +1,129 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { PICTURE_CACHE_PREFIX } from './src/platform/caches';
+
+/**
+ * Cover pictures are kept as they are shown, in the cache the settings page's "清除快取"
+ * empties: at most this many (the least recently used go first), each for at most this long.
+ */
+const PICTURE_CACHE_MAX_ENTRIES = 300;
+const PICTURE_CACHE_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
+
+/**
+ * What the built page may load: its own scripts, workers, styles and data, pictures from
+ * web addresses, nothing else. WebAssembly compilation is allowed for the SQLite engine;
+ * Ionic sets inline styles, so styles stay allowed inline (scripts never are). A meta tag
+ * cannot refuse framing: the README lists the headers a host sends for that.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self' https: http:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/**
+ * Puts the policy into the built `index.html`, first in its head so that it covers everything
+ * after it. The development server injects inline scripts of its own and goes without.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'velmora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const charset = /<meta charset="UTF-8" \/>/i;
+        if (!charset.test(html)) throw new Error('index.html has no charset declaration');
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+        return html.replace(charset, (tag) => `${tag}\n    ${policy}`);
+      },
+    },
+  };
+}
+
+/** Material blue and the backgrounds of the light and dark themes (see `src/app/app.css`). */
+const LIGHT_PRIMARY = '#2196f3';
+const LIGHT_BACKGROUND = '#ffffff';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    VitePWA({
+      // `src/platform/serviceWorker.ts` registers the worker; a new version waits for the
+      // next start instead of taking over open pages.
+      injectRegister: false,
+      registerType: 'prompt',
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      // The icons are precached with the other files of `public/`.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Velmora',
+        short_name: 'Velmora',
+        lang: 'zh-Hant',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: LIGHT_PRIMARY,
+        background_color: LIGHT_BACKGROUND,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // The shell, its code, the SQLite engine's WebAssembly, the icons and every packaged
+        // data file. Covers are pictures like any other and go to the picture cache.
+        globPatterns: ['**/*.{html,js,css,wasm,svg,png,webmanifest}', 'assets/data/text/**/*.json'],
+        globIgnores: ['assets/covers/**'],
+        // The catalogue and the year files grow with the data; the engine is close to 1 MB.
+        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        // Hashed file names change with their content; no revision is needed for them.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(js|css|wasm)$/,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/assets\//, /^\/sw\.js$/, /^\/workbox-/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: PICTURE_CACHE_PREFIX,
+              expiration: {
+                maxEntries: PICTURE_CACHE_MAX_ENTRIES,
+                maxAgeSeconds: PICTURE_CACHE_MAX_AGE_SECONDS,
+                purgeOnQuotaError: true,
+              },
+              // Pictures from other sites come without CORS, as opaque answers (status 0).
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   // The SQLite engine ships its own WASM file next to its module; pre-bundling would lose it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -59,6 +59,7 @@ async function launchWithProfile(
     viewport: use.viewport,
     locale: use.locale,
     timezoneId: use.timezoneId,
+    serviceWorkers: use.serviceWorkers,
   });
 }
 

@@ -13,6 +13,7 @@ import './app/app.css';
 
 import { MyApp } from './app/MyApp';
 import { initializeDateFormatting } from './platform/dates';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 export async function main(): Promise<void> {
   // Notices and dialogs show their message as text: their titles come from the data files.
@@ -22,6 +23,13 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<MyApp />);
+  registerServiceWorker();
+  // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds
+  // leave this out entirely.
+  if (import.meta.env.VITE_DEBUG_HOOKS === '1') {
+    const { installDebugHooks } = await import('./favorites/database/debugHooks');
+    installDebugHooks();
+  }
 }
 
 void main();

@@ -128,7 +128,7 @@ export function MainScreen() {
                   aria-label="搜尋作品"
                   onClick={() => navigation.open(ROUTES.search.path())}
                 >
-                  <IonIcon slot="icon-only" icon={search} />
+                  <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
                 </IonButton>
               </IonButtons>
             )}

@@ -56,7 +56,7 @@ export function UserPage() {
           <IonTitle>使用者資料</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="設定" onClick={doNothing}>
-              <IonIcon slot="icon-only" icon={settingsOutline} />
+              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -157,7 +157,11 @@ function DetailBody({ work }: Props) {
                   aria-pressed={favorite ? 'true' : 'false'}
                   onClick={() => void endUserStep(_toggleFavorite(kind, position))}
                 >
-                  <IonIcon slot="icon-only" icon={favorite ? star : starOutline} />
+                  <IonIcon
+                    slot="icon-only"
+                    icon={favorite ? star : starOutline}
+                    aria-hidden="true"
+                  />
                 </IonButton>
                 <IonButton
                   fill="clear"
@@ -165,7 +169,7 @@ function DetailBody({ work }: Props) {
                   aria-label="標籤"
                   onClick={() => void endStep(_showTagDialog(kind, position))}
                 >
-                  <IonIcon slot="icon-only" icon={pricetagOutline} />
+                  <IonIcon slot="icon-only" icon={pricetagOutline} aria-hidden="true" />
                 </IonButton>
                 <IonButton fill="clear" onClick={() => _openEdition(kind, position)}>
                   查看更多

@@ -239,8 +239,9 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
             <p>{texts.emptyText}</p>
           </div>
         )}
+        {/* The column may hold nothing focusable; focusable itself, it scrolls by keyboard. */}
         {body.state === 'loaded' && (
-          <div className="media-column">
+          <div className="media-column" tabIndex={0}>
             {renderColumn(body.record)}
             {_selectedTags.length > 0 && (
               <DeletableTagChips tags={_selectedTags} onDelete={_deleteTag} />
