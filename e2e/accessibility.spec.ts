@@ -29,7 +29,8 @@ const CONTRAST_EXCEPTIONS: readonly { selector: RegExp; reason: string }[] = [
     reason: 'the drawer header: "Velmora" in white on its blue band, both fixed',
   },
   {
-    selector: /\.edition-row > ion-button\[fill="clear"\]/,
+    // The edition row, named by its edition's label, is the button's parent.
+    selector: /(\.edition-row|div\[aria-label="[^"]*"\]) > ion-button\[fill="clear"\]/,
     reason:
       '"查看更多": a plain text button in the primary blue on the light card, toolkit defaults',
   },
