@@ -283,6 +283,11 @@ test.describe('favorites import', () => {
       '第 2 筆收藏的欄位 is_favorite 類型不正確（應為 0 或 1）。',
     ],
     [
+      'a row whose key names another edition',
+      () => backupJson(1, [changedRow({ fav_key: '2026010002_anime', is_favorite: 1 })]),
+      '第 1 筆收藏的 fav_key 與它的 id 和 type 不符。',
+    ],
+    [
       'a sound backup above the size limit',
       () => backupJson(1, [changedRow()], ' '.repeat(SIZE_LIMIT)),
       '這個檔案超過 20 MB，不是收藏備份檔。',
