@@ -11,6 +11,8 @@ import {
   type DownloadedFile,
 } from './support/outside';
 import {
+  BOOK_FIELD,
+  DEFAULT_TAGS,
   editionMoreButton,
   editionStar,
   editionTagButton,
@@ -25,15 +27,13 @@ import {
   sheetSaveButton,
   tagSheet,
   topBar,
+  WORK_FIELD,
 } from './support/pages';
 import { startOnSettings, storageRow } from './support/settings';
 import { expect, prepareAppPage, test } from './support/test';
 
 test.use(EDITION_DATA);
 
-const DEFAULT_TAGS = ['⭐ 待觀看', '✔️ 已觀看'];
-const WORK_FIELD = '新增標籤 (或搜尋已有標籤)';
-const BOOK_FIELD = '新增標籤';
 const COMICS_PAGE = `/comics/2026020001?title=${encodeURIComponent('星之旅人')}`;
 const NOVEL_PAGE = `/novel/2026030001?title=${encodeURIComponent('海風食堂')}`;
 
@@ -46,7 +46,10 @@ interface BackupFile {
   tags: string[];
 }
 
-/** A tab of a browser profile of its own, set up as the test's own tab is. */
+/**
+ * A tab of a browser profile of its own (an empty storage), set up as the test's own tab is;
+ * the new context takes the project's options (address, screen, locale, zone).
+ */
 async function freshProfilePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -358,35 +361,59 @@ test.describe('favorites import', () => {
     return backup;
   }
 
-  test('merging takes the newer row of each favorite, keeps the others and appends missing tags', async ({
-    page,
-    browser,
-  }) => {
-    test.slow();
-    const backup = await backupAndOlderAndNewerRows(page, browser);
-    await importBackup(page, backup, '合併', '2 筆收藏, 3 個標籤');
-    await expectLastNotice(page, '已合併備份：新增 0 筆收藏、更新 1 筆，新增 1 個標籤。');
+  /** What each choice leaves: the notice, the comics' chips and the film's star, list and tags. */
+  const OUTCOMES: {
+    name: string;
+    choice: '合併' | '全部取代';
+    notice: string;
+    comicsTags: string[];
+    filmStarred: boolean;
+    vocabulary: string[];
+    filmTags: string[];
+  }[] = [
+    {
+      name: 'merging takes the newer row of each favorite, keeps the others and appends missing tags',
+      choice: '合併',
+      notice: '已合併備份：新增 0 筆收藏、更新 1 筆，新增 1 個標籤。',
+      comicsTags: ['⭐ 待觀看'],
+      filmStarred: true,
+      vocabulary: [...DEFAULT_TAGS, '週末', '重溫'],
+      filmTags: ['週末'],
+    },
+    {
+      name: 'replacing leaves exactly the favorites and tags of the file',
+      choice: '全部取代',
+      notice: '已用備份取代全部收藏：2 筆收藏, 3 個標籤。',
+      comicsTags: ['重溫'],
+      filmStarred: false,
+      vocabulary: [...DEFAULT_TAGS, '重溫'],
+      filmTags: [],
+    },
+  ];
 
-    await expectMediaPage(page, ANIME_PAGE, '星之旅人 TV 第一季', true, ['✔️ 已觀看']);
-    await expectMediaPage(page, COMICS_PAGE, '星之旅人 單行本', true, ['⭐ 待觀看']);
-    await openWork(page, WORK.hoshi, '星之旅人');
-    await expect(editionStar(page, '單行本')).toHaveAttribute('aria-pressed', 'true');
-    await expectEdition(page, '劇場版', true, [...DEFAULT_TAGS, '週末', '重溫'], ['週末']);
-  });
+  for (const outcome of OUTCOMES) {
+    test(outcome.name, async ({ page, browser }) => {
+      // Two profiles, each through several pages.
+      test.slow();
+      const backup = await backupAndOlderAndNewerRows(page, browser);
+      await importBackup(page, backup, outcome.choice, '2 筆收藏, 3 個標籤');
+      await expectLastNotice(page, outcome.notice);
 
-  test('replacing leaves exactly the favorites and tags of the file', async ({ page, browser }) => {
-    test.slow();
-    const backup = await backupAndOlderAndNewerRows(page, browser);
-    await importBackup(page, backup, '全部取代', '2 筆收藏, 3 個標籤');
-    await expectLastNotice(page, '已用備份取代全部收藏：2 筆收藏, 3 個標籤。');
-
-    await expectMediaPage(page, ANIME_PAGE, '星之旅人 TV 第一季', true, ['✔️ 已觀看']);
-    await expectMediaPage(page, COMICS_PAGE, '星之旅人 單行本', true, ['重溫']);
-    await openWork(page, WORK.hoshi, '星之旅人');
-    // The comics stars are read last: once this one shows, the film's star has been read too.
-    await expect(editionStar(page, '單行本')).toHaveAttribute('aria-pressed', 'true');
-    await expectEdition(page, '劇場版', false, [...DEFAULT_TAGS, '重溫'], []);
-  });
+      // The file's row is newer than the stored one either way.
+      await expectMediaPage(page, ANIME_PAGE, '星之旅人 TV 第一季', true, ['✔️ 已觀看']);
+      await expectMediaPage(page, COMICS_PAGE, '星之旅人 單行本', true, outcome.comicsTags);
+      await openWork(page, WORK.hoshi, '星之旅人');
+      // The comics stars are read last: once this one shows, the film's star has been read too.
+      await expect(editionStar(page, '單行本')).toHaveAttribute('aria-pressed', 'true');
+      await expectEdition(
+        page,
+        '劇場版',
+        outcome.filmStarred,
+        outcome.vocabulary,
+        outcome.filmTags,
+      );
+    });
+  }
 });
 
 test.describe('favorites export on a phone', () => {
