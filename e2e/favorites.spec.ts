@@ -3,6 +3,8 @@ import { workCards } from './support/app';
 import { EDITION_DATA, WORK } from './support/editionData';
 import { noticeTexts, shownNotices } from './support/notices';
 import {
+  BOOK_FIELD,
+  DEFAULT_TAGS,
   deleteTagButton,
   editionMoreButton,
   editionStar,
@@ -19,14 +21,11 @@ import {
   tagSheet,
   tagSheetDialog,
   topBar,
+  WORK_FIELD,
 } from './support/pages';
 import { expect, test } from './support/test';
 
 test.use(EDITION_DATA);
-
-const DEFAULT_TAGS = ['⭐ 待觀看', '✔️ 已觀看'];
-const WORK_FIELD = '新增標籤 (或搜尋已有標籤)';
-const BOOK_FIELD = '新增標籤';
 
 async function expectNotices(page: Page, texts: readonly string[]): Promise<void> {
   await expect.poll(() => noticeTexts(page)).toEqual(texts);

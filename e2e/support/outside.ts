@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 /** One address the app handed to an outside application, and the window it named. */
@@ -90,4 +91,34 @@ export function finishShare(page: Page): Promise<void> {
 
 export function sharedReports(page: Page): Promise<SharedReport[]> {
   return page.evaluate(() => [...(window.__sharedReports ?? [])]);
+}
+
+/**
+ * Takes the share sheet away, as on a browser that cannot share files: whatever the app hands
+ * out is then downloaded.
+ */
+export async function refuseFileSharing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => false });
+  });
+}
+
+/** One file the browser downloaded: its suggested name and its text. */
+export interface DownloadedFile {
+  name: string;
+  text: string;
+}
+
+/** Does `action` and reads the file it downloads. */
+export async function downloadOf(
+  page: Page,
+  action: () => Promise<unknown>,
+): Promise<DownloadedFile> {
+  const downloading = page.waitForEvent('download');
+  await action();
+  const download = await downloading;
+  return {
+    name: download.suggestedFilename(),
+    text: await readFile(await download.path(), 'utf8'),
+  };
 }

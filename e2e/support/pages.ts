@@ -68,6 +68,13 @@ export function mediaFailure(page: Page): Locator {
 
 // The tag sheet
 
+/** The tag list of a new database, in order. */
+export const DEFAULT_TAGS = ['⭐ 待觀看', '✔️ 已觀看'];
+
+/** The label of the sheet's text field, as opened from an anime or work page, and from a book page. */
+export const WORK_FIELD = '新增標籤 (或搜尋已有標籤)';
+export const BOOK_FIELD = '新增標籤';
+
 /**
  * The tag sheet. Its dialog box lies in the modal's shadow tree and the content is slotted
  * into it, so the content is found under the modal element that the dialog is named after.

@@ -24,3 +24,8 @@ export function settingsButton(page: Page, name: string): Locator {
 export function cacheLine(page: Page): Locator {
   return page.getByText(/^目前使用：/);
 }
+
+/** A row of the storage card, named by its first line ("匯出收藏", "匯入收藏"). */
+export function storageRow(page: Page, title: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${title} `) });
+}

@@ -174,6 +174,13 @@ describe('validating a backup file', () => {
       '第 1 筆收藏的欄位 is_favorite 類型不正確（應為 0 或 1）。',
     ],
     [
+      'a key that is not the id and the type',
+      broken((file) => {
+        file.favorites[1].fav_key = 'B2_anime';
+      }),
+      '第 2 筆收藏的 fav_key 與它的 id 和 type 不符。',
+    ],
+    [
       'two rows of one key',
       broken((file) => ({
         ...file,

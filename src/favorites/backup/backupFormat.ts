@@ -96,6 +96,11 @@ function rowFault(value: unknown, position: number): string | null {
       return `第 ${position} 筆收藏的欄位 ${column} 類型不正確（${EXPECTED[kind]}）。`;
     }
   }
+  // The app finds a row by the key it builds from the edition; a row under another key would
+  // be written to and deleted as an edition it is not.
+  if (typeof value.id === 'string' && value.fav_key !== `${value.id}_${String(value.type)}`) {
+    return `第 ${position} 筆收藏的 fav_key 與它的 id 和 type 不符。`;
+  }
   return null;
 }
 
