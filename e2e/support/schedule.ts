@@ -115,12 +115,31 @@ export async function pickerNextMonth(page: Page, year: number, month: number): 
       return !!day && !!body && day.x >= body.x && day.x + day.width <= body.x + body.width;
     })
     .toBe(true);
+  await calendarSettled(page);
+}
+
+/**
+ * Waits until the picker's calendar has stopped sliding between months: a tap while it still
+ * slides lands on another month's day.
+ */
+async function calendarSettled(page: Page): Promise<void> {
+  const body = datePicker(page).locator('ion-datetime .calendar-body');
+  let last: number | null = null;
+  await expect
+    .poll(async () => {
+      const now = await body.evaluate((element) => element.scrollLeft);
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
 }
 
 /** Opens the week view's date picker and waits until its calendar is ready for taps. */
 export async function openDatePicker(page: Page): Promise<void> {
   await weekRange(page).click();
   await expect(datePicker(page).locator('ion-datetime.datetime-ready')).toBeVisible();
+  await calendarSettled(page);
 }
 
 /**

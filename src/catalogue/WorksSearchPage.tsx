@@ -48,6 +48,8 @@ function SearchScreen() {
   const [showingResults, setShowingResults] = useState(false);
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
   const entered = useRef(false);
+  // Whether the user has typed or searched since the page opened.
+  const edited = useRef(false);
   const closing = useRef(false);
   // The clear button empties the field and then focuses it; neither switches the list shown.
   const clearing = useRef(false);
@@ -58,10 +60,12 @@ function SearchScreen() {
   }, []);
 
   useIonViewDidEnter(() => {
-    // Only on opening: coming back from a work keeps the results on screen.
+    // Only on opening: coming back from a work keeps the results on screen. On a slow device
+    // the opening can end after the user has already typed and searched; focusing the field
+    // then would switch the results back to suggestions.
     if (entered.current) return;
     entered.current = true;
-    void searchbar.current?.setFocus();
+    if (!edited.current) void searchbar.current?.setFocus();
   });
 
   const blurField = () => {
@@ -74,6 +78,7 @@ function SearchScreen() {
 
   const onInput = (value: string | null | undefined) => {
     if (closing.current) return;
+    edited.current = true;
     setQuery(value ?? '');
     showSuggestions();
     if (clearing.current) window.setTimeout(() => (clearing.current = false));
@@ -90,6 +95,7 @@ function SearchScreen() {
     // Enter while an input method is composing picks a candidate; it does not submit.
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
+    edited.current = true;
     // The field may hold an edit the searchbar has not reported yet: search what it shows.
     const field = event.target;
     if (field instanceof HTMLInputElement) setQuery(field.value);
