@@ -4,8 +4,12 @@
 
 const WORKER_NOTE = 'workers are not CPU-throttled';
 
-/** Taps the first card of the home grid once it is there, and waits for the work page. */
+/**
+ * Taps the first card of the home grid once it is there, and waits for the work page. The
+ * user has accepted the intro before, which would otherwise cover the main screen.
+ */
 async function openFirstWork(page, work) {
+  await page.addInitScript(() => window.localStorage.setItem('hasShownIntro', 'true'));
   await page.goto('/');
   await page.evaluate(() => window.__bench.startCard);
   await page.locator('.work-card').first().click();
