@@ -14,6 +14,11 @@ export function loadCatalogue(): Promise<WorkRecord[]> {
   return pending;
 }
 
+/** The catalogue if it has loaded by now, for a first render that can show it at once. */
+export function loadedCatalogue(): WorkRecord[] | null {
+  return loaded;
+}
+
 /** The catalogue once it has loaded (null before, and for the whole run after a failure). */
 export function useCatalogue(): WorkRecord[] | null {
   const [works, setWorks] = useState<WorkRecord[] | null>(loaded);
