@@ -120,6 +120,17 @@ describe('statements in the worker', () => {
     return { handle, db: log.databases[0] };
   }
 
+  it('holds the file for good and commits with a full flush', async () => {
+    const { handle } = await openHandler();
+
+    expect(await handle(select(2, 'PRAGMA locking_mode'))).toMatchObject({
+      result: [{ locking_mode: 'exclusive' }],
+    });
+    expect(await handle(select(3, 'PRAGMA synchronous'))).toMatchObject({
+      result: [{ synchronous: 2 }],
+    });
+  });
+
   it('replies with SQLite own message when a statement fails', async () => {
     const { handle } = await openHandler();
 
