@@ -14,7 +14,7 @@ import './app/app.css';
 import { preloadPages } from './app/AppRoutes';
 import { MyApp } from './app/MyApp';
 import { preloadTabs } from './app/tabs';
-import { loadCatalogue } from './catalogue/catalogueStore';
+import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
 import { initializeDateFormatting } from './platform/dates';
 import { afterNextPaint } from './platform/idle';
 
@@ -34,6 +34,9 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // With the file already here, the first render waits for its decoding and shows the tabs at
+  // once; a catalogue still on its way shows the loading state meanwhile.
+  if (catalogueReceived()) await catalogue.catch(() => undefined);
   createRoot(container).render(<MyApp />);
   // The main screen reports a failed load itself.
   void catalogue.then(
