@@ -48,6 +48,8 @@ function SearchScreen() {
   const [showingResults, setShowingResults] = useState(false);
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
   const entered = useRef(false);
+  // Set once a search has been shown: the opening's focus, should it come later, is not taken.
+  const searched = useRef(false);
   const closing = useRef(false);
   // The clear button empties the field and then focuses it; neither switches the list shown.
   const clearing = useRef(false);
@@ -61,7 +63,7 @@ function SearchScreen() {
     // Only on opening: coming back from a work keeps the results on screen.
     if (entered.current) return;
     entered.current = true;
-    void searchbar.current?.setFocus();
+    if (!searched.current) void searchbar.current?.setFocus();
   });
 
   const blurField = () => {
@@ -93,6 +95,7 @@ function SearchScreen() {
     // The field may hold an edit the searchbar has not reported yet: search what it shows.
     const field = event.target;
     if (field instanceof HTMLInputElement) setQuery(field.value);
+    searched.current = true;
     setShowingResults(true);
     blurField();
   };
@@ -105,6 +108,7 @@ function SearchScreen() {
 
   const pickSuggestion = (work: WorkRecord) => {
     setQuery(textOf(work.title));
+    searched.current = true;
     setShowingResults(true);
     blurField();
   };
