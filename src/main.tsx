@@ -11,18 +11,39 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './app/app.css';
 
+import { preloadPages } from './app/AppRoutes';
 import { MyApp } from './app/MyApp';
+import { preloadTabs } from './app/tabs';
+import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
 import { initializeDateFormatting } from './platform/dates';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { afterNextPaint } from './platform/idle';
+
+/** What the first screen does not need: done once it has been painted, when the page is idle. */
+function afterFirstScreen(): void {
+  void initializeDateFormatting();
+  // A page whose code fails to load here is loaded again when it is opened.
+  preloadTabs().catch(() => undefined);
+  preloadPages().catch(() => undefined);
+}
 
 export async function main(): Promise<void> {
+  // The page preloads the catalogue's bytes; decoding them starts now, beside React's start.
+  const catalogue = loadCatalogue();
   // Notices and dialogs show their message as text: their titles come from the data files.
   // (Ionic's default, stated here so that it stays.)
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
-  await initializeDateFormatting();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // With the file already here, the first render waits for its decoding and shows the tabs at
+  // once; a catalogue still on its way shows the loading state meanwhile.
+  if (catalogueReceived()) await catalogue.catch(() => undefined);
   createRoot(container).render(<MyApp />);
+  // The main screen reports a failed load itself.
+  void catalogue.then(
+    () => afterNextPaint(afterFirstScreen),
+    () => afterNextPaint(afterFirstScreen),
+  );
   registerServiceWorker();
   // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds
   // leave this out entirely.

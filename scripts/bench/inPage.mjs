@@ -64,15 +64,19 @@ export function installProbes({ reactCommits = false } = {}) {
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
 
+  const toasts = document.getElementsByTagName('ion-toast');
+  const notices = document.getElementsByClassName('notice');
+
   const CHECKS = {
     card: () => shown(document.querySelector('.work-card')),
     media: () => [...document.querySelectorAll('.media-column')].some(shown),
+    // Live collections: a selector query on every frame would itself weigh on a large page.
     favoriteNotice: () =>
-      [...document.querySelectorAll('ion-toast')].some(
+      [...toasts].some(
         (toast) =>
           String(toast.message ?? '').startsWith('已加入收藏') &&
           !toast.classList.contains('overlay-hidden'),
-      ) || [...document.querySelectorAll('.notice')].some(shown),
+      ) || [...notices].some(shown),
     changed: () => bench.changed === true,
   };
 

@@ -4,8 +4,13 @@
 
 const WORKER_NOTE = 'workers are not CPU-throttled';
 
+/** The user has accepted the intro before, which would otherwise cover the main screen. */
+const asReturningUser = (page) =>
+  page.addInitScript(() => window.localStorage.setItem('hasShownIntro', 'true'));
+
 /** Taps the first card of the home grid once it is there, and waits for the work page. */
 async function openFirstWork(page, work) {
+  await asReturningUser(page);
   await page.goto('/');
   await page.evaluate(() => window.__bench.startCard);
   await page.locator('.work-card').first().click();
@@ -132,6 +137,7 @@ export function scenarios(fixture) {
         await page.waitForFunction(() => window.__floor?.seeded !== undefined, null, {
           timeout: 120_000,
         });
+        await asReturningUser(page);
         await page.goto('/');
         await page.evaluate(() => window.__bench.startCard);
         await page
@@ -160,6 +166,7 @@ export function scenarios(fixture) {
       name: 'schedule week switch',
       floorName: 'pick and draw a week from parsed episodes',
       async app(page) {
+        await asReturningUser(page);
         await page.goto('/');
         await page.evaluate(() => window.__bench.startCard);
         await page

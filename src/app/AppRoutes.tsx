@@ -1,39 +1,52 @@
 import { IonRoute, IonRouterOutlet } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { DetailRoute } from '../catalogue/DetailRoute';
-import { WorksSearchPage } from '../catalogue/WorksSearchPage';
-import { FeedbackScreen } from '../feedback/FeedbackScreen';
-import { AboutPage } from '../info/AboutPage';
-import { StreamingPlatformPage } from '../info/StreamingPlatformPage';
-import { AnimeDetailRoute } from '../media/AnimeDetailPage';
-import { ComicsDetailRoute } from '../media/ComicsDetailPage';
-import { NovelDetailRoute } from '../media/NovelDetailPage';
-import { TagManagementPage } from '../favorites/TagManagementPage';
-import { UnknownTypePage } from '../favorites/UnknownTypePage';
+import type { ComponentType, ReactElement } from 'react';
 import { ROUTES, type RouteName } from '../navigation/routes';
-import { MainScreen } from './MainScreen';
+import { lazyComponent, type LazyComponent } from './lazyPage';
 import { IntroPage } from './IntroPage';
-import { SettingsPage } from '../settings/SettingsPage';
-import { PrivacyPolicyPage } from '../info/PrivacyPolicyPage';
-import { TermsOfServicePage } from '../info/TermsOfServicePage';
+import { MainScreen } from './MainScreen';
+
+/**
+ * The other pages load their code on first use. Until it has arrived the route renders
+ * nothing, and the outlet holds the page's transition back until the page's IonPage mounts.
+ * (The intro opens by itself on a new user's first start, so it comes with the main screen.)
+ */
+const lazyPage = (load: () => Promise<ComponentType<object>>): LazyComponent<object> =>
+  lazyComponent(load, null);
+
+const LAZY_PAGES = {
+  search: lazyPage(() => import('../catalogue/WorksSearchPage').then((m) => m.WorksSearchPage)),
+  work: lazyPage(() => import('../catalogue/DetailRoute').then((m) => m.DetailRoute)),
+  anime: lazyPage(() => import('../media/AnimeDetailPage').then((m) => m.AnimeDetailRoute)),
+  comics: lazyPage(() => import('../media/ComicsDetailPage').then((m) => m.ComicsDetailRoute)),
+  novel: lazyPage(() => import('../media/NovelDetailPage').then((m) => m.NovelDetailRoute)),
+  about: lazyPage(() => import('../info/AboutPage').then((m) => m.AboutPage)),
+  feedback: lazyPage(() => import('../feedback/FeedbackScreen').then((m) => m.FeedbackScreen)),
+  streaming: lazyPage(() =>
+    import('../info/StreamingPlatformPage').then((m) => m.StreamingPlatformPage),
+  ),
+  settings: lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage)),
+  privacy: lazyPage(() => import('../info/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage)),
+  terms: lazyPage(() => import('../info/TermsOfServicePage').then((m) => m.TermsOfServicePage)),
+  tagManagement: lazyPage(() =>
+    import('../favorites/TagManagementPage').then((m) => m.TagManagementPage),
+  ),
+  unknownType: lazyPage(() =>
+    import('../favorites/UnknownTypePage').then((m) => m.UnknownTypePage),
+  ),
+} satisfies Record<Exclude<RouteName, 'main' | 'intro'>, LazyComponent<object>>;
+
+/** Fetches the code of every page but the main screen, so that a tap finds its page loaded. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.all(Object.values(LAZY_PAGES).map((page) => page.preload()));
+}
 
 /** The element of every page of the route table. */
 const PAGES: Readonly<Record<RouteName, ReactElement>> = {
   main: <MainScreen />,
-  search: <WorksSearchPage />,
-  work: <DetailRoute />,
-  anime: <AnimeDetailRoute />,
-  comics: <ComicsDetailRoute />,
-  novel: <NovelDetailRoute />,
-  about: <AboutPage />,
-  feedback: <FeedbackScreen />,
-  streaming: <StreamingPlatformPage />,
   intro: <IntroPage />,
-  settings: <SettingsPage />,
-  privacy: <PrivacyPolicyPage />,
-  terms: <TermsOfServicePage />,
-  tagManagement: <TagManagementPage />,
-  unknownType: <UnknownTypePage />,
+  ...(Object.fromEntries(
+    Object.entries(LAZY_PAGES).map(([name, { Component }]) => [name, <Component key={name} />]),
+  ) as Record<Exclude<RouteName, 'main' | 'intro'>, ReactElement>),
 };
 
 const NAMES = Object.keys(ROUTES) as RouteName[];

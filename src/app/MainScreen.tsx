@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { loadCatalogue } from '../catalogue/catalogueStore';
+import { loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
 import type { WorkRecord } from '../catalogue/works';
 import { debugLog } from '../platform/log';
 import { useBackClose } from '../navigation/backClose';
@@ -26,6 +26,7 @@ import { MainTabBar } from './MainTabBar';
 import { _checkAndShowIntroPage } from './introFlow';
 import { TABS, _titles } from './tabs';
 import { DataText } from '../platform/DataText';
+import { afterNextPaint } from '../platform/idle';
 
 const DRAWER_ID = 'main-drawer';
 const CONTENT_ID = 'main-screen-content';
@@ -48,21 +49,42 @@ async function _loadWorks(): Promise<WorkRecord[] | null> {
 
 export function MainScreen() {
   const [_selectedIndex, setSelectedIndex] = useState(0);
-  const [_works, setWorks] = useState<WorkRecord[] | null>(null);
+  // The load starts with the app; when it is done already, the first pass shows the tabs.
+  const [_works, setWorks] = useState<WorkRecord[] | null>(loadedCatalogue);
   const [isTopPage, setIsTopPage] = useState(true);
   const navigation = useNavigation();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is set up once the first tabs have been painted (in time for the edge swipe),
+  // or at the first tap on the menu button if that comes sooner.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  const openDrawerOnMount = useRef(false);
   // The browser's back button closes the open drawer before it leaves the main screen.
   const releaseDrawer = useBackClose(drawerOpen, () => void closeDrawer(drawer.current));
 
   useEffect(() => {
+    if (_works) return;
     let live = true;
     void _loadWorks().then((works) => live && works && setWorks(works));
     return () => {
       live = false;
     };
-  }, []);
+  }, [_works]);
+
+  const loaded = _works !== null;
+  useEffect(() => {
+    if (!loaded) return;
+    let live = true;
+    afterNextPaint(() => live && setDrawerMounted(true));
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  useEffect(() => {
+    if (!drawerMounted || !openDrawerOnMount.current) return;
+    openDrawerOnMount.current = false;
+    void drawer.current?.componentOnReady().then((menu) => menu.open());
+  }, [drawerMounted]);
 
   // The intro check runs once, beside the catalogue load; either may finish first.
   const openIntro = useRef(() => navigation.open(ROUTES.intro.path()));
@@ -85,13 +107,12 @@ export function MainScreen() {
 
   const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
 
-  const loaded = _works !== null;
   const tab = TABS[_selectedIndex];
   const TabPage = tab.page;
 
   return (
     <IonPage>
-      {loaded && (
+      {loaded && drawerMounted && (
         <IonMenu
           ref={drawer}
           onIonWillOpen={() => setDrawerOpen(true)}
@@ -116,7 +137,16 @@ export function MainScreen() {
           <IonToolbar color="primary">
             {loaded && (
               <IonButtons slot="start">
-                <IonMenuButton menu={DRAWER_ID} autoHide={false} aria-label="開啟選單" />
+                <IonMenuButton
+                  menu={DRAWER_ID}
+                  autoHide={false}
+                  aria-label="開啟選單"
+                  onClick={() => {
+                    if (drawerMounted) return;
+                    openDrawerOnMount.current = true;
+                    setDrawerMounted(true);
+                  }}
+                />
               </IonButtons>
             )}
             <IonTitle>

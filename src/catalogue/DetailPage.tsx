@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../navigation/useNavigation';
 import { mediaPath } from '../media/address';
 import type { MediaType } from '../media/mediaType';
+import { yearFiles } from '../media/yearFiles';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { workDialogSelection } from '../favorites/favoriteRows';
 import { useTagDialog } from '../favorites/TagDialog';
@@ -129,6 +130,9 @@ function DetailBody({ work }: Props) {
   const _openEdition = (kind: MediaType, position: number) => {
     const id = editionIdAt(work, kind, position);
     if (id === null) return;
+    // The page looks its record up in the year its identifier starts with; reading that file
+    // starts now, while the page opens, and the page finds it in the files' cache.
+    if (id.length >= 4) void yearFiles.read(kind, id.substring(0, 4));
     navigation.open(mediaPath(kind, id, editionEntry(work, kind, id)));
   };
 

@@ -111,6 +111,7 @@ function SearchScreen() {
 
   const pickSuggestion = (work: WorkRecord) => {
     setQuery(textOf(work.title));
+    edited.current = true;
     setShowingResults(true);
     blurField();
   };

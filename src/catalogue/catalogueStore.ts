@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { assetStore } from '../platform/assets';
-import { loadWorks, type WorkRecord } from './works';
+import { loadWorks, WORKS_PATH, type WorkRecord } from './works';
 
 let pending: Promise<WorkRecord[]> | null = null;
 let loaded: WorkRecord[] | null = null;
@@ -12,6 +12,21 @@ let loaded: WorkRecord[] | null = null;
 export function loadCatalogue(): Promise<WorkRecord[]> {
   pending ??= loadWorks(assetStore).then((works) => (loaded = works));
   return pending;
+}
+
+/**
+ * Whether the catalogue file has already been received in full (the page preloads it), so
+ * that what is left before the list is ready is decoding it.
+ */
+export function catalogueReceived(): boolean {
+  return performance
+    .getEntriesByType('resource')
+    .some((entry) => entry.name.endsWith(`/${WORKS_PATH}`));
+}
+
+/** The catalogue if it has loaded by now, for a first render that can show it at once. */
+export function loadedCatalogue(): WorkRecord[] | null {
+  return loaded;
 }
 
 /** The catalogue once it has loaded (null before, and for the whole run after a failure). */

@@ -13,6 +13,11 @@ export interface EnvironmentLog {
 }
 
 export interface EnvironmentSetup {
+  /**
+   * Open the named file of the engine's own in-memory file system instead of a fresh database,
+   * so that a test can write a file first, as an earlier version of the app left it.
+   */
+  files?: boolean;
   /** Asked at each lock request; the lock is free unless this says otherwise. */
   lockFree?: () => boolean;
   /** How many installs of the storage fail, as when another context still holds its files. */
@@ -49,7 +54,7 @@ export function memoryWorkerEnvironment(setup: EnvironmentSetup = {}): {
       return {
         openDatabase: (path) => {
           log.opened.push(path);
-          const db = new sqlite3.oo1.DB(':memory:');
+          const db = new sqlite3.oo1.DB(setup.files ? path : ':memory:', 'c');
           log.databases.push(db);
           return db;
         },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DATABASE_LOCKED_MESSAGE } from './errors';
+import { loadEngine } from './memoryConnection';
 import { memoryWorkerEnvironment, STORAGE_BUSY_MESSAGE } from './memoryWorkerEnvironment';
 import { acquireOwnerLock, OWNER_LOCK_NAME, type LockRequester } from './ownerLock';
 import { OPERATIONS, type WorkerReply, type WorkerRequest } from './protocol';
@@ -120,6 +121,17 @@ describe('statements in the worker', () => {
     return { handle, db: log.databases[0] };
   }
 
+  it('holds the file for good and commits with a full flush', async () => {
+    const { handle } = await openHandler();
+
+    expect(await handle(select(2, 'PRAGMA locking_mode'))).toMatchObject({
+      result: [{ locking_mode: 'exclusive' }],
+    });
+    expect(await handle(select(3, 'PRAGMA synchronous'))).toMatchObject({
+      result: [{ synchronous: 2 }],
+    });
+  });
+
   it('replies with SQLite own message when a statement fails', async () => {
     const { handle } = await openHandler();
 
@@ -230,5 +242,45 @@ describe('the owner lock', () => {
   it('answers false when another tab holds it', async () => {
     const { locks } = fakeLocks(false);
     expect(await acquireOwnerLock(locks)).toBe(false);
+  });
+});
+
+describe('a favorites file written by an earlier version', () => {
+  it('opens with its rows and tags, and is kept in the write-ahead log from then on', async () => {
+    // As the earlier version left it: SQLite's default rollback journal, schema version 1.
+    const sqlite3 = await loadEngine();
+    const earlier = new sqlite3.oo1.DB('/favorites.db', 'c');
+    earlier.exec(
+      'CREATE TABLE favorites (fav_key TEXT PRIMARY KEY, id TEXT, title TEXT NOT NULL, ' +
+        'type TEXT NOT NULL, release_date TEXT, fav_date TEXT, tags TEXT, ' +
+        'is_favorite INTEGER NOT NULL DEFAULT 0);' +
+        'CREATE TABLE tags (tag TEXT NOT NULL PRIMARY KEY);' +
+        "INSERT INTO tags VALUES ('⭐ 待觀看'), ('✔️ 已觀看'), ('追番');" +
+        "INSERT INTO favorites VALUES ('2025_A1_anime', '2025_A1', '作品', 'anime', '2025-04', " +
+        "'2025-05-01T21:07:03.125', '追番,⭐ 待觀看', 1);" +
+        'PRAGMA user_version = 1;',
+    );
+    expect(earlier.selectValue('PRAGMA journal_mode')).toBe('delete');
+    earlier.close();
+
+    const handle = createWorkerHandler(memoryWorkerEnvironment({ files: true }).env);
+    expect(await handle(open)).toMatchObject({ ok: true });
+    expect(await handle(select(2, 'SELECT * FROM favorites'))).toMatchObject({
+      result: [
+        {
+          fav_key: '2025_A1_anime',
+          id: '2025_A1',
+          tags: '追番,⭐ 待觀看',
+          fav_date: '2025-05-01T21:07:03.125',
+          is_favorite: 1,
+        },
+      ],
+    });
+    expect(await handle(select(3, 'SELECT tag FROM tags ORDER BY rowid'))).toMatchObject({
+      result: [{ tag: '⭐ 待觀看' }, { tag: '✔️ 已觀看' }, { tag: '追番' }],
+    });
+    expect(await handle(select(4, 'PRAGMA journal_mode'))).toMatchObject({
+      result: [{ journal_mode: 'wal' }],
+    });
   });
 });

@@ -32,6 +32,39 @@ export interface WorkerEnvironment {
  */
 export const RETRY_DELAYS_MS: readonly number[] = [100, 200, 400, 800];
 
+/**
+ * How the favorites file is written, set on every open before its first read. The pool has no
+ * shared memory, so the write-ahead log works only with the connection holding its lock for
+ * good (`locking_mode = EXCLUSIVE`; without it `journal_mode = WAL` is refused and the file
+ * stays in DELETE mode). The owner lock makes this worker the file's only user anyway. With
+ * `synchronous = FULL` a commit is one flush of the log, so every acknowledged write survives
+ * a crash, power loss included. One INSERT OR REPLACE into 1,000 favorites, median of 100 in an
+ * unthrottled worker on this pool (three runs, busy machine):
+ *   DELETE, FULL (SQLite's default)                 27-54 ms
+ *   EXCLUSIVE, PERSIST, FULL                        17-30 ms
+ *   EXCLUSIVE, TRUNCATE, FULL                       17-22 ms
+ *   EXCLUSIVE, PERSIST, NORMAL                      14-23 ms
+ *   EXCLUSIVE, WAL, FULL (chosen)                   9-13 ms
+ *   EXCLUSIVE, WAL, NORMAL (no flush at commit)     5-6 ms, not kept over a power loss
+ * The mode is stored in the file: a build without these settings cannot open it again.
+ */
+export const STORAGE_SETTINGS: readonly string[] = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = FULL',
+];
+
+function openConfigured(pool: DatabasePool, path: string): Database {
+  const db = pool.openDatabase(path);
+  try {
+    for (const sql of STORAGE_SETTINGS) db.exec(sql);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
 class LockRefused extends Error {
   constructor() {
     super(DATABASE_LOCKED_MESSAGE);
@@ -78,7 +111,7 @@ export function createOperationHandlers(env: WorkerEnvironment): OperationHandle
         () => env.installPool(sqlite3),
         () => true,
       );
-      db = engineConnection(sqlite3, pool.openDatabase(`/${fileName}`));
+      db = engineConnection(sqlite3, openConfigured(pool, `/${fileName}`));
       return null;
     },
     select: ({ sql, params }) => openDb().select(sql, params),
