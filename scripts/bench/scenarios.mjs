@@ -38,7 +38,13 @@ async function sinceInputChange(page, root, ignore, act) {
 const settle = (page, frames) => page.evaluate((n) => window.__bench.settled(n), frames);
 
 /** The tab page's search field on the favorites tab, if the page has one. */
-const favoritesSearch = (page) => page.locator('.main-body').getByRole('searchbox').first();
+const favoritesSearch = (page) => {
+  const body = page.locator('.main-body');
+  return body
+    .getByRole('textbox', { name: '搜尋收藏 (中文或日文)' })
+    .or(body.getByRole('searchbox'))
+    .first();
+};
 
 const nextWeekButton = (page) =>
   page
