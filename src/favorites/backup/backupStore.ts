@@ -1,5 +1,11 @@
 import type { FavoriteRow } from '../database/FavoritesDatabaseHelper';
-import type { Row, SqlConnection, SqlStatement, SqlValue } from '../database/SqlConnection';
+import {
+  textOrNull,
+  type Row,
+  type SqlConnection,
+  type SqlStatement,
+  type SqlValue,
+} from '../database/SqlConnection';
 import { buildBackup, type FavoritesBackup } from './backupFormat';
 
 export type ImportMode = 'merge' | 'replace';
@@ -45,8 +51,7 @@ const rowValues = (row: FavoriteRow): SqlValue[] => [
   row.is_favorite,
 ];
 
-const text = (value: SqlValue | undefined): string | null =>
-  value === null || value === undefined ? null : String(value);
+const text = textOrNull;
 
 /** A stored row exactly as it is: nothing filled in, so the file says what the table holds. */
 function storedRow(row: Row): FavoriteRow {

@@ -2,6 +2,7 @@ import { isDatabaseLockedError } from './errors';
 import { setDatabaseLocked } from './lockStatus';
 import { requestPersistentStorage } from './persistentStorage';
 import {
+  textOrNull,
   userVersionStatement,
   type Row,
   type SqlConnection,
@@ -124,8 +125,7 @@ rewritten(row_id, tags) AS (
 )
 UPDATE favorites SET tags = rewritten.tags FROM rewritten WHERE favorites.rowid = rewritten.row_id`;
 
-const text = (value: SqlValue | undefined): string | null =>
-  value === null || value === undefined ? null : String(value);
+const text = textOrNull;
 
 function toFavoriteRow(row: Row): FavoriteRow {
   return {

@@ -4,6 +4,10 @@ export type SqlValue = string | number | null;
 /** One result row, keyed by column name, in the column order of the statement. */
 export type Row = Record<string, SqlValue>;
 
+/** A column's value as text, or null when nothing was stored. */
+export const textOrNull = (value: SqlValue | undefined): string | null =>
+  value === null || value === undefined ? null : String(value);
+
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
