@@ -45,8 +45,26 @@ function restingPage(page: Page): Promise<number | null> {
   });
 }
 
-/** Swipes sideways over the pager, a page at a time, until the page `number` (from 1) is in view. */
+/** Whether no page transition (the intro's opening slide among them) is running. */
+function isAtRest(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Swipes sideways over the pager, a page at a time, until the page `number` (from 1) is in view.
+ * A swipe that the pager did not take (one that came while the page was still sliding in, say)
+ * is made again, as a user would.
+ */
 export async function swipeToPage(page: Page, number: number): Promise<void> {
+  await expect.poll(() => isAtRest(page)).toBe(true);
   const box = await introPager(page).boundingBox();
   if (!box) throw new Error('The intro is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -55,8 +73,12 @@ export async function swipeToPage(page: Page, number: number): Promise<void> {
     const from = (await restingPage(page)) as number;
     if (from === number) break;
     const next = from < number ? from + 1 : from - 1;
-    await page.mouse.wheel(next > from ? box.width : -box.width, 0);
-    await expect.poll(() => restingPage(page)).toBe(next);
+    await expect(async () => {
+      if ((await restingPage(page)) === from) {
+        await page.mouse.wheel(next > from ? box.width : -box.width, 0);
+      }
+      await expect.poll(() => restingPage(page), { timeout: 2_000 }).toBe(next);
+    }).toPass({ timeout: 10_000 });
   }
   await expect(introPageNumber(page, number)).toBeInViewport({ ratio: 0.9 });
   await expectCurrentDot(page, number);
