@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonLabel } from '../platform/ionic/IonLabel';
+import { IonList } from '../platform/ionic/IonList';
 import {
   cashOutline,
   chatbubbleEllipsesOutline,

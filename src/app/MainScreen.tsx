@@ -19,7 +19,7 @@ import { loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
 import type { WorkRecord } from '../catalogue/works';
 import { debugLog } from '../platform/log';
 import { useBackClose } from '../navigation/backClose';
-import { Drawer } from './Drawer';
+import { lazyComponent } from './lazyPage';
 import { markMainScreenShown, useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import { MainTabBar } from './MainTabBar';
@@ -29,6 +29,11 @@ import { DataText } from '../platform/DataText';
 import { afterNextPaint } from '../platform/idle';
 
 const DRAWER_ID = 'main-drawer';
+
+// The drawer's code arrives after the first tabs are painted; a drawer opened before that shows
+// its entries as soon as they have.
+const LazyDrawer = lazyComponent(() => import('./Drawer').then((m) => m.Drawer), null);
+const Drawer = LazyDrawer.Component;
 const CONTENT_ID = 'main-screen-content';
 
 /** Closes the drawer, waiting for it to finish opening when it is still sliding in. */

@@ -4,12 +4,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonLabel } from '../platform/ionic/IonLabel';
+import { IonList } from '../platform/ionic/IonList';
 import {
   chevronForward,
   heartOutline,

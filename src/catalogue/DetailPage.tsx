@@ -1,6 +1,8 @@
 import { PageHeader } from '../navigation/PageHeader';
 import { Cover, coverAddress } from '../media/Cover';
-import { IonButton, IonCard, IonChip, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard } from '../platform/ionic/IonCard';
+import { IonChip } from '../platform/ionic/IonChip';
 import { pricetagOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../navigation/useNavigation';

@@ -2,11 +2,11 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonSearchbar,
   IonSpinner,
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
+import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import type { KeyboardEvent } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useCatalogue } from './catalogueStore';

@@ -4,14 +4,14 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonInput } from '../platform/ionic/IonInput';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonList } from '../platform/ionic/IonList';
+import { IonSelect } from '../platform/ionic/IonSelect';
+import { IonSelectOption } from '../platform/ionic/IonSelectOption';
 import {
   bookmark,
   checkmarkCircle,

@@ -1,4 +1,6 @@
-import { IonChip, IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonChip } from '../platform/ionic/IonChip';
+import { IonLabel } from '../platform/ionic/IonLabel';
 import { checkmark, closeCircle } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import './tagDialog.css';

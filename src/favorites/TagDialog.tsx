@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonInput } from '../platform/ionic/IonInput';
 import { add, informationCircleOutline, settingsOutline } from 'ionicons/icons';
 import {
   useCallback,

@@ -1,16 +1,10 @@
-import {
-  IonAlert,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../platform/ionic/IonInput';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonLabel } from '../platform/ionic/IonLabel';
+import { IonList } from '../platform/ionic/IonList';
+import { IonSelect } from '../platform/ionic/IonSelect';
+import { IonSelectOption } from '../platform/ionic/IonSelectOption';
 import { add, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackClose } from '../navigation/backClose';

@@ -1,23 +1,17 @@
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonCard } from '../platform/ionic/IonCard';
+import { IonInput } from '../platform/ionic/IonInput';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonLabel } from '../platform/ionic/IonLabel';
+import { IonRadio } from '../platform/ionic/IonRadio';
+import { IonRadioGroup } from '../platform/ionic/IonRadioGroup';
+import { IonSegment } from '../platform/ionic/IonSegment';
+import { IonSegmentButton } from '../platform/ionic/IonSegmentButton';
+import { IonSegmentContent } from '../platform/ionic/IonSegmentContent';
+import { IonSegmentView } from '../platform/ionic/IonSegmentView';
+import { IonSelect } from '../platform/ionic/IonSelect';
+import { IonSelectOption } from '../platform/ionic/IonSelectOption';
+import { IonTextarea } from '../platform/ionic/IonTextarea';
 import { cloudUploadOutline, trash } from 'ionicons/icons';
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { PageHeader } from '../navigation/PageHeader';

@@ -1,13 +1,9 @@
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonPage,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAccordion } from '../platform/ionic/IonAccordion';
+import { IonAccordionGroup } from '../platform/ionic/IonAccordionGroup';
+import { IonCard } from '../platform/ionic/IonCard';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonLabel } from '../platform/ionic/IonLabel';
 import {
   barChartOutline,
   bugOutline,

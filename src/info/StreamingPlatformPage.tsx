@@ -1,4 +1,6 @@
-import { IonCard, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonCard } from '../platform/ionic/IonCard';
+import { IonFooter } from '../platform/ionic/IonFooter';
 import type { MouseEvent } from 'react';
 import { PageHeader } from '../navigation/PageHeader';
 import { _launchURL } from './links';

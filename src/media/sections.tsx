@@ -1,4 +1,4 @@
-import { IonChip } from '@ionic/react';
+import { IonChip } from '../platform/ionic/IonChip';
 import type { ReactNode } from 'react';
 import { listOf, orMissing, seasonLines } from './reading';
 import { DataText } from '../platform/DataText';

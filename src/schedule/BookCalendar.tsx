@@ -1,4 +1,5 @@
-import { IonItem, IonToggle } from '@ionic/react';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonToggle } from '../platform/ionic/IonToggle';
 import { memo, useState, type CSSProperties } from 'react';
 import { dayKey, sameDate, type CalendarDate, type CalendarMonth } from './dates';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';

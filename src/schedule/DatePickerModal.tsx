@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonDatetime } from '../platform/ionic/IonDatetime';
 import { useCallback, useState } from 'react';
 import { useBackClose } from '../navigation/backClose';
 import { clampDate, fromPickerValue, pickerValue, type CalendarDate } from './dates';

@@ -1,4 +1,7 @@
-import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonLabel } from '../platform/ionic/IonLabel';
+import { IonList } from '../platform/ionic/IonList';
 import { mediaPath } from '../media/address';
 import { formatDate } from '../platform/dates';
 import { localMidnight, relativeDayText, type CalendarDate } from './dates';

@@ -1,10 +1,8 @@
-import {
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-} from '@ionic/react';
+import { IonLabel } from '../platform/ionic/IonLabel';
+import { IonSegment } from '../platform/ionic/IonSegment';
+import { IonSegmentButton } from '../platform/ionic/IonSegmentButton';
+import { IonSegmentContent } from '../platform/ionic/IonSegmentContent';
+import { IonSegmentView } from '../platform/ionic/IonSegmentView';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { yearFiles } from '../media/yearFiles';
 import { AnimeScheduleTab } from './AnimeScheduleTab';

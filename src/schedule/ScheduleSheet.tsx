@@ -51,7 +51,7 @@ interface ScheduleSheetProps {
 
 /**
  * A draggable bottom sheet of the schedule: it opens at 30% of the height and can be pulled up
- * to all of it; its content scrolls.
+ * to all of it; its content scrolls at either height.
  */
 export function ScheduleSheet({
   isOpen,
@@ -75,6 +75,8 @@ export function ScheduleSheet({
       isOpen={isOpen}
       breakpoints={[0, 0.3, 1]}
       initialBreakpoint={0.3}
+      // The content scrolls at every height; the sheet is pulled up by its handle.
+      expandToScroll={false}
       onDidDismiss={onDidDismiss}
       aria-label={label}
       className="schedule-sheet"

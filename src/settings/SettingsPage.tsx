@@ -1,13 +1,8 @@
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonList,
-  IonPage,
-  IonToggle,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard } from '../platform/ionic/IonCard';
+import { IonInput } from '../platform/ionic/IonInput';
+import { IonList } from '../platform/ionic/IonList';
+import { IonToggle } from '../platform/ionic/IonToggle';
 import {
   logOutOutline,
   person,

@@ -1,4 +1,6 @@
-import { IonIcon, IonItem, IonLabel, useIonAlert } from '@ionic/react';
+import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonItem } from '../../platform/ionic/IonItem';
+import { IonLabel } from '../../platform/ionic/IonLabel';
 import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { pushOverlay } from '../../navigation/backClose';

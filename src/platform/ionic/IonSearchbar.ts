@@ -1,0 +1,20 @@
+import {
+  IonSearchbar as Element,
+  defineCustomElement,
+} from '@ionic/core/components/ion-searchbar.js';
+import type * as Ionic from '@ionic/react';
+import { wrapIonicElement } from './wrap';
+
+export const IonSearchbar = wrapIonicElement<typeof Ionic.IonSearchbar>({
+  tagName: 'ion-searchbar',
+  elementClass: Element,
+  events: {
+    onIonInput: 'ionInput',
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonClear: 'ionClear',
+    onIonBlur: 'ionBlur',
+    onIonFocus: 'ionFocus',
+  },
+  defineCustomElement,
+});

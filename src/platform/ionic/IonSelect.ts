@@ -1,0 +1,16 @@
+import { IonSelect as Element, defineCustomElement } from '@ionic/core/components/ion-select.js';
+import type * as Ionic from '@ionic/react';
+import { wrapIonicElement } from './wrap';
+
+export const IonSelect = wrapIonicElement<typeof Ionic.IonSelect>({
+  tagName: 'ion-select',
+  elementClass: Element,
+  events: {
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonDismiss: 'ionDismiss',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+  defineCustomElement,
+});
