@@ -211,7 +211,8 @@ test.describe('hostile texts are shown as text', () => {
     await editionStar(page, labels[0]).click();
     await expect.poll(() => noticeTexts(page)).toEqual([`已加入收藏 ${work.title}`]);
     await expect(page.locator('ion-toast').locator(INJECTED)).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // It goes by itself (the app keeps one closed toast ready for the next notice).
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
     await expectNothingRan(page, dialogs);
 
     const media: [string, string[]][] = [

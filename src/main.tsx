@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -11,20 +12,20 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './app/app.css';
 
-import { preloadPages } from './app/AppRoutes';
+import { PAGE_PRELOADS } from './app/AppRoutes';
 import { MyApp } from './app/MyApp';
-import { preloadTabs } from './app/tabs';
+import { TAB_PRELOADS } from './app/tabs';
 import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
 import { initializeDateFormatting } from './platform/dates';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { afterNextPaint } from './platform/idle';
+import { afterNextPaint, oneByOneWhenIdle } from './platform/idle';
 
-/** What the first screen does not need: done once it has been painted, when the page is idle. */
+/**
+ * What the first screen does not need: done once it has been painted, one piece per idle
+ * period. A page whose code fails to load here is loaded again when it is opened.
+ */
 function afterFirstScreen(): void {
-  void initializeDateFormatting();
-  // A page whose code fails to load here is loaded again when it is opened.
-  preloadTabs().catch(() => undefined);
-  preloadPages().catch(() => undefined);
+  oneByOneWhenIdle([initializeDateFormatting, ...TAB_PRELOADS, ...PAGE_PRELOADS]);
 }
 
 export async function main(): Promise<void> {
@@ -38,7 +39,10 @@ export async function main(): Promise<void> {
   // With the file already here, the first render waits for its decoding and shows the tabs at
   // once; a catalogue still on its way shows the loading state meanwhile.
   if (catalogueReceived()) await catalogue.catch(() => undefined);
-  createRoot(container).render(<MyApp />);
+  // Rendered in a transition, React gives the page back every few milliseconds while it builds
+  // the first screen, instead of holding it in one long task.
+  const root = createRoot(container);
+  startTransition(() => root.render(<MyApp />));
   // The main screen reports a failed load itself.
   void catalogue.then(
     () => afterNextPaint(afterFirstScreen),

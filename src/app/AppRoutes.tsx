@@ -35,10 +35,13 @@ const LAZY_PAGES = {
   ),
 } satisfies Record<Exclude<RouteName, 'main' | 'intro'>, LazyComponent<object>>;
 
-/** Fetches the code of every page but the main screen, so that a tap finds its page loaded. */
-export function preloadPages(): Promise<unknown> {
-  return Promise.all(Object.values(LAZY_PAGES).map((page) => page.preload()));
-}
+/**
+ * Fetchers of the code of every page but the main screen, one per page, so that a tap finds
+ * its page loaded.
+ */
+export const PAGE_PRELOADS: readonly (() => Promise<unknown>)[] = Object.values(LAZY_PAGES).map(
+  (page) => page.preload,
+);
 
 /** The element of every page of the route table. */
 const PAGES: Readonly<Record<RouteName, ReactElement>> = {

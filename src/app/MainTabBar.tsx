@@ -1,5 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { TABS } from './tabs';
+import { useAfterFirstPaint } from '../platform/useAfterFirstPaint';
 
 interface Props {
   selectedIndex: number;
@@ -8,6 +9,7 @@ interface Props {
 
 /** The bottom bar of the five tabs: fixed layout, every label shown. */
 export function MainTabBar({ selectedIndex, onSelect }: Props) {
+  const ripples = useAfterFirstPaint();
   return (
     <nav className="main-tab-bar" role="tablist" aria-label="分頁">
       {TABS.map((tab, index) => (
@@ -21,7 +23,7 @@ export function MainTabBar({ selectedIndex, onSelect }: Props) {
         >
           <IonIcon icon={tab.icon} aria-hidden="true" />
           <span>{tab.label}</span>
-          <IonRippleEffect />
+          {ripples && <IonRippleEffect />}
         </button>
       ))}
     </nav>

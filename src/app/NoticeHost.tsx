@@ -1,21 +1,46 @@
 import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { subscribeNotices, type Notice } from '../platform/notices';
+import { useAfterFirstPaint } from '../platform/useAfterFirstPaint';
 
-/** Shows the latest notice at the bottom of the screen. */
+interface Shown {
+  notice: Notice | null;
+  /** Changes only when a notice replaces one still on screen: that one goes, a new toast comes. */
+  generation: number;
+}
+
+/**
+ * Shows the latest notice at the bottom of the screen. Its toast is set up, closed, after the
+ * first screen has been painted, so that the first notice only has to slide in.
+ */
 export function NoticeHost() {
-  const [notice, setNotice] = useState<Notice | null>(null);
-  useEffect(() => subscribeNotices(setNotice), []);
-  if (!notice) return null;
+  const [shown, setShown] = useState<Shown>({ notice: null, generation: 0 });
+  const ready = useAfterFirstPaint();
+  useEffect(
+    () =>
+      subscribeNotices((notice) =>
+        setShown((current) => ({
+          notice,
+          generation: current.notice ? current.generation + 1 : current.generation,
+        })),
+      ),
+    [],
+  );
+  const { notice, generation } = shown;
+  if (!notice && !ready) return null;
   return (
     <IonToast
-      key={notice.id}
-      isOpen
-      message={notice.text}
-      duration={notice.duration}
-      color={notice.color}
+      key={generation}
+      isOpen={notice !== null}
+      message={notice?.text ?? ''}
+      duration={notice?.duration}
+      color={notice?.color}
       position="bottom"
-      onDidDismiss={() => setNotice((current) => (current?.id === notice.id ? null : current))}
+      onDidDismiss={() =>
+        setShown((current) =>
+          current.notice?.id === notice?.id ? { ...current, notice: null } : current,
+        )
+      }
     />
   );
 }

@@ -27,10 +27,10 @@ const LAZY_TABS: readonly LazyComponent<TabPageProps>[] = [
   lazyTab(() => import('./UserPage').then((m) => m.UserPage)),
 ];
 
-/** Fetches the code of the tabs after the first. */
-export function preloadTabs(): Promise<unknown> {
-  return Promise.all(LAZY_TABS.map((tab) => tab.preload()));
-}
+/** Fetchers of the code of the tabs after the first, one per tab. */
+export const TAB_PRELOADS: readonly (() => Promise<unknown>)[] = LAZY_TABS.map(
+  (tab) => tab.preload,
+);
 
 export const TABS: readonly Tab[] = [
   { label: '首頁', icon: home, page: HomePage },

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonCard } from '../platform/ionic/IonCard';
 import { IonChip } from '../platform/ionic/IonChip';
 import { pricetagOutline, star, starOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../navigation/useNavigation';
 import { mediaPath } from '../media/address';
 import type { MediaType } from '../media/mediaType';
@@ -100,11 +100,13 @@ function DetailBody({ work }: Props) {
           position,
         );
         if (!outcome) return;
-        setToggled((current) => ({
-          ...current,
-          [kind]: new Map(current[kind]).set(position, outcome.favorite),
-        }));
         showNotice(outcome.notice, { duration: SHORT_NOTICE_DURATION });
+        startTransition(() =>
+          setToggled((current) => ({
+            ...current,
+            [kind]: new Map(current[kind]).set(position, outcome.favorite),
+          })),
+        );
       }),
     [work],
   );

@@ -4,6 +4,7 @@ import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import { useGrowingCount } from './useGrowingCount';
 import { textOf } from '../platform/json';
+import { useAfterFirstPaint } from '../platform/useAfterFirstPaint';
 import { filterWorks, positionOf, type Category, type WorkRecord } from './works';
 
 interface Props {
@@ -20,6 +21,7 @@ const CATEGORY_BUTTONS: readonly { label: string; category: Category }[] = [
 export function HomePage({ works }: Props) {
   const [_selectedCategory, setSelectedCategory] = useState<Category>('all');
   const navigation = useNavigation();
+  const ripples = useAfterFirstPaint();
 
   const _buildCategoryButton = (label: string, category: Category) => (
     <button
@@ -30,7 +32,7 @@ export function HomePage({ works }: Props) {
       onClick={() => setSelectedCategory(category)}
     >
       {label}
-      <IonRippleEffect />
+      {ripples && <IonRippleEffect />}
     </button>
   );
 

@@ -1,9 +1,13 @@
 import { startTransition, useEffect, useState } from 'react';
 
+/** How many more items each later frame adds: a commit of this many stays a short task. */
+const STEP = 120;
+
 /**
- * How many items of a long list to render: the first screenful at once, then, right after the
- * first paint, all of them in a transition that React can interrupt. A new `resetKey` (another
- * filter) starts again from the first screenful.
+ * How many items of a long list to render: the first screenful at once, then, from the frame
+ * after the first paint, `STEP` more per frame in transitions that React can interrupt, so
+ * that no single commit of a long list holds the page up. A new `resetKey` (another filter)
+ * starts again from the first screenful.
  */
 export function useGrowingCount(total: number, resetKey: unknown, first = 40): number {
   const [state, setState] = useState({ key: resetKey, count: first });
@@ -15,7 +19,9 @@ export function useGrowingCount(total: number, resetKey: unknown, first = 40): n
   useEffect(() => {
     if (count >= total) return;
     const frame = requestAnimationFrame(() =>
-      startTransition(() => setState((current) => ({ ...current, count: total }))),
+      startTransition(() =>
+        setState((current) => ({ ...current, count: Math.min(total, current.count + STEP) })),
+      ),
     );
     return () => cancelAnimationFrame(frame);
   }, [count, total]);
