@@ -18,13 +18,14 @@ import { TAB_PRELOADS } from './app/tabs';
 import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
 import { initializeDateFormatting } from './platform/dates';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { afterNextPaint, oneByOneWhenIdle } from './platform/idle';
+import { oneByOneWhenIdle } from './platform/idle';
+import { afterFirstScreen, startFirstScreenFallback } from './platform/firstScreen';
 
 /**
  * What the first screen does not need: done once it has been painted, one piece per idle
  * period. A page whose code fails to load here is loaded again when it is opened.
  */
-function afterFirstScreen(): void {
+function loadTheRest(): void {
   oneByOneWhenIdle([initializeDateFormatting, ...TAB_PRELOADS, ...PAGE_PRELOADS]);
 }
 
@@ -43,11 +44,8 @@ export async function main(): Promise<void> {
   // the first screen, instead of holding it in one long task.
   const root = createRoot(container);
   startTransition(() => root.render(<MyApp />));
-  // The main screen reports a failed load itself.
-  void catalogue.then(
-    () => afterNextPaint(afterFirstScreen),
-    () => afterNextPaint(afterFirstScreen),
-  );
+  startFirstScreenFallback();
+  afterFirstScreen(loadTheRest);
   registerServiceWorker();
   // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds
   // leave this out entirely.

@@ -10,6 +10,7 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonViewDidEnter,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -26,7 +27,7 @@ import { MainTabBar } from './MainTabBar';
 import { _checkAndShowIntroPage } from './introFlow';
 import { TABS, _titles } from './tabs';
 import { DataText } from '../platform/DataText';
-import { afterNextPaint } from '../platform/idle';
+import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
 
 const DRAWER_ID = 'main-drawer';
 
@@ -60,7 +61,7 @@ export function MainScreen() {
   const navigation = useNavigation();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer is set up once the first tabs have been painted (in time for the edge swipe),
+  // The drawer is set up once the first tabs are on view (in time for the edge swipe),
   // or at the first tap on the menu button if that comes sooner.
   const [drawerMounted, setDrawerMounted] = useState(false);
   const openDrawerOnMount = useRef(false);
@@ -77,14 +78,13 @@ export function MainScreen() {
   }, [_works]);
 
   const loaded = _works !== null;
+  // The first screen is on view once the tabs are shown on an entered page.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
   useEffect(() => {
-    if (!loaded) return;
-    let live = true;
-    afterNextPaint(() => live && setDrawerMounted(true));
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
+    if (loaded && entered) markFirstScreenShown();
+  }, [loaded, entered]);
+  useEffect(() => (loaded ? afterFirstScreen(() => setDrawerMounted(true)) : undefined), [loaded]);
   useEffect(() => {
     if (!drawerMounted || !openDrawerOnMount.current) return;
     openDrawerOnMount.current = false;

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { TABS } from './tabs';
-import { useAfterFirstPaint } from '../platform/useAfterFirstPaint';
+import { useAfterFirstScreen } from '../platform/firstScreen';
 
 interface Props {
   selectedIndex: number;
@@ -9,7 +9,7 @@ interface Props {
 
 /** The bottom bar of the five tabs: fixed layout, every label shown. */
 export function MainTabBar({ selectedIndex, onSelect }: Props) {
-  const ripples = useAfterFirstPaint();
+  const ripples = useAfterFirstScreen();
   return (
     <nav className="main-tab-bar" role="tablist" aria-label="分頁">
       {TABS.map((tab, index) => (

@@ -1,7 +1,7 @@
 import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { subscribeNotices, type Notice } from '../platform/notices';
-import { useAfterFirstPaint } from '../platform/useAfterFirstPaint';
+import { useAfterFirstScreen } from '../platform/firstScreen';
 
 interface Shown {
   notice: Notice | null;
@@ -15,7 +15,7 @@ interface Shown {
  */
 export function NoticeHost() {
   const [shown, setShown] = useState<Shown>({ notice: null, generation: 0 });
-  const ready = useAfterFirstPaint();
+  const ready = useAfterFirstScreen();
   useEffect(
     () =>
       subscribeNotices((notice) =>

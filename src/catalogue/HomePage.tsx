@@ -4,7 +4,7 @@ import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import { useGrowingCount } from './useGrowingCount';
 import { textOf } from '../platform/json';
-import { useAfterFirstPaint } from '../platform/useAfterFirstPaint';
+import { useAfterFirstScreen } from '../platform/firstScreen';
 import { filterWorks, positionOf, type Category, type WorkRecord } from './works';
 
 interface Props {
@@ -21,7 +21,7 @@ const CATEGORY_BUTTONS: readonly { label: string; category: Category }[] = [
 export function HomePage({ works }: Props) {
   const [_selectedCategory, setSelectedCategory] = useState<Category>('all');
   const navigation = useNavigation();
-  const ripples = useAfterFirstPaint();
+  const ripples = useAfterFirstScreen();
 
   const _buildCategoryButton = (label: string, category: Category) => (
     <button

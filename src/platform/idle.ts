@@ -10,11 +10,6 @@ export function whenIdle(task: () => void, timeout = 1000): void {
   }
 }
 
-/** Runs `task` after the next frame has been painted, then when the browser is idle. */
-export function afterNextPaint(task: () => void, timeout?: number): void {
-  window.requestAnimationFrame(() => window.setTimeout(() => whenIdle(task, timeout), 0));
-}
-
 /**
  * Runs the tasks one after the other, each in an idle period of its own and after the one
  * before has finished, so that no two of them hold the page up together. A task that fails is
