@@ -10,6 +10,8 @@ export interface WorkFavoritesStore {
   isFavorite(id: string, type: string): Promise<boolean>;
   insertFavorite(row: FavoriteInput): Promise<unknown>;
   updateFavoriteStatus(id: string, type: string): Promise<unknown>;
+  /** Removes a favorite, or stores the row of one that is not; answers the new state. */
+  toggleFavorite(row: FavoriteInput): Promise<boolean>;
 }
 
 export const FAVORITE_ADDED = '已加入收藏 ';
@@ -52,12 +54,13 @@ export interface ToggleOutcome {
 }
 
 /**
- * The star of an edition: the stored state, not the shown star, decides. Removing keeps the
- * row and its tags (only `is_favorite` goes to 0); adding writes the work page's full row.
+ * The star of an edition: the stored state, not the shown star, decides, read and changed in
+ * one call to the database. Removing keeps the row and its tags (only `is_favorite` goes to
+ * 0); adding writes the work page's full row.
  * Null when the edition has no text `id` (nothing happens).
  */
 export async function toggleWorkFavorite(
-  store: Pick<WorkFavoritesStore, 'isFavorite' | 'insertFavorite' | 'updateFavoriteStatus'>,
+  store: Pick<WorkFavoritesStore, 'toggleFavorite'>,
   work: WorkRecord,
   kind: MediaType,
   position: number,
@@ -66,12 +69,8 @@ export async function toggleWorkFavorite(
   const id = editionIdAt(work, kind, position);
   if (id === null) return null;
   const title = textOf(work.title);
-  if (await store.isFavorite(id, kind)) {
-    await store.updateFavoriteStatus(id, kind);
-    return { favorite: false, notice: FAVORITE_REMOVED + title };
-  }
-  await store.insertFavorite(workFavoriteRow(work, kind, id, clock));
-  return { favorite: true, notice: FAVORITE_ADDED + title };
+  const favorite = await store.toggleFavorite(workFavoriteRow(work, kind, id, clock));
+  return { favorite, notice: (favorite ? FAVORITE_ADDED : FAVORITE_REMOVED) + title };
 }
 
 /**

@@ -140,15 +140,16 @@ function toFavoriteRow(row: Row): FavoriteRow {
   };
 }
 
+const FAVORITE_INSERT =
+  'INSERT OR REPLACE INTO favorites ' +
+  '(fav_key, id, title, type, release_date, fav_date, tags, is_favorite) ';
+
 /** The full-row write of `insertFavorite`: the key built, `is_favorite` 1, insert or replace. */
 export function favoriteInsertStatement(row: FavoriteInput): SqlStatement & {
   params: SqlValue[];
 } {
   return {
-    sql:
-      'INSERT OR REPLACE INTO favorites ' +
-      '(fav_key, id, title, type, release_date, fav_date, tags, is_favorite) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    sql: FAVORITE_INSERT + 'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     params: [
       favKey(row.id, row.type),
       row.id,
@@ -259,6 +260,33 @@ export class FavoritesDatabaseHelper {
       this.options.onFirstFavoriteStored?.();
     }
     return result.lastInsertRowid;
+  }
+
+  /**
+   * The work page's star in one call: a favorite edition stops being one, its row and tags
+   * kept (what `isFavorite` then `updateFavoriteStatus` do); any other is stored in full (what
+   * `insertFavorite` does). Answers whether the edition is a favorite now.
+   */
+  async toggleFavorite(row: FavoriteInput): Promise<boolean> {
+    const db = await this.database;
+    const insert = favoriteInsertStatement(row);
+    const [removed] = await db.transaction([
+      {
+        sql: 'UPDATE favorites SET is_favorite = ? WHERE fav_key = ? AND is_favorite = ?',
+        params: [0, favKey(row.id, row.type), 1],
+      },
+      // Only when the statement before changed nothing.
+      {
+        sql: FAVORITE_INSERT + 'SELECT ?, ?, ?, ?, ?, ?, ?, ? WHERE changes() = 0',
+        params: insert.params,
+      },
+    ]);
+    if (removed > 0) return false;
+    if (!this._favoriteStored) {
+      this._favoriteStored = true;
+      this.options.onFirstFavoriteStored?.();
+    }
+    return true;
   }
 
   async deleteFavorite(id: string, type: string): Promise<number> {

@@ -27,8 +27,11 @@ export interface RunResult {
 export interface SqlConnection {
   select(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
-  /** Runs the statements in order inside one transaction; any failure rolls all of them back. */
-  transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs the statements in order inside one transaction; any failure rolls all of them back.
+   * Answers the rows each statement changed, in order.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<number[]>;
   userVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   close(): Promise<void>;

@@ -15,7 +15,7 @@ import {
 export interface EngineConnection {
   select(sql: string, params?: readonly SqlValue[]): Row[];
   run(sql: string, params?: readonly SqlValue[]): RunResult;
-  transaction(statements: readonly SqlStatement[]): void;
+  transaction(statements: readonly SqlStatement[]): number[];
   userVersion(): number;
   setUserVersion(version: number): void;
   close(): void;
@@ -43,9 +43,14 @@ export function engineConnection(sqlite3: Sqlite3Static, db: Database): EngineCo
       };
     },
     transaction(statements) {
+      const changes: number[] = [];
       db.transaction(() => {
-        for (const statement of statements) exec(statement);
+        for (const statement of statements) {
+          exec(statement);
+          changes.push(Number(db.changes()));
+        }
       });
+      return changes;
     },
     userVersion() {
       return Number(db.selectValue('PRAGMA user_version') ?? 0);

@@ -9,7 +9,8 @@ export interface Operations {
   open: { request: { fileName: string }; result: null };
   select: { request: { sql: string; params: readonly SqlValue[] }; result: Row[] };
   run: { request: { sql: string; params: readonly SqlValue[] }; result: RunResult };
-  transaction: { request: { statements: readonly SqlStatement[] }; result: null };
+  /** Answers the rows each statement changed. */
+  transaction: { request: { statements: readonly SqlStatement[] }; result: number[] };
   userVersion: { request: Record<string, never>; result: number };
   setUserVersion: { request: { version: number }; result: null };
   close: { request: Record<string, never>; result: null };

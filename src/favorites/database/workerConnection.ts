@@ -167,9 +167,8 @@ export async function openWorkerConnection(
   return {
     select: (sql, params = []) => client.call('select', { sql, params: [...params] }),
     run: (sql, params = []) => client.call('run', { sql, params: [...params] }),
-    transaction: async (statements) => {
-      await client.call('transaction', { statements: statements.map((s) => ({ ...s })) });
-    },
+    transaction: (statements) =>
+      client.call('transaction', { statements: statements.map((s) => ({ ...s })) }),
     userVersion: () => client.call('userVersion', {}),
     setUserVersion: async (version) => {
       await client.call('setUserVersion', { version });

@@ -164,6 +164,26 @@ describe('statements in the worker', () => {
     });
   });
 
+  it('answers a transaction with the rows each statement changed', async () => {
+    const { handle } = await openHandler();
+    await handle({ id: 2, op: 'run', request: { sql: 'CREATE TABLE t (a TEXT)', params: [] } });
+
+    const reply = await handle({
+      id: 3,
+      op: 'transaction',
+      request: {
+        statements: [
+          { sql: "INSERT INTO t (a) VALUES ('x'), ('y')" },
+          { sql: 'UPDATE t SET a = ? WHERE a = ?', params: ['z', 'nope'] },
+          // changes() reads what the statement before did.
+          { sql: "INSERT INTO t (a) SELECT 'w' WHERE changes() = 0" },
+        ],
+      },
+    });
+
+    expect(reply).toEqual({ id: 3, op: 'transaction', ok: true, result: [2, 0, 1] });
+  });
+
   it('rolls a failed transaction back, schema version included', async () => {
     const { handle, db } = await openHandler();
 

@@ -116,10 +116,7 @@ export function createOperationHandlers(env: WorkerEnvironment): OperationHandle
     },
     select: ({ sql, params }) => openDb().select(sql, params),
     run: ({ sql, params }) => openDb().run(sql, params),
-    transaction: ({ statements }) => {
-      openDb().transaction(statements);
-      return null;
-    },
+    transaction: ({ statements }) => openDb().transaction(statements),
     userVersion: () => openDb().userVersion(),
     setUserVersion: ({ version }) => {
       openDb().setUserVersion(version);
