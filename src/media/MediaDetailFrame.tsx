@@ -104,7 +104,13 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
   const texts = PAGE_TEXTS[type];
   const [entry] = useState(openingEntry);
   // Started once when the page is created and kept until it closes; rebuilds reuse it.
-  const [_detailFuture] = useState(() => lookupMedia(type, entry));
+  const [_detailFuture] = useState(() => {
+    const future = lookupMedia(type, entry);
+    // A failure is shown by the effect below, which may only attach once the lookup has
+    // already failed (a year file read before answers at once): it is not an unhandled one.
+    future.catch(() => undefined);
+    return future;
+  });
   const [body, setBody] = useState<Body>({ state: 'pending' });
   const [_isFavorite, setIsFavorite] = useState(false);
   const [_selectedTags, setSelectedTags] = useState<readonly string[]>([]);
