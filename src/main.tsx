@@ -13,6 +13,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './app/app.css';
 
 import { PAGE_PRELOADS } from './app/AppRoutes';
+import { preloadDrawer } from './app/MainScreen';
 import { MyApp } from './app/MyApp';
 import { TAB_PRELOADS } from './app/tabs';
 import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
@@ -26,7 +27,7 @@ import { afterFirstScreen, startFirstScreenFallback } from './platform/firstScre
  * period. A page whose code fails to load here is loaded again when it is opened.
  */
 function loadTheRest(): void {
-  oneByOneWhenIdle([initializeDateFormatting, ...TAB_PRELOADS, ...PAGE_PRELOADS]);
+  oneByOneWhenIdle([initializeDateFormatting, preloadDrawer, ...TAB_PRELOADS, ...PAGE_PRELOADS]);
 }
 
 export async function main(): Promise<void> {

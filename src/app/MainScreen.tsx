@@ -15,7 +15,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
 import type { WorkRecord } from '../catalogue/works';
 import { debugLog } from '../platform/log';
@@ -35,6 +35,7 @@ const DRAWER_ID = 'main-drawer';
 // its entries as soon as they have.
 const LazyDrawer = lazyComponent(() => import('./Drawer').then((m) => m.Drawer), null);
 const Drawer = LazyDrawer.Component;
+export const preloadDrawer = LazyDrawer.preload;
 const CONTENT_ID = 'main-screen-content';
 
 /** Closes the drawer, waiting for it to finish opening when it is still sliding in. */
@@ -61,6 +62,8 @@ export function MainScreen() {
   const navigation = useNavigation();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's entries are built when it first opens, and kept.
+  const [drawerUsed, setDrawerUsed] = useState(false);
   // The drawer is set up once the first tabs are on view (in time for the edge swipe),
   // or at the first tap on the menu button if that comes sooner.
   const [drawerMounted, setDrawerMounted] = useState(false);
@@ -84,7 +87,11 @@ export function MainScreen() {
   useEffect(() => {
     if (loaded && entered) markFirstScreenShown();
   }, [loaded, entered]);
-  useEffect(() => (loaded ? afterFirstScreen(() => setDrawerMounted(true)) : undefined), [loaded]);
+  useEffect(
+    () =>
+      loaded ? afterFirstScreen(() => startTransition(() => setDrawerMounted(true))) : undefined,
+    [loaded],
+  );
   useEffect(() => {
     if (!drawerMounted || !openDrawerOnMount.current) return;
     openDrawerOnMount.current = false;
@@ -120,7 +127,10 @@ export function MainScreen() {
       {loaded && drawerMounted && (
         <IonMenu
           ref={drawer}
-          onIonWillOpen={() => setDrawerOpen(true)}
+          onIonWillOpen={() => {
+            setDrawerOpen(true);
+            setDrawerUsed(true);
+          }}
           onIonDidOpen={() => setDrawerOpen(true)}
           onIonDidClose={() => setDrawerOpen(false)}
           menuId={DRAWER_ID}
@@ -129,12 +139,14 @@ export function MainScreen() {
           swipeGesture={isTopPage}
           disabled={!isTopPage}
         >
-          <Drawer
-            close={async () => {
-              await Promise.all([drawer.current?.close(), releaseDrawer()]);
-            }}
-            onSelectHome={() => setSelectedIndex(0)}
-          />
+          {drawerUsed && (
+            <Drawer
+              close={async () => {
+                await Promise.all([drawer.current?.close(), releaseDrawer()]);
+              }}
+              onSelectHome={() => setSelectedIndex(0)}
+            />
+          )}
         </IonMenu>
       )}
       <div className="ion-page" id={CONTENT_ID}>

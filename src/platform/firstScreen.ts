@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * The moment the app's first screen is on view: what it can do without (the ripples of its
@@ -33,10 +33,16 @@ export function afterFirstScreen(task: () => void): () => void {
   return () => waiting.delete(task);
 }
 
-/** False until the first screen has been shown and painted, then true for the rest of the run. */
+/**
+ * False until the first screen has been shown and painted, then true for the rest of the run.
+ * The change comes as a transition, which React renders in pieces that leave the page free.
+ */
 export function useAfterFirstScreen(): boolean {
   const [done, setDone] = useState(shown && waiting.size === 0);
-  useEffect(() => (done ? undefined : afterFirstScreen(() => setDone(true))), [done]);
+  useEffect(
+    () => (done ? undefined : afterFirstScreen(() => startTransition(() => setDone(true)))),
+    [done],
+  );
   return done;
 }
 
