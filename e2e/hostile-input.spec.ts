@@ -141,6 +141,8 @@ test('hostile texts and addresses show as text: nothing runs, nothing opens, no 
   page,
   context,
 }) => {
+  // A walk through the grid, the search and every media page: about 10 s on a quiet machine.
+  test.slow();
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());

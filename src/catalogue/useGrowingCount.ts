@@ -1,7 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 
-/** How many more items each later frame adds: a commit of this many stays a short task. */
-const STEP = 120;
+/** How many more items each later frame adds: a commit of this many stays a short task (about
+ * 25 ms at 4x CPU throttling). */
+const STEP = 40;
 
 /**
  * How many items of a long list to render: the first screenful at once, then, from the frame
