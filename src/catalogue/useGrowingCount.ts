@@ -1,7 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
 
-/** How many more items each later frame adds: a commit of this many stays a short task (about
- * 25 ms at 4x CPU throttling). */
+/**
+ * How many more items each later frame adds: a commit of this many stays a short task (about
+ * 25 ms at 4x CPU throttling).
+ */
 const STEP = 40;
 
 /**

@@ -9,7 +9,6 @@ import type { WorkRecord } from './works';
 export interface WorkFavoritesStore {
   isFavorite(id: string, type: string): Promise<boolean>;
   insertFavorite(row: FavoriteInput): Promise<unknown>;
-  updateFavoriteStatus(id: string, type: string): Promise<unknown>;
   /** Removes a favorite, or stores the row of one that is not; answers the new state. */
   toggleFavorite(row: FavoriteInput): Promise<boolean>;
 }
