@@ -51,6 +51,38 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The entry script draws the start screen before it runs the app's code (`src/app/start.tsx`),
+ * which it imports then. Preloading that code from the page lets it download meanwhile.
+ */
+function preloadAppCode(): Plugin {
+  return {
+    name: 'velmora-preload-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/start.tsx'));
+        if (!start) throw new Error('The build has no chunk for src/app/start.tsx');
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          if (!chunk || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(start.fileName);
+        const links = [...files]
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .join('\n    ');
+        return html.replace('</head>', `  ${links}\n  </head>`);
+      },
+    },
+  };
+}
+
 /** Material blue and the backgrounds of the light and dark themes (see `src/app/app.css`). */
 const LIGHT_PRIMARY = '#2196f3';
 const LIGHT_BACKGROUND = '#ffffff';
@@ -59,6 +91,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    preloadAppCode(),
     VitePWA({
       // `src/platform/serviceWorker.ts` registers the worker; a new version waits for the
       // next start instead of taking over open pages.

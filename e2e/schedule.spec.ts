@@ -167,7 +167,8 @@ test.describe('anime week view in Asia/Taipei', () => {
     await innerTab(page, '本月書籍').click();
     await expect(monthBar).toBeInViewport();
     await innerTab(page, '本季動畫').click();
-    await expect(weekRange(page)).toBeInViewport();
+    // Wholly in view: the views have stopped scrolling, and the swipe is not taken for part of it.
+    await expect(weekRange(page)).toBeInViewport({ ratio: 1 });
     // A sideways swipe scrolls the views; the tab bar follows.
     await page.locator('ion-segment-view').hover();
     await page.mouse.wheel(400, 0);

@@ -1,7 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -12,48 +8,55 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './app/app.css';
 
-import { PAGE_PRELOADS } from './app/AppRoutes';
-import { preloadDrawer } from './app/MainScreen';
-import { MyApp } from './app/MyApp';
-import { TAB_PRELOADS } from './app/tabs';
 import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
-import { initializeDateFormatting } from './platform/dates';
-import { registerServiceWorker } from './platform/serviceWorker';
-import { oneByOneWhenIdle } from './platform/idle';
-import { afterFirstScreen, startFirstScreenFallback } from './platform/firstScreen';
+import type { WorkRecord } from './catalogue/works';
+import { ROUTES } from './navigation/routes';
+import { drawStartScreen } from './app/startScreen';
+import { firstContentfulPaint } from './platform/firstPaint';
+import {
+  applyDocumentTheme,
+  isDarkTheme,
+  PLATFORM_DARK_QUERY,
+  storedThemeModeNow,
+} from './app/theme';
 
 /**
- * What the first screen does not need: done once it has been painted, one piece per idle
- * period. A page whose code fails to load here is loaded again when it is opened.
+ * How long a start on the main screen waits for the catalogue before it starts the app
+ * without the start screen (the main screen then shows its loading state).
  */
-function loadTheRest(): void {
-  oneByOneWhenIdle([initializeDateFormatting, preloadDrawer, ...TAB_PRELOADS, ...PAGE_PRELOADS]);
+const CATALOGUE_WAIT_MS = 1000;
+
+/** The catalogue once decoded, or null when it fails or takes longer than `ms`. */
+function catalogueWithin(catalogue: Promise<WorkRecord[]>, ms: number) {
+  return Promise.race([
+    catalogue.catch(() => null),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), ms)),
+  ]);
 }
 
-export async function main(): Promise<void> {
-  // The page preloads the catalogue's bytes; decoding them starts now, beside React's start.
+/**
+ * This small script runs first: it starts decoding the catalogue (whose bytes the page
+ * preloads), draws the start screen in the stored theme as soon as that is done, and only then
+ * runs the app's code, which has been downloading meanwhile.
+ */
+async function main(): Promise<void> {
   const catalogue = loadCatalogue();
-  // Notices and dialogs show their message as text: their titles come from the data files.
-  // (Ionic's default, stated here so that it stays.)
-  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  // With the file already here, the first render waits for its decoding and shows the tabs at
-  // once; a catalogue still on its way shows the loading state meanwhile.
-  if (catalogueReceived()) await catalogue.catch(() => undefined);
-  // Rendered in a transition, React gives the page back every few milliseconds while it builds
-  // the first screen, instead of holding it in one long task.
-  const root = createRoot(container);
-  startTransition(() => root.render(<MyApp />));
-  startFirstScreenFallback();
-  afterFirstScreen(loadTheRest);
-  registerServiceWorker();
-  // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds
-  // leave this out entirely.
-  if (import.meta.env.VITE_DEBUG_HOOKS === '1') {
-    const { installDebugHooks } = await import('./favorites/database/debugHooks');
-    installDebugHooks();
+  applyDocumentTheme(
+    isDarkTheme(storedThemeModeNow(), window.matchMedia(PLATFORM_DARK_QUERY).matches),
+  );
+  if (location.pathname === ROUTES.main.path()) {
+    const works = await catalogueWithin(catalogue, CATALOGUE_WAIT_MS);
+    if (works) {
+      drawStartScreen(works);
+      // On view before the app's code takes the page for its start.
+      await firstContentfulPaint();
+    }
+  } else if (catalogueReceived()) {
+    // The first render of another page finds the catalogue decoded.
+    await catalogue.catch(() => undefined);
   }
+  const { startApp } = await import('./app/start');
+  await startApp();
 }
 
 void main();

@@ -25,9 +25,11 @@ import { markMainScreenShown, useNavigation } from '../navigation/useNavigation'
 import { ROUTES } from '../navigation/routes';
 import { MainTabBar } from './MainTabBar';
 import { _checkAndShowIntroPage } from './introFlow';
-import { TABS, _titles } from './tabs';
+import { TABS } from './tabs';
+import { _titles } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
+import { handOverStartScreen, MAIN_SCREEN_CONTENT_ID } from './startScreen';
 
 const DRAWER_ID = 'main-drawer';
 
@@ -36,7 +38,7 @@ const DRAWER_ID = 'main-drawer';
 const LazyDrawer = lazyComponent(() => import('./Drawer').then((m) => m.Drawer), null);
 const Drawer = LazyDrawer.Component;
 export const preloadDrawer = LazyDrawer.preload;
-const CONTENT_ID = 'main-screen-content';
+const CONTENT_ID = MAIN_SCREEN_CONTENT_ID;
 
 /** Closes the drawer, waiting for it to finish opening when it is still sliding in. */
 async function closeDrawer(menu: HTMLIonMenuElement | null): Promise<void> {
@@ -85,7 +87,9 @@ export function MainScreen() {
   const [entered, setEntered] = useState(false);
   useIonViewDidEnter(() => setEntered(true));
   useEffect(() => {
-    if (loaded && entered) markFirstScreenShown();
+    if (!loaded || !entered) return;
+    handOverStartScreen();
+    markFirstScreenShown();
   }, [loaded, entered]);
   useEffect(
     () =>

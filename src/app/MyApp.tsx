@@ -1,12 +1,18 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { readPreference, writePreference } from '../platform/storedPreferences';
+import { writePreference } from '../platform/storedPreferences';
 import { DatabaseLockBanner } from './DatabaseLockBanner';
 import { NoticeHost } from './NoticeHost';
 import { AppRoutes } from './AppRoutes';
 import { MyAppContext, type MyAppState } from './appState';
-import { isDarkTheme, nextThemeMode, type ThemeMode } from './theme';
+import {
+  applyDocumentTheme,
+  isDarkTheme,
+  nextThemeMode,
+  storedThemeModeNow,
+  type ThemeMode,
+} from './theme';
 import { usePlatformDark } from './usePlatformDark';
 
 const THEME_ANIMATION_MS = 200;
@@ -20,8 +26,7 @@ function useDocumentTheme(dark: boolean) {
     const animate = applied.current !== null;
     applied.current = dark;
     if (animate) root.classList.add('theme-animating');
-    root.classList.toggle('ion-palette-dark', dark);
-    root.style.colorScheme = dark ? 'dark' : 'light';
+    applyDocumentTheme(dark, root);
     if (!animate) return;
     const timer = window.setTimeout(
       () => root.classList.remove('theme-animating'),
@@ -29,15 +34,6 @@ function useDocumentTheme(dark: boolean) {
     );
     return () => window.clearTimeout(timer);
   }, [dark]);
-}
-
-/** The stored theme mode; without preferences the app follows the platform. */
-async function _loadTheme(): Promise<ThemeMode> {
-  try {
-    return await readPreference('themeMode');
-  } catch {
-    return 'system';
-  }
 }
 
 /** A failed write is not reported: this run keeps the toggled mode, the next start the stored one. */
@@ -50,20 +46,12 @@ async function _saveTheme(mode: ThemeMode): Promise<void> {
 }
 
 export function MyApp() {
-  const [_themeMode, setThemeMode] = useState<ThemeMode>('system');
-  const toggled = useRef(false);
+  // Read at once: the start screen is already drawn in the stored theme.
+  const [_themeMode, setThemeMode] = useState<ThemeMode>(() => storedThemeModeNow());
   const platformDark = usePlatformDark();
-
-  useEffect(() => {
-    void _loadTheme().then((mode) => {
-      // A toggle made before the stored mode arrived wins over it.
-      if (!toggled.current) setThemeMode(mode);
-    });
-  }, []);
 
   const toggleTheme = useCallback(() => {
     const mode = nextThemeMode(_themeMode);
-    toggled.current = true;
     setThemeMode(mode);
     void _saveTheme(mode);
   }, [_themeMode]);

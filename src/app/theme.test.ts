@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isDarkTheme, nextThemeMode, parseThemeMode, type ThemeMode } from './theme';
+import {
+  isDarkTheme,
+  nextThemeMode,
+  parseThemeMode,
+  storedThemeModeNow,
+  type ThemeMode,
+} from './theme';
 
 describe('parseThemeMode', () => {
   it.each<[string | null | undefined, ThemeMode]>([
@@ -40,5 +46,32 @@ describe('isDarkTheme', () => {
     ['system', true, true],
   ])('mode %s on a platform that is dark: %s gives dark: %s', (mode, platformDark, dark) => {
     expect(isDarkTheme(mode, platformDark)).toBe(dark);
+  });
+});
+
+describe('storedThemeModeNow', () => {
+  const storage = (entries: Record<string, string>) => () => ({
+    getItem: (key: string) => entries[key] ?? null,
+    setItem: () => undefined,
+  });
+
+  it.each<[Record<string, string>, ThemeMode]>([
+    [{ theme_mode: 'dark' }, 'dark'],
+    [{ theme_mode: 'light' }, 'light'],
+    [{ theme_mode: 'Dark' }, 'system'],
+    [{ themeMode: 'dark' }, 'system'],
+    [{}, 'system'],
+  ])('reads %j as %s', (entries, mode) => {
+    expect(storedThemeModeNow(storage(entries))).toBe(mode);
+  });
+
+  it('reads a storage that cannot be reached or read as "system"', () => {
+    const refused = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    expect(storedThemeModeNow(refused)).toBe('system');
+    expect(storedThemeModeNow(() => ({ getItem: refused, setItem: () => undefined }))).toBe(
+      'system',
+    );
   });
 });

@@ -1,4 +1,8 @@
 import { STORED_PREFERENCES, type PreferenceValue } from '../platform/storedPreferences';
+import type { KeyValueStorage } from '../platform/preferences';
+
+/** Whether the platform shows a dark theme. */
+export const PLATFORM_DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /** The three theme modes and how the stored preference maps onto them. */
 export type ThemeMode = PreferenceValue<'themeMode'>;
@@ -15,4 +19,24 @@ export function nextThemeMode(mode: ThemeMode): ThemeMode {
 
 export function isDarkTheme(mode: ThemeMode, platformDark: boolean): boolean {
   return mode === 'dark' || (mode === 'system' && platformDark);
+}
+
+/**
+ * The stored theme mode, read at once so that the first frame is drawn in it ("system" when the
+ * browser gives no usable storage).
+ */
+export function storedThemeModeNow(
+  storage: () => KeyValueStorage = () => window.localStorage,
+): ThemeMode {
+  try {
+    return parseThemeMode(storage().getItem(STORED_PREFERENCES.themeMode.key));
+  } catch {
+    return 'system';
+  }
+}
+
+/** Puts the light or dark theme on the document. */
+export function applyDocumentTheme(dark: boolean, root: HTMLElement = document.documentElement) {
+  root.classList.toggle('ion-palette-dark', dark);
+  root.style.colorScheme = dark ? 'dark' : 'light';
 }

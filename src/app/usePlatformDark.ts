@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-const QUERY = '(prefers-color-scheme: dark)';
+import { PLATFORM_DARK_QUERY as QUERY } from './theme';
 
 function subscribe(onChange: () => void) {
   const media = window.matchMedia(QUERY);

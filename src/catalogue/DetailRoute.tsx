@@ -1,7 +1,7 @@
 import { PageHeader } from '../navigation/PageHeader';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import { useCatalogue } from './catalogueStore';
+import { useCatalogue } from './useCatalogue';
 import { DetailPage } from './DetailPage';
 import { workAtAddress } from './workDetail';
 

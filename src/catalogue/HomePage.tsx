@@ -5,18 +5,11 @@ import { ROUTES } from '../navigation/routes';
 import { useGrowingCount } from './useGrowingCount';
 import { textOf } from '../platform/json';
 import { useAfterFirstScreen } from '../platform/firstScreen';
-import { filterWorks, positionOf, type Category, type WorkRecord } from './works';
+import { CATEGORY_BUTTONS, filterWorks, positionOf, type Category, type WorkRecord } from './works';
 
 interface Props {
   works: WorkRecord[];
 }
-
-const CATEGORY_BUTTONS: readonly { label: string; category: Category }[] = [
-  { label: '所有作品', category: 'all' },
-  { label: '動畫', category: 'anime' },
-  { label: '漫畫', category: 'comics' },
-  { label: '小說', category: 'novel' },
-];
 
 export function HomePage({ works }: Props) {
   const [_selectedCategory, setSelectedCategory] = useState<Category>('all');

@@ -9,7 +9,7 @@ import {
 import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import type { KeyboardEvent } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useCatalogue } from './catalogueStore';
+import { useCatalogue } from './useCatalogue';
 import { useGrowingCount } from './useGrowingCount';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { textOf } from '../platform/json';

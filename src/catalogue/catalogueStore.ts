@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { assetStore } from '../platform/assets';
 import { loadWorks, WORKS_PATH, type WorkRecord } from './works';
 
@@ -27,21 +26,4 @@ export function catalogueReceived(): boolean {
 /** The catalogue if it has loaded by now, for a first render that can show it at once. */
 export function loadedCatalogue(): WorkRecord[] | null {
   return loaded;
-}
-
-/** The catalogue once it has loaded (null before, and for the whole run after a failure). */
-export function useCatalogue(): WorkRecord[] | null {
-  const [works, setWorks] = useState<WorkRecord[] | null>(loaded);
-  useEffect(() => {
-    if (works) return;
-    let live = true;
-    loadCatalogue().then(
-      (list) => live && setWorks(list),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [works]);
-  return works;
 }

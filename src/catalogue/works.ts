@@ -6,6 +6,14 @@ export type WorkRecord = Record<string, unknown>;
 
 export type Category = 'all' | 'anime' | 'comics' | 'novel';
 
+/** The home grid's category buttons, in order. */
+export const CATEGORY_BUTTONS: readonly { label: string; category: Category }[] = [
+  { label: '所有作品', category: 'all' },
+  { label: '動畫', category: 'anime' },
+  { label: '漫畫', category: 'comics' },
+  { label: '小說', category: 'novel' },
+];
+
 export const WORKS_PATH = 'assets/data/text/works/works.json';
 
 export class CatalogueFormatError extends Error {

@@ -1,0 +1,45 @@
+import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { PAGE_PRELOADS } from './AppRoutes';
+import { preloadDrawer } from './MainScreen';
+import { MyApp } from './MyApp';
+import { handOverStartScreen } from './startScreen';
+import { TAB_PRELOADS } from './tabs';
+import { initializeDateFormatting } from '../platform/dates';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { oneByOneWhenIdle } from '../platform/idle';
+import { afterFirstScreen, startFirstScreenFallback } from '../platform/firstScreen';
+
+/**
+ * What the first screen does not need: done once it has been painted, one piece per idle
+ * period. A page whose code fails to load here is loaded again when it is opened.
+ */
+function loadTheRest(): void {
+  oneByOneWhenIdle([initializeDateFormatting, preloadDrawer, ...TAB_PRELOADS, ...PAGE_PRELOADS]);
+}
+
+/** Starts React and Ionic in the page's `#root`. */
+export async function startApp(): Promise<void> {
+  // Notices and dialogs show their message as text: their titles come from the data files.
+  // (Ionic's default, stated here so that it stays.)
+  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // Rendered in a transition, React gives the page back every few milliseconds while it builds
+  // the first screen, instead of holding it in one long task.
+  const root = createRoot(container);
+  startTransition(() => root.render(<MyApp />));
+  startFirstScreenFallback();
+  // The main screen hands over when it comes into view; should it never (a start that did not
+  // reach it), the start screen goes when the first screen counts as shown.
+  afterFirstScreen(handOverStartScreen);
+  afterFirstScreen(loadTheRest);
+  registerServiceWorker();
+  // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds
+  // leave this out entirely.
+  if (import.meta.env.VITE_DEBUG_HOOKS === '1') {
+    const { installDebugHooks } = await import('../favorites/database/debugHooks');
+    installDebugHooks();
+  }
+}
