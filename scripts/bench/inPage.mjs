@@ -69,6 +69,10 @@ export function installProbes({ reactCommits = false } = {}) {
 
   const CHECKS = {
     card: () => shown(document.querySelector('.work-card')),
+    // The main screen itself, with the start screen that stood for it gone.
+    mainScreen: () =>
+      !document.querySelector('.start-screen') &&
+      shown(document.querySelector('#main-screen-content .work-card')),
     media: () => [...document.querySelectorAll('.media-column')].some(shown),
     // Live collections: a selector query on every frame would itself weigh on a large page.
     favoriteNotice: () =>
@@ -131,4 +135,5 @@ export function installProbes({ reactCommits = false } = {}) {
     });
 
   bench.startCard = bench.frameWhen('card');
+  bench.startMainScreen = bench.frameWhen('mainScreen');
 }

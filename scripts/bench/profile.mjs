@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /* global window, document */
-// Where the app's start-up time goes before its first card, at 4x CPU throttling on the large
+// Where the app's start-up time goes until its main screen is in use, at 4x CPU throttling on the large
 // data set: a browser trace of the built app (network, script evaluation, main-thread work,
 // React's commits, the Ionic elements on the page), and a sampled CPU profile of an unminified
 // build of the same code, charged to the modules the samples fall in.
@@ -45,6 +45,7 @@ async function traceStart(browser, base) {
   await tracing.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   await page.goto('/');
   const firstCard = await page.evaluate(() => window.__bench.startCard);
+  const mainScreen = await page.evaluate(() => window.__bench.startMainScreen);
   const report = await page.evaluate(() => {
     // Every Ionic element, in the document and in the shadow trees of other elements.
     const all = [];
@@ -71,7 +72,7 @@ async function traceStart(browser, base) {
   await complete;
   await tracing.detach();
   await context.close();
-  return { events, firstCard, ...report };
+  return { events, firstCard, mainScreen, ...report };
 }
 
 /** The renderer's main thread of the page, found by its navigation to `base`. */
@@ -148,7 +149,7 @@ function mainThreadWork(events, thread, until) {
   return totals;
 }
 
-/** Line ranges of the unminified main chunk's modules, from the bundler's region comments. */
+/** Line ranges of an unminified chunk's modules, from the bundler's region comments. */
 function regionsOf(file) {
   const lines = readFileSync(file, 'utf8').split('\n');
   const regions = [];
@@ -178,7 +179,7 @@ function groupOf(module) {
 }
 
 /** CPU samples between navigation start and `until`, charged to module groups, in ms. */
-function cpuByModule(events, thread, until, lineToModule, mainChunk) {
+function cpuByModule(events, thread, until, chunks) {
   const nodes = new Map();
   const samples = [];
   for (const e of events) {
@@ -202,7 +203,8 @@ function cpuByModule(events, thread, until, lineToModule, mainChunk) {
       let group = null;
       while (node && !group) {
         const { url, lineNumber, functionName } = node.callFrame;
-        if (url && url.endsWith(mainChunk)) group = groupOf(lineToModule(lineNumber));
+        const chunk = url && chunks.get(path.basename(new URL(url).pathname));
+        if (chunk) group = groupOf(chunk(lineNumber));
         else if (url) group = `other script: ${path.basename(new URL(url).pathname)}`;
         else if (['(garbage collector)', '(program)', '(idle)'].includes(functionName))
           group = functionName;
@@ -285,16 +287,18 @@ async function main() {
       const traces = [];
       for (let run = 0; run < runs; run++) traces.push(await traceStart(browser, base));
       await server.stop();
-      // The run with the median first card.
-      const chosen = [...traces].sort((a, b) => a.firstCard - b.firstCard)[Math.floor(runs / 2)];
+      // The run with the median start; what follows covers the time until the main screen
+      // took over from the start screen (which shows the first cards).
+      const chosen = [...traces].sort((a, b) => a.mainScreen - b.mainScreen)[Math.floor(runs / 2)];
       const thread = mainThreadOf(chosen.events, base);
-      const until = thread.navigationStart + chosen.firstCard * 1000;
+      const until = thread.navigationStart + chosen.mainScreen * 1000;
       console.log(
-        `\n=== ${label}: first card at ${round(chosen.firstCard)} ms (median of ${runs}: ${traces.map((t) => round(t.firstCard)).join(', ')}) ===`,
+        `\n=== ${label}: first card at ${round(chosen.firstCard)} ms, main screen in use at ` +
+          `${round(chosen.mainScreen)} ms (median of ${runs}: ${traces.map((t) => round(t.mainScreen)).join(', ')}) ===`,
       );
       console.log('\nRequests (ms since navigation start: sent → finished)');
       for (const r of requests(chosen.events, thread.navigationStart, base)) {
-        if (r.sent > chosen.firstCard) continue;
+        if (r.sent > chosen.mainScreen) continue;
         console.log(
           `  ${String(round(r.sent)).padStart(6)} → ${String(round(r.finish)).padStart(6)}  ${r.url}`,
         );
@@ -304,7 +308,7 @@ async function main() {
         `  ${chosen.commits.map((c) => `${round(c.at)}${c.card ? '*' : ''}`).join(', ')}`,
       );
       console.log(
-        `\nIonic elements on the page at the first card: ${chosen.ionic}, ${chosen.inMenu} of them inside ion-menu`,
+        `\nIonic elements on the page with the main screen in use: ${chosen.ionic}, ${chosen.inMenu} of them inside ion-menu`,
       );
       console.log(
         `  ${Object.entries(chosen.kinds)
@@ -312,18 +316,19 @@ async function main() {
           .map(([k, n]) => `${k} ${n}`)
           .join(', ')}`,
       );
-      table('Main-thread work before the first card', mainThreadWork(chosen.events, thread, until));
+      table(
+        'Main-thread work before the main screen is in use',
+        mainThreadWork(chosen.events, thread, until),
+      );
       if (dist === UNMINIFIED) {
         const assets = path.join(ROOT, UNMINIFIED, 'assets');
-        const mainChunk = readdirSync(assets).find((f) => /^index-.*\.js$/.test(f));
-        const { totals, natives } = cpuByModule(
-          chosen.events,
-          thread,
-          until,
-          regionsOf(path.join(assets, mainChunk)),
-          mainChunk,
+        const chunks = new Map(
+          readdirSync(assets)
+            .filter((file) => file.endsWith('.js'))
+            .map((file) => [file, regionsOf(path.join(assets, file))]),
         );
-        table('CPU samples before the first card, by the module they fall in', totals, 30);
+        const { totals, natives } = cpuByModule(chosen.events, thread, until, chunks);
+        table('CPU samples before the main screen is in use, by module', totals, 30);
         table("of which in the platform's own functions (leaf frames)", natives, 10);
       }
     }

@@ -80,7 +80,9 @@ export function scenarios(fixture) {
         await page.goto('/');
         const at = await page.evaluate(() => window.__bench.startCard);
         if (early.length > 0) notes.add('the app fetched SQLite or a worker before its first card');
-        return at;
+        // The first cards are the start screen's; the main screen takes over from it later.
+        const main = await page.evaluate(() => window.__bench.startMainScreen);
+        return { ms: at, extra: { 'app: main screen in use': main } };
       },
       async floor(page) {
         await page.goto('/bench/startup.html');
