@@ -26,6 +26,15 @@ import {
  */
 const CATALOGUE_WAIT_MS = 1000;
 
+/** Gives the page back for a moment: resolves in a task of its own (no timer involved). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The catalogue once decoded, or null when it fails or takes longer than `ms`. */
 function catalogueWithin(catalogue: Promise<WorkRecord[]>, ms: number) {
   return Promise.race([
@@ -55,6 +64,9 @@ async function main(): Promise<void> {
     // The first render of another page finds the catalogue decoded.
     await catalogue.catch(() => undefined);
   }
+  // The app's code runs in parts, each in a task of its own, so that none holds the page long.
+  await import('./app/startReact');
+  await nextTask();
   const { startApp } = await import('./app/start');
   await startApp();
 }

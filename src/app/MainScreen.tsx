@@ -29,9 +29,10 @@ import { TABS } from './tabs';
 import { _titles } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
-import { handOverStartScreen, MAIN_SCREEN_CONTENT_ID } from './startScreen';
+import { handOverStartScreen, MAIN_SCREEN_CONTENT_ID, startScreenOnView } from './startScreen';
 
 const DRAWER_ID = 'main-drawer';
+const BUILD_STEPS = 2;
 
 // The drawer's code arrives after the first tabs are painted; a drawer opened before that shows
 // its entries as soon as they have.
@@ -39,6 +40,19 @@ const LazyDrawer = lazyComponent(() => import('./Drawer').then((m) => m.Drawer),
 const Drawer = LazyDrawer.Component;
 export const preloadDrawer = LazyDrawer.preload;
 const CONTENT_ID = MAIN_SCREEN_CONTENT_ID;
+
+/** Resolves once every toolkit element of the app has been drawn for the first time. */
+function toolkitElementsReady(): Promise<unknown> {
+  const app = document.querySelector('ion-app');
+  const elements = app ? [app, ...app.querySelectorAll('*')] : [];
+  return Promise.all(
+    elements.flatMap((element) =>
+      'componentOnReady' in element && typeof element.componentOnReady === 'function'
+        ? [(element.componentOnReady as () => Promise<unknown>)()]
+        : [],
+    ),
+  );
+}
 
 /** Closes the drawer, waiting for it to finish opening when it is still sliding in. */
 async function closeDrawer(menu: HTMLIonMenuElement | null): Promise<void> {
@@ -83,14 +97,32 @@ export function MainScreen() {
   }, [_works]);
 
   const loaded = _works !== null;
+  // Under the start screen, the main screen is built over three commits, each a shorter task
+  // than one for the whole: the page, its title bar, then the tab's page and the tab bar. The
+  // start screen covers the steps between.
+  const [built, setBuilt] = useState(() => (startScreenOnView() ? 0 : BUILD_STEPS));
+  useEffect(() => {
+    if (!loaded || built >= BUILD_STEPS) return;
+    let live = true;
+    // Each step waits until the toolkit has drawn the elements of the one before, so that its
+    // drawing too comes in a task of its own.
+    void toolkitElementsReady().then(
+      () => live && startTransition(() => setBuilt((step) => Math.max(step, built + 1))),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, built]);
+  const headerBuilt = built >= 1;
+  const bodyBuilt = built >= 2;
   // The first screen is on view once the tabs are shown on an entered page.
   const [entered, setEntered] = useState(false);
   useIonViewDidEnter(() => setEntered(true));
   useEffect(() => {
-    if (!loaded || !entered) return;
+    if (!loaded || !entered || !bodyBuilt) return;
     handOverStartScreen();
     markFirstScreenShown();
-  }, [loaded, entered]);
+  }, [loaded, entered, bodyBuilt]);
   useEffect(
     () =>
       loaded ? afterFirstScreen(() => startTransition(() => setDrawerMounted(true))) : undefined,
@@ -154,44 +186,48 @@ export function MainScreen() {
         </IonMenu>
       )}
       <div className="ion-page" id={CONTENT_ID}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            {loaded && (
-              <IonButtons slot="start">
-                <IonMenuButton
-                  menu={DRAWER_ID}
-                  autoHide={false}
-                  aria-label="開啟選單"
-                  onClick={() => {
-                    if (drawerMounted) return;
-                    openDrawerOnMount.current = true;
-                    setDrawerMounted(true);
-                  }}
-                />
-              </IonButtons>
-            )}
-            <IonTitle>
-              <DataText text={loaded ? _titles[_selectedIndex] : _titles[0]} />
-            </IonTitle>
-            {loaded && (
-              <IonButtons slot="end">
-                <IonButton
-                  aria-label="搜尋作品"
-                  onClick={() => navigation.open(ROUTES.search.path())}
-                >
-                  <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
-            )}
-          </IonToolbar>
-        </IonHeader>
+        {headerBuilt && (
+          <IonHeader>
+            <IonToolbar color="primary">
+              {loaded && (
+                <IonButtons slot="start">
+                  <IonMenuButton
+                    menu={DRAWER_ID}
+                    autoHide={false}
+                    aria-label="開啟選單"
+                    onClick={() => {
+                      if (drawerMounted) return;
+                      openDrawerOnMount.current = true;
+                      setDrawerMounted(true);
+                    }}
+                  />
+                </IonButtons>
+              )}
+              <IonTitle>
+                <DataText text={loaded ? _titles[_selectedIndex] : _titles[0]} />
+              </IonTitle>
+              {loaded && (
+                <IonButtons slot="end">
+                  <IonButton
+                    aria-label="搜尋作品"
+                    onClick={() => navigation.open(ROUTES.search.path())}
+                  >
+                    <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+                  </IonButton>
+                </IonButtons>
+              )}
+            </IonToolbar>
+          </IonHeader>
+        )}
         {loaded ? (
-          <>
-            <div className="main-body">
-              <TabPage key={_selectedIndex} works={_works} />
-            </div>
-            <MainTabBar selectedIndex={_selectedIndex} onSelect={_onItemTapped} />
-          </>
+          bodyBuilt && (
+            <>
+              <div className="main-body">
+                <TabPage key={_selectedIndex} works={_works} />
+              </div>
+              <MainTabBar selectedIndex={_selectedIndex} onSelect={_onItemTapped} />
+            </>
+          )
         ) : (
           <IonContent>
             <div className="centred">

@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { TABS } from './tabs';
 import { useAfterFirstScreen } from '../platform/firstScreen';
+import { InlineIcon } from '../platform/InlineIcon';
 
 interface Props {
   selectedIndex: number;
@@ -21,7 +22,7 @@ export function MainTabBar({ selectedIndex, onSelect }: Props) {
           className="main-tab ion-activatable"
           onClick={() => onSelect(index)}
         >
-          <IonIcon icon={tab.icon} aria-hidden="true" />
+          <InlineIcon icon={tab.icon} />
           <span>{tab.label}</span>
           {ripples && <IonRippleEffect />}
         </button>

@@ -1,5 +1,6 @@
 import { menuSharp, search } from 'ionicons/icons';
 import { CATEGORY_BUTTONS, type WorkRecord } from '../catalogue/works';
+import { inlineIconElement } from '../platform/inlineIcon';
 import { textOf } from '../platform/json';
 import { TAB_LIST, _titles } from './tabList';
 
@@ -45,21 +46,12 @@ function button(className: string, twin: string, text?: string): HTMLButtonEleme
   return node;
 }
 
-/** One of the toolkit's icons (an SVG data address) as an inline SVG element. */
-function icon(address: string): HTMLElement {
-  const holder = element('span', 'start-screen-icon');
-  const source = decodeURIComponent(address.slice(address.indexOf(',') + 1));
-  const svg = new DOMParser().parseFromString(source, 'image/svg+xml').documentElement;
-  if (svg.nodeName === 'svg') holder.append(document.importNode(svg, true));
-  return holder;
-}
-
 function titleBar(): HTMLElement {
   const bar = element('div', 'start-screen-bar');
   const menu = button('start-screen-button', inMainScreen('ion-menu-button'));
-  menu.append(icon(menuSharp));
+  menu.append(inlineIconElement(menuSharp));
   const find = button('start-screen-button', inMainScreen('ion-buttons[slot="end"] ion-button'));
-  find.append(icon(search));
+  find.append(inlineIconElement(search));
   bar.append(menu, element('div', 'start-screen-title', _titles[0]), find);
   return bar;
 }
@@ -102,7 +94,7 @@ function tabBar(): HTMLElement {
       inMainScreen(`.main-tab-bar > .main-tab:nth-child(${index + 1})`),
     );
     entry.setAttribute('aria-selected', String(index === 0));
-    entry.append(icon(tab.icon), element('span', '', tab.label));
+    entry.append(inlineIconElement(tab.icon), element('span', '', tab.label));
     bar.append(entry);
   });
   return bar;
@@ -119,6 +111,11 @@ export function drawStartScreen(works: readonly WorkRecord[]): void {
     if (target instanceof HTMLElement) pendingTap = target.dataset.twin ?? null;
   });
   document.body.prepend(screen);
+}
+
+/** Whether the start screen is on view (drawn, and not yet handed over). */
+export function startScreenOnView(): boolean {
+  return screen !== null;
 }
 
 /**
