@@ -67,6 +67,8 @@ async function main(): Promise<void> {
   // The app's code runs in parts, each in a task of its own, so that none holds the page long.
   await import('./app/startReact');
   await nextTask();
+  await import('./app/startToolkit');
+  await nextTask();
   const { startApp } = await import('./app/start');
   await startApp();
 }

@@ -216,16 +216,24 @@ async function main() {
       ['large data set', dataFolder],
     ]) {
       server.useData(folder);
-      try {
-        const result = await runLighthouse(`${base}/`, Number(values['lighthouse-runs']));
-        console.log(
-          `  ${pad(label, 16)} performance ${result.score}   FCP ${ms(result.fcp)}   ` +
-            `LCP ${ms(result.lcp)}   TBT ${ms(result.tbt)}`,
-        );
-      } catch (error) {
-        console.log(
-          `  ${pad(label, 16)} could not run: ${error instanceof Error ? error.message : error}`,
-        );
+      for (const [start, returning] of [
+        ['first start', false],
+        ['returning', true],
+      ]) {
+        const name = `${label}, ${start}`;
+        try {
+          const result = await runLighthouse(`${base}/`, Number(values['lighthouse-runs']), {
+            returning,
+          });
+          console.log(
+            `  ${pad(name, 30)} performance ${result.score}   FCP ${ms(result.fcp)}   ` +
+              `LCP ${ms(result.lcp)}   TBT ${ms(result.tbt)}`,
+          );
+        } catch (error) {
+          console.log(
+            `  ${pad(name, 30)} could not run: ${error instanceof Error ? error.message : error}`,
+          );
+        }
       }
     }
   }

@@ -141,7 +141,12 @@ export function MainScreen() {
   }, [navigation]);
   useEffect(() => {
     let live = true;
-    void _checkAndShowIntroPage({ open: () => openIntro.current(), live: () => live });
+    const open = () => {
+      // The intro comes on top of whatever is on view, the start screen included.
+      handOverStartScreen({ passTap: false });
+      openIntro.current();
+    };
+    void _checkAndShowIntroPage({ open, live: () => live });
     return () => {
       live = false;
     };
@@ -151,7 +156,10 @@ export function MainScreen() {
     markMainScreenShown();
     setIsTopPage(true);
   });
-  useIonViewWillLeave(() => setIsTopPage(false));
+  useIonViewWillLeave(() => {
+    handOverStartScreen({ passTap: false });
+    setIsTopPage(false);
+  });
 
   const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
 

@@ -11,6 +11,9 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { oneByOneWhenIdle } from '../platform/idle';
 import { afterFirstScreen, startFirstScreenFallback } from '../platform/firstScreen';
 
+/** The longest the start screen stays up. */
+const START_SCREEN_LIMIT_MS = 10_000;
+
 /**
  * What the first screen does not need: done once it has been painted, one piece per idle
  * period. A page whose code fails to load here is loaded again when it is opened.
@@ -31,9 +34,9 @@ export async function startApp(): Promise<void> {
   const root = createRoot(container);
   startTransition(() => root.render(<MyApp />));
   startFirstScreenFallback();
-  // The main screen hands over when it comes into view; should it never (a start that did not
-  // reach it), the start screen goes when the first screen counts as shown.
-  afterFirstScreen(handOverStartScreen);
+  // The main screen hands over when it comes into view, or when a page opens on top of it;
+  // should neither happen (a start that failed), the start screen still goes in the end.
+  setTimeout(() => handOverStartScreen({ passTap: false }), START_SCREEN_LIMIT_MS);
   afterFirstScreen(loadTheRest);
   registerServiceWorker();
   // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds

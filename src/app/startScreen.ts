@@ -120,13 +120,14 @@ export function startScreenOnView(): boolean {
 
 /**
  * Removes the start screen, now that the main screen is on view, and passes on the tap made on
- * it, if any. Does nothing once done, or when there was none.
+ * it, if any (`passTap` false drops it: another page is coming on top). Does nothing once done,
+ * or when there was none.
  */
-export function handOverStartScreen(): void {
+export function handOverStartScreen({ passTap = true } = {}): void {
   if (!screen) return;
   screen.remove();
   screen = null;
   const twin = pendingTap;
   pendingTap = null;
-  if (twin) document.querySelector<HTMLElement>(twin)?.click();
+  if (twin && passTap) document.querySelector<HTMLElement>(twin)?.click();
 }
