@@ -152,6 +152,34 @@ test.describe('home grid', () => {
     });
   }
 
+  test('a long catalogue comes whole and in order, in one two-column grid, also in the search', async ({
+    page,
+    data,
+  }) => {
+    // Longer than three times what the lists draw at once, and not a multiple of it.
+    const titles = Array.from({ length: 130 }, (_, index) => `作品${index + 1}`);
+    data.serveJson(WORKS_JSON, { works: titles.map((title) => ({ title })) });
+    await openApp(page);
+    await expectShownWorks(page, titles);
+    // Around the 40th card (where the grid draws its second part) the rows go on as before.
+    await workCards(page).nth(43).scrollIntoViewIfNeeded();
+    const tops = await workCards(page).evaluateAll((cards) =>
+      cards.slice(34, 44).map((card) => card.getBoundingClientRect().top),
+    );
+    const row = tops[2] - tops[0];
+    expect(row).toBeGreaterThan(0);
+    for (let index = 0; index < tops.length; index += 2) {
+      expect(tops[index + 1]).toBeCloseTo(tops[index], 1);
+      if (index > 0) expect(tops[index] - tops[index - 2]).toBeCloseTo(row, 1);
+    }
+    await workCards(page).nth(121).click();
+    await expect(page).toHaveURL(/\/works\/121$/);
+    await page.goBack();
+
+    await searchButton(page).click();
+    await expect(page.getByRole('list').getByRole('button')).toHaveText(titles);
+  });
+
   test('a card opens the work at its place in the catalogue, also under a category', async ({
     page,
     data,

@@ -1,4 +1,5 @@
 import { menuSharp, search } from 'ionicons/icons';
+import { GROWTH_STEP } from '../catalogue/growthStep';
 import { CATEGORY_BUTTONS, type WorkRecord } from '../catalogue/works';
 import { inlineIconElement } from '../platform/inlineIcon';
 import { textOf } from '../platform/json';
@@ -17,8 +18,8 @@ import { TAB_LIST, _titles } from './tabList';
 /** The main screen's own element, inside which the start screen's taps find their buttons. */
 export const MAIN_SCREEN_CONTENT_ID = 'main-screen-content';
 
-/** As many cards as the home grid's first pass draws. */
-const FIRST_CARDS = 40;
+/** As many cards as the home grid's first pass draws: its first block. */
+const FIRST_CARDS = GROWTH_STEP;
 
 let screen: HTMLElement | null = null;
 /** Which button of the main screen the last tap on the start screen was for. */
@@ -69,10 +70,12 @@ function homeGrid(works: readonly WorkRecord[]): HTMLElement {
     categories.append(category);
   });
   const grid = element('div', 'works-grid');
+  const block = element('div', 'works-grid-block');
+  grid.append(block);
   works.slice(0, FIRST_CARDS).forEach((work, index) => {
     const card = button(
       'work-card',
-      inMainScreen(`.works-grid > .work-card:nth-child(${index + 1})`),
+      inMainScreen(`.works-grid-block:first-child > .work-card:nth-child(${index + 1})`),
     );
     const text = element('div', 'work-card-text');
     text.append(
@@ -80,7 +83,7 @@ function homeGrid(works: readonly WorkRecord[]): HTMLElement {
       element('span', 'work-title-jp', textOf(work.title_jp)),
     );
     card.append(element('div', 'work-cover', '封面圖'), text);
-    grid.append(card);
+    block.append(card);
   });
   body.append(categories, grid);
   return body;

@@ -1,8 +1,8 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
-import { useGrowingCount } from './useGrowingCount';
+import { GrowingList } from './GrowingList';
 import { textOf } from '../platform/json';
 import { useAfterFirstScreen } from '../platform/firstScreen';
 import { CATEGORY_BUTTONS, filterWorks, positionOf, type Category, type WorkRecord } from './works';
@@ -30,27 +30,25 @@ export function HomePage({ works }: Props) {
   );
 
   const filtered = useMemo(() => filterWorks(works, _selectedCategory), [works, _selectedCategory]);
-  const shown = useGrowingCount(filtered.length, filtered);
 
-  const _buildWorksGrid = (list: WorkRecord[]) => (
-    <div className="works-grid">
-      {list.map((work) => (
-        <button
-          key={positionOf(works, work)}
-          type="button"
-          className="work-card"
-          onClick={() => navigation.open(ROUTES.work.path({ index: positionOf(works, work) ?? 0 }))}
-        >
-          <div className="work-cover" aria-hidden="true">
-            封面圖
-          </div>
-          <div className="work-card-text">
-            <strong className="work-title">{textOf(work.title)}</strong>
-            <span className="work-title-jp">{textOf(work.title_jp)}</span>
-          </div>
-        </button>
-      ))}
-    </div>
+  const renderCard = useCallback(
+    (work: WorkRecord) => (
+      <button
+        key={positionOf(works, work)}
+        type="button"
+        className="work-card"
+        onClick={() => navigation.open(ROUTES.work.path({ index: positionOf(works, work) ?? 0 }))}
+      >
+        <div className="work-cover" aria-hidden="true">
+          封面圖
+        </div>
+        <div className="work-card-text">
+          <strong className="work-title">{textOf(work.title)}</strong>
+          <span className="work-title-jp">{textOf(work.title_jp)}</span>
+        </div>
+      </button>
+    ),
+    [works, navigation],
   );
 
   return (
@@ -58,7 +56,9 @@ export function HomePage({ works }: Props) {
       <div className="category-bar" role="group" aria-label="作品分類">
         {CATEGORY_BUTTONS.map(({ label, category }) => _buildCategoryButton(label, category))}
       </div>
-      {_buildWorksGrid(shown < filtered.length ? filtered.slice(0, shown) : filtered)}
+      <div className="works-grid">
+        <GrowingList items={filtered} renderItem={renderCard} blockClassName="works-grid-block" />
+      </div>
     </IonContent>
   );
 }

@@ -8,9 +8,9 @@ import {
 } from '@ionic/react';
 import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import type { KeyboardEvent } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCatalogue } from './useCatalogue';
-import { useGrowingCount } from './useGrowingCount';
+import { GrowingList } from './GrowingList';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { textOf } from '../platform/json';
 import { positionOf, searchWorks, type WorkRecord } from './works';
@@ -122,9 +122,25 @@ function SearchScreen() {
   };
 
   const matches = useMemo(() => (works ? searchWorks(works, query) : []), [works, query]);
-  // A long list shows its first screenful at once and the rest right after.
-  const shown = useGrowingCount(matches.length, matches);
-  const listed = shown < matches.length ? matches.slice(0, shown) : matches;
+  // The rows' taps go through a ref, so that one drawing of a row serves while the list is
+  // the same.
+  const tapRow = useRef((work: WorkRecord) =>
+    showingResults ? openWork(work) : pickSuggestion(work),
+  );
+  useEffect(() => {
+    tapRow.current = (work) => (showingResults ? openWork(work) : pickSuggestion(work));
+  });
+  const renderRow = useCallback(
+    (work: WorkRecord) => (
+      <li key={works ? positionOf(works, work) : undefined}>
+        <button type="button" className="search-row" onClick={() => tapRow.current(work)}>
+          <span className="search-row-title">{textOf(work.title)}</span>
+          {showingResults && <span className="search-row-subtitle">{textOf(work.title_jp)}</span>}
+        </button>
+      </li>
+    ),
+    [works, showingResults],
+  );
 
   const body = () => {
     if (!works) {
@@ -139,20 +155,8 @@ function SearchScreen() {
     }
     return (
       <ul className="search-list">
-        {listed.map((work) => (
-          <li key={works ? positionOf(works, work) : undefined}>
-            <button
-              type="button"
-              className="search-row"
-              onClick={() => (showingResults ? openWork(work) : pickSuggestion(work))}
-            >
-              <span className="search-row-title">{textOf(work.title)}</span>
-              {showingResults && (
-                <span className="search-row-subtitle">{textOf(work.title_jp)}</span>
-              )}
-            </button>
-          </li>
-        ))}
+        {/* A long list shows its first screenful at once and the rest right after. */}
+        <GrowingList items={matches} renderItem={renderRow} />
       </ul>
     );
   };
