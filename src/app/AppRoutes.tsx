@@ -13,9 +13,17 @@ import { MainScreen } from './MainScreen';
 const lazyPage = (load: () => Promise<ComponentType<object>>): LazyComponent<object> =>
   lazyComponent(load, null);
 
+const MEDIA_PAGES = ['anime', 'comics', 'novel'] as const;
+
 const LAZY_PAGES = {
   search: lazyPage(() => import('../catalogue/WorksSearchPage').then((m) => m.WorksSearchPage)),
-  work: lazyPage(() => import('../catalogue/DetailRoute').then((m) => m.DetailRoute)),
+  work: lazyPage(() =>
+    import('../catalogue/DetailRoute').then((m) => {
+      // A work page opens media pages: their code comes while it is read.
+      for (const media of MEDIA_PAGES) void LAZY_PAGES[media].preload().catch(() => undefined);
+      return m.DetailRoute;
+    }),
+  ),
   anime: lazyPage(() => import('../media/AnimeDetailPage').then((m) => m.AnimeDetailRoute)),
   comics: lazyPage(() => import('../media/ComicsDetailPage').then((m) => m.ComicsDetailRoute)),
   novel: lazyPage(() => import('../media/NovelDetailPage').then((m) => m.NovelDetailRoute)),
