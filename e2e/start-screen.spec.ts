@@ -102,6 +102,21 @@ test.describe('the start screen', () => {
     });
   }
 
+  test("goes when the app's code cannot be loaded, rather than stand for a screen that never comes", async ({
+    page,
+  }) => {
+    let fail!: () => void;
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
+      await failing;
+      await route.abort();
+    });
+    await page.goto('/');
+    await expect(startScreen(page)).toBeVisible();
+    fail();
+    await expect(startScreen(page)).toHaveCount(0);
+  });
+
   test('is drawn in the stored dark theme', async ({ page }) => {
     await seedLocalStorage(page, { theme_mode: 'dark' });
     const code = await holdAppCode(page);

@@ -11,7 +11,7 @@ import './app/app.css';
 import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
 import type { WorkRecord } from './catalogue/works';
 import { ROUTES } from './navigation/routes';
-import { drawStartScreen } from './app/startScreen';
+import { drawStartScreen, handOverStartScreen } from './app/startScreen';
 import { firstContentfulPaint } from './platform/firstPaint';
 import {
   applyDocumentTheme,
@@ -65,11 +65,18 @@ async function main(): Promise<void> {
     await catalogue.catch(() => undefined);
   }
   // The app's code runs in parts, each in a task of its own, so that none holds the page long.
-  await import('./app/startReact');
-  await nextTask();
-  await import('./app/startToolkit');
-  await nextTask();
-  const { startApp } = await import('./app/start');
+  let startApp;
+  try {
+    await import('./app/startReact');
+    await nextTask();
+    await import('./app/startToolkit');
+    await nextTask();
+    ({ startApp } = await import('./app/start'));
+  } catch (error) {
+    // Code that cannot be loaded leaves no picture of a screen that will never answer.
+    handOverStartScreen({ passTap: false });
+    throw error;
+  }
   await startApp();
 }
 
