@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { PICTURE_CACHE_PREFIX } from './src/platform/caches';
+import { PICTURE_CACHE_PREFIX } from './src/platform/caches.ts';
 
 /**
  * Cover pictures are kept as they are shown, in the cache the settings page's "清除快取"
