@@ -39,7 +39,6 @@ const BUILD_STEPS = 2;
 const LazyDrawer = lazyComponent(() => import('./Drawer').then((m) => m.Drawer), null);
 const Drawer = LazyDrawer.Component;
 export const preloadDrawer = LazyDrawer.preload;
-const CONTENT_ID = MAIN_SCREEN_CONTENT_ID;
 
 /** Resolves once every toolkit element of the app has been drawn for the first time. */
 function toolkitElementsReady(): Promise<unknown> {
@@ -178,7 +177,7 @@ export function MainScreen() {
           onIonDidOpen={() => setDrawerOpen(true)}
           onIonDidClose={() => setDrawerOpen(false)}
           menuId={DRAWER_ID}
-          contentId={CONTENT_ID}
+          contentId={MAIN_SCREEN_CONTENT_ID}
           type="overlay"
           swipeGesture={isTopPage}
           disabled={!isTopPage}
@@ -193,7 +192,7 @@ export function MainScreen() {
           )}
         </IonMenu>
       )}
-      <div className="ion-page" id={CONTENT_ID}>
+      <div className="ion-page" id={MAIN_SCREEN_CONTENT_ID}>
         {headerBuilt && (
           <IonHeader>
             <IonToolbar color="primary">

@@ -124,11 +124,10 @@ function SearchScreen() {
   const matches = useMemo(() => (works ? searchWorks(works, query) : []), [works, query]);
   // The rows' taps go through a ref, so that one drawing of a row serves while the list is
   // the same.
-  const tapRow = useRef((work: WorkRecord) =>
-    showingResults ? openWork(work) : pickSuggestion(work),
-  );
+  const tapAction = (work: WorkRecord) => (showingResults ? openWork(work) : pickSuggestion(work));
+  const tapRow = useRef(tapAction);
   useEffect(() => {
-    tapRow.current = (work) => (showingResults ? openWork(work) : pickSuggestion(work));
+    tapRow.current = tapAction;
   });
   const renderRow = useCallback(
     (work: WorkRecord) => (
