@@ -2,10 +2,13 @@ import type { Page } from '@playwright/test';
 import { openApp, searchButton, tabBar, titleBar } from './support/app';
 import { EDITION_DATA } from './support/editionData';
 import {
+  exactLines,
+  otherLines,
   searchBackButton,
   searchClearButton,
   searchField,
   searchLines,
+  searchSettled,
   topBar,
   topBody,
 } from './support/pages';
@@ -71,28 +74,40 @@ test.describe('works search', () => {
     await expectLines(page, ['星之旅人', '星之旅人外傳']);
   });
 
-  const queries: [string, string, string[]][] = [
-    ['a Japanese title only', 'Umikaze', ['海風食堂 Umikaze Shokudou']],
-    ['another letter case', 'umikaze', []],
-    ['a trailing blank', 'ホシノタビビト ', ['星之旅人外傳 ホシノタビビト ガイデン']],
-    ['a leading blank', ' 星之旅人', []],
+  /** [kind, query, results as typed, results written otherwise] */
+  const queries: [string, string, string[], string[]][] = [
+    ['a Japanese title only', 'Umikaze', ['海風食堂 Umikaze Shokudou'], []],
+    // Found only among the other ways of writing: as typed, nothing matches.
+    ['another letter case', 'umikaze', [], ['海風食堂 Umikaze Shokudou']],
+    ['a trailing blank', 'ホシノタビビト ', ['星之旅人外傳 ホシノタビビト ガイデン'], []],
+    ['a leading blank', ' 星之旅人', [], []],
   ];
 
-  for (const [kind, query, results] of queries) {
+  for (const [kind, query, results, otherwise] of queries) {
     test(`a query with ${kind} (${JSON.stringify(query)}) is matched exactly as typed`, async ({
       page,
     }) => {
       await openSearch(page);
       await submit(page, query);
+      await searchSettled(page);
       if (results.length > 0) {
-        await expectLines(page, results);
+        await expect.poll(() => exactLines(page)).toEqual(results);
         await expect(topBody(page).getByText(NO_RESULTS)).toHaveCount(0);
-      } else {
+      } else if (otherwise.length === 0) {
         await expect(topBody(page)).toHaveText(NO_RESULTS);
+      } else {
+        await expect(topBody(page).getByText(NO_RESULTS)).toBeVisible();
+        await expect.poll(() => exactLines(page)).toEqual([]);
+      }
+      await expect.poll(() => otherLines(page)).toEqual(otherwise);
+      if (results.length === 0) {
         // The suggestions for the same query: an empty list, without the message.
         await searchField(page).click();
         await expect(topBody(page).getByText(NO_RESULTS)).toHaveCount(0);
-        await expectLines(page, []);
+        await expect.poll(() => exactLines(page)).toEqual([]);
+        await expect
+          .poll(() => otherLines(page))
+          .toEqual(otherwise.map((line) => line.split(' ')[0]));
       }
     });
   }

@@ -150,3 +150,25 @@ export function searchClearButton(page: Page): Locator {
 export function searchLines(page: Page): Promise<string[]> {
   return buttonNames(topBody(page));
 }
+
+/** The search screen's section of the works found only once the titles are folded. */
+export function otherWaysSection(page: Page): Locator {
+  return topBody(page).getByRole('region', { name: '其他寫法的結果', exact: true });
+}
+
+/** The lines of the works that match the query as typed, above any other section. */
+export async function exactLines(page: Page): Promise<string[]> {
+  const list = topBody(page).locator(':scope > ul');
+  return (await list.count()) === 0 ? [] : buttonNames(list);
+}
+
+/** The lines of the section of other ways of writing; none when the section is not shown. */
+export async function otherLines(page: Page): Promise<string[]> {
+  const section = otherWaysSection(page);
+  return (await section.count()) === 0 ? [] : buttonNames(section);
+}
+
+/** Waits until the search screen has everything it will list (nothing more is on its way). */
+export async function searchSettled(page: Page): Promise<void> {
+  await expect(topBody(page)).toHaveAttribute('aria-busy', 'false');
+}

@@ -8,17 +8,72 @@ import {
 } from '@ionic/react';
 import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import type { KeyboardEvent } from 'react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useCatalogue } from './useCatalogue';
 import { GrowingList } from './GrowingList';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { textOf } from '../platform/json';
+import { debugLog } from '../platform/log';
 import { positionOf, searchWorks, type WorkRecord } from './works';
+import { foldCatalogue, searchFolded, type ChineseFold } from './titleFolding';
 import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import './catalogue.css';
 
 export const NO_RESULTS = '找不到相關作品';
+export const FOLDED_HEADING = '其他寫法的結果';
+
+let chineseFoldLoading: Promise<ChineseFold> | null = null;
+
+/**
+ * The Chinese script tables are large and only this screen needs them: they download when it
+ * first opens. A download that failed is forgotten, so that the next opening tries again.
+ */
+function loadChineseFold(): Promise<ChineseFold> {
+  chineseFoldLoading ??= import('./chineseFolding').then(
+    (module) => module.toOneScript,
+    (error: unknown) => {
+      chineseFoldLoading = null;
+      throw error;
+    },
+  );
+  return chineseFoldLoading;
+}
+
+interface ChineseFolding {
+  /** The folding once its tables have arrived; null before, and when they cannot be loaded. */
+  fold: ChineseFold | null;
+  /** Whether the tables are still on their way (and so the section of other ways may follow). */
+  loading: boolean;
+}
+
+/**
+ * The Chinese folding for the screen: the search as typed never waits for it. The catalogue's
+ * titles are folded as soon as both are there, before the next keystroke needs them.
+ */
+function useChineseFolding(works: readonly WorkRecord[] | null): ChineseFolding {
+  const [folding, setFolding] = useState<ChineseFolding>({ fold: null, loading: true });
+  useEffect(() => {
+    let live = true;
+    loadChineseFold().then(
+      (fold) => {
+        if (live) setFolding({ fold, loading: false });
+      },
+      (error: unknown) => {
+        debugLog(`The search for other ways of writing is not available: ${String(error)}`);
+        if (live) setFolding({ fold: null, loading: false });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const { fold } = folding;
+  useEffect(() => {
+    if (fold && works) foldCatalogue(works, fold);
+  }, [fold, works]);
+  return folding;
+}
 
 /** The toolkit names the searchbar's own controls in English; name them in the app's words. */
 async function labelSearchbar(searchbar: HTMLIonSearchbarElement): Promise<void> {
@@ -29,8 +84,10 @@ async function labelSearchbar(searchbar: HTMLIonSearchbarElement): Promise<void>
 
 /**
  * The search screen over the catalogue: suggestions while the query is edited, results once
- * it is submitted or a suggestion is tapped. The query is matched exactly as typed. Every
- * opening starts with an empty query; coming back from a work keeps the results.
+ * it is submitted or a suggestion is tapped. The query is matched exactly as typed; after
+ * those, a section lists the works that match only once the query and the titles are folded
+ * (script, kana, width and case). Every opening starts with an empty query; coming back from
+ * a work keeps the results.
  */
 export function WorksSearchPage() {
   const opening = useOpeningKey();
@@ -43,6 +100,8 @@ export function WorksSearchPage() {
 
 function SearchScreen() {
   const works = useCatalogue();
+  const { fold, loading: foldingLoads } = useChineseFolding(works);
+  const foldedHeading = useId();
   const navigation = useNavigation();
   const [query, setQuery] = useState('');
   const [showingResults, setShowingResults] = useState(false);
@@ -122,6 +181,10 @@ function SearchScreen() {
   };
 
   const matches = useMemo(() => (works ? searchWorks(works, query) : []), [works, query]);
+  const folded = useMemo(
+    () => (works && fold ? searchFolded(works, query, fold) : []),
+    [works, query, fold],
+  );
   // The rows' taps go through a ref, so that one drawing of a row serves while the list is
   // the same.
   const tapAction = (work: WorkRecord) => (showingResults ? openWork(work) : pickSuggestion(work));
@@ -149,14 +212,28 @@ function SearchScreen() {
         </div>
       );
     }
-    if (showingResults && matches.length === 0) {
+    const noMatch = showingResults && matches.length === 0;
+    if (noMatch && folded.length === 0) {
       return <div className="search-empty">{NO_RESULTS}</div>;
     }
     return (
-      <ul className="search-list">
-        {/* A long list shows its first screenful at once and the rest right after. */}
-        <GrowingList items={matches} renderItem={renderRow} />
-      </ul>
+      <>
+        {noMatch && <div className="search-empty search-empty-above">{NO_RESULTS}</div>}
+        <ul className="search-list">
+          {/* A long list shows its first screenful at once and the rest right after. */}
+          <GrowingList items={matches} renderItem={renderRow} />
+        </ul>
+        {folded.length > 0 && (
+          <section aria-labelledby={foldedHeading}>
+            <h2 id={foldedHeading} className="search-section-heading">
+              {FOLDED_HEADING}
+            </h2>
+            <ul className="search-list">
+              <GrowingList items={folded} renderItem={renderRow} />
+            </ul>
+          </section>
+        )}
+      </>
     );
   };
 
@@ -179,7 +256,10 @@ function SearchScreen() {
           />
         </IonToolbar>
       </IonHeader>
-      <IonContent>{body()}</IonContent>
+      {/* Busy while the section of other ways of writing may still come. */}
+      <IonContent aria-busy={works !== null && foldingLoads ? 'true' : 'false'}>
+        {body()}
+      </IonContent>
     </>
   );
 }
