@@ -56,6 +56,34 @@ interface Pending {
 const isReply = (data: unknown): data is WorkerReply =>
   typeof data === 'object' && data !== null && typeof (data as { id?: unknown }).id === 'number';
 
+/** Every client whose worker has not been ended, and who waits for all of them to be answered. */
+const liveClients = new Set<WorkerClient>();
+const idleWaiters = new Set<() => void>();
+
+const anyCallWaits = () => [...liveClients].some((client) => client.waiting);
+
+function noteAnswered(): void {
+  if (anyCallWaits()) return;
+  for (const resume of idleWaiters) resume();
+  idleWaiters.clear();
+}
+
+/**
+ * Resolves once no call to a favorites worker waits for its answer (at once when none does):
+ * a write in flight has then been done or has failed. A step that has just had its answer may
+ * send its next call in the same turn, so the database counts as idle only when it still is a
+ * task later.
+ */
+export async function whenFavoritesIdle(): Promise<void> {
+  for (;;) {
+    if (!anyCallWaits()) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!anyCallWaits()) return;
+    }
+    await new Promise<void>((resolve) => idleWaiters.add(resolve));
+  }
+}
+
 export class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -65,6 +93,7 @@ export class WorkerClient {
   onLost: ((reason: Error) => void) | null = null;
 
   constructor(private readonly worker: WorkerPort) {
+    liveClients.add(this);
     worker.onmessage = (event) => this.receive(event.data);
     worker.onerror = (event) => {
       event.preventDefault?.();
@@ -72,6 +101,11 @@ export class WorkerClient {
       this.lose(`The favorites worker failed${detail}`);
     };
     worker.onmessageerror = () => this.lose('The favorites worker sent an unreadable reply');
+  }
+
+  /** Whether a call has been sent and not yet answered. */
+  get waiting(): boolean {
+    return this.pending.size > 0;
   }
 
   call<Op extends Operation>(op: Op, request: RequestOf<Op>): Promise<ResultOf<Op>> {
@@ -88,6 +122,7 @@ export class WorkerClient {
         this.worker.postMessage({ id, op, request } as WorkerRequest);
       } catch (error) {
         this.pending.delete(id);
+        noteAnswered();
         reject(error instanceof Error ? error : new Error(String(error)));
         return;
       }
@@ -104,6 +139,8 @@ export class WorkerClient {
     this.worker.terminate();
     for (const { reject } of this.pending.values()) reject(reason);
     this.pending.clear();
+    liveClients.delete(this);
+    noteAnswered();
   }
 
   private lose(message: string): void {
@@ -138,6 +175,7 @@ export class WorkerClient {
       return;
     }
     this.pending.delete(data.id);
+    noteAnswered();
     this.watch();
     if (data.ok) waiting.resolve(data.result);
     else if (data.kind === 'locked') waiting.reject(new DatabaseLockedError());
