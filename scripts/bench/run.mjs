@@ -4,7 +4,7 @@
 // 4x CPU throttling. It measures; it asserts nothing.
 //
 //   npm run bench                 builds, then runs every scenario and Lighthouse
-//   node scripts/bench/run.mjs [--runs 7] [--only start,media,...] [--no-lighthouse]
+//   node scripts/bench/run.mjs [--runs 7] [--only start,media,...,search] [--no-lighthouse]
 //                              [--lighthouse-runs 1] [--port 4409]
 //
 // Every run opens a fresh browser context (empty cache and storage, service workers blocked);
@@ -16,6 +16,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
+import { ConverterFactory } from 'opencc-js/core';
+import TSCharacters from 'opencc-js/dict/TSCharacters';
 
 import { installProbes } from './inPage.mjs';
 import { runLighthouse } from './lighthouse.mjs';
@@ -32,7 +34,7 @@ export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const DATA = { works: 2000, records: 5000, episodes: 12, seed: 7 };
 const FAVORITES = 10_000;
 
-const KEYS = ['start', 'media', 'favorite', 'favorites', 'schedule'];
+const KEYS = ['start', 'media', 'favorite', 'favorites', 'schedule', 'search'];
 
 /** Writes the large data set once into node_modules/.cache; later runs reuse it. */
 export function largeDataFolder() {
@@ -87,9 +89,23 @@ function fixtureOf(dataFolder) {
     edition,
     yearFile: `animate/${edition.id.slice(0, 4)}animate.json`,
     favorites: FAVORITES,
+    works: works.length,
+    search: searchKeystrokes(title),
     // The first character of the first title narrows the list without emptying it.
     keystroke: title[0],
   };
+}
+
+/**
+ * A character of the title that Simplified Chinese writes otherwise, as typed and in its
+ * Simplified form: the works the one finds as typed, the other finds only once folded.
+ */
+function searchKeystrokes(title) {
+  const simplified = ConverterFactory([TSCharacters]);
+  const asTyped = [...title].find((character) => simplified(character) !== character);
+  if (!asTyped)
+    throw new Error(`The title ${title} has no character that Simplified writes otherwise`);
+  return { asTyped, otherwise: simplified(asTyped) };
 }
 
 async function measure(browser, base, side) {

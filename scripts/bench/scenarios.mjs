@@ -52,6 +52,30 @@ const nextWeekButton = (page) =>
     .getByRole('button', { name: /下一週|下週|下一周|下周/ })
     .first();
 
+/** The search screen's code that brings the Chinese script tables of its folded section. */
+const FOLDING_CODE = '**/assets/chineseFolding-*.js';
+
+/**
+ * One keystroke in the works search, from an empty field, to the list changed. With `folded`
+ * the screen also lists the works written otherwise; without, its folding code is refused, so
+ * that the same screen searches as typed alone.
+ */
+async function searchKeystroke(page, keystroke, folded) {
+  if (!folded) await page.route(FOLDING_CODE, (route) => route.abort());
+  await asReturningUser(page);
+  await page.goto('/');
+  await page.evaluate(() => window.__bench.startCard);
+  await page.getByRole('button', { name: '搜尋作品' }).click();
+  // The body is no longer busy once the folding is ready (or known to be unavailable).
+  const body = page.locator('ion-content[aria-busy="false"]');
+  if (!(await present(body, 20_000))) return null;
+  await page.getByRole('searchbox').click();
+  await settle(page, 20);
+  return sinceInputChange(page, 'ion-content[aria-busy]', 'ion-searchbar', () =>
+    page.keyboard.insertText(keystroke),
+  );
+}
+
 async function present(locator, timeout) {
   try {
     await locator.waitFor({ timeout });
@@ -66,7 +90,7 @@ async function present(locator, timeout) {
  * edition and that edition's year file), and the number of favorites to seed.
  */
 export function scenarios(fixture) {
-  const { work, edition, yearFile, favorites, keystroke } = fixture;
+  const { work, edition, yearFile, favorites, keystroke, works, search } = fixture;
   return [
     {
       name: 'cold start to first card',
@@ -193,6 +217,18 @@ export function scenarios(fixture) {
         });
         await settle(page, 10);
         return sinceInputChange(page, '.week', null, () => page.locator('#next').click());
+      },
+    },
+    {
+      // The same works either way: found as typed, or only once folded.
+      name: `search keystroke, folded (${works.toLocaleString('en-US')})`,
+      floorName: `"${search.asTyped}" searched as typed alone`,
+      note: `"${search.otherwise}" typed, its works listed as written otherwise`,
+      async app(page) {
+        return searchKeystroke(page, search.otherwise, true);
+      },
+      async floor(page) {
+        return searchKeystroke(page, search.asTyped, false);
       },
     },
   ];
