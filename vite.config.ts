@@ -93,8 +93,9 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadAppCode(),
     VitePWA({
-      // `src/platform/serviceWorker.ts` registers the worker; a new version waits for the
-      // next start instead of taking over open pages.
+      // `src/platform/serviceWorker.ts` registers the worker. A new version waits: it takes
+      // over at the next start, or when the user answers the app's notice of it, which sends
+      // the waiting worker Workbox's SKIP_WAITING message (written into sw.js for this type).
       injectRegister: false,
       registerType: 'prompt',
       filename: 'sw.js',

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { writePreference } from '../platform/storedPreferences';
 import { DatabaseLockBanner } from './DatabaseLockBanner';
 import { NoticeHost } from './NoticeHost';
+import { UpdateNotice } from './UpdateNotice';
 import { AppRoutes } from './AppRoutes';
 import { MyAppContext, type MyAppState } from './appState';
 import {
@@ -71,6 +72,7 @@ export function MyApp() {
           <AppRoutes />
         </IonReactRouter>
         <NoticeHost />
+        <UpdateNotice />
         <DatabaseLockBanner />
       </IonApp>
     </MyAppContext.Provider>

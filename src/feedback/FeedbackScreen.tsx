@@ -17,6 +17,7 @@ import { useId, useRef, useState, type FormEvent } from 'react';
 import { PageHeader } from '../navigation/PageHeader';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { DEFAULT_NOTICE_DURATION, showNotice } from '../platform/notices';
+import { useUnsavedInput } from '../platform/unsavedInput';
 import {
   _formatFileSize,
   BUG_TYPE_ITEMS,
@@ -91,6 +92,10 @@ function useReportForm<F>(empty: F, validate: (fields: F) => FieldErrors<F>) {
     fields,
     errors,
     files,
+    /** Nothing typed, chosen or attached since the form was opened or last submitted. */
+    untouched:
+      files.length === 0 &&
+      (Object.keys(empty as object) as (keyof F)[]).every((key) => fields[key] === empty[key]),
     change: (change: Partial<F>) => setFields((now) => ({ ...now, ...change })),
     /** Checks the required fields; the failing ones show their messages until the next submit. */
     validate(): boolean {
@@ -117,6 +122,7 @@ function FeedbackBody() {
   const [tab, setTab] = useState('bug');
   const bug = useReportForm(EMPTY_BUG_REPORT, validateBugReport);
   const feedback = useReportForm(EMPTY_FEEDBACK, validateFeedback);
+  useUnsavedInput(!bug.untouched || !feedback.untouched);
   // A report on its way to the share sheet or the mail draft is not handed over twice.
   const handingOff = useRef(false);
 

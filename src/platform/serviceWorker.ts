@@ -3,11 +3,49 @@ import { debugLog } from './log';
 /** The service worker's script, written by the build next to `index.html`. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
+/** What the waiting worker takes as the word to take over (Workbox's own message). */
+export const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
+
+type Listener = (ready: boolean) => void;
+
+const listeners = new Set<Listener>();
+let waitingWorker: ServiceWorker | null = null;
+
+function setWaiting(worker: ServiceWorker | null): void {
+  if (worker === waitingWorker) return;
+  waitingWorker = worker;
+  for (const listener of listeners) listener(worker !== null);
+}
+
+/** Notes `worker` as the new version once it has installed and waits behind the open one. */
+function followInstall(worker: ServiceWorker, container: ServiceWorkerContainer): void {
+  const check = () => {
+    if (worker.state === 'installed' && container.controller) setWaiting(worker);
+    if (worker.state === 'redundant' && waitingWorker === worker) setWaiting(null);
+  };
+  worker.addEventListener('statechange', check);
+  check();
+}
+
+function watch(registration: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+  if (registration.waiting) followInstall(registration.waiting, container);
+  registration.addEventListener('updatefound', () => {
+    if (registration.installing) followInstall(registration.installing, container);
+  });
+  // An app left open for days looks for a new version whenever it comes back into view.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') return;
+    registration
+      .update()
+      .catch((error: unknown) => debugLog(`No new version looked for: ${String(error)}`));
+  });
+}
+
 /**
  * Registers the service worker that keeps the app usable offline. A new version installs in the
- * background and waits: it takes over only once every window of the app has closed, so a page
- * is never reloaded under the user, whatever write may be pending. Development builds have no
- * service worker.
+ * background and waits: by itself it takes over only once every window of the app has closed.
+ * `subscribeNewVersion` tells when one waits; `switchToNewVersion` lets it take over now.
+ * Development builds have no service worker.
  */
 export function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
@@ -18,9 +56,37 @@ export function registerServiceWorker(
       .register(`${import.meta.env.BASE_URL}${SERVICE_WORKER_FILE}`, {
         scope: import.meta.env.BASE_URL,
       })
+      .then((registration) => watch(registration, container))
       .catch((error: unknown) => debugLog(`Service worker not registered: ${String(error)}`));
   };
   // The first visit downloads the whole app for offline use; let the page load first.
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** Tells `listener` whether a new version waits, now and whenever that changes. */
+export function subscribeNewVersion(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(waitingWorker !== null);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Lets the waiting version take over and, once it has, reloads the page into it. `beforeReload`
+ * runs between the two (to let a write in flight end). Resolves false when no version waits.
+ */
+export async function switchToNewVersion(
+  beforeReload: () => Promise<void>,
+  container: ServiceWorkerContainer = navigator.serviceWorker,
+): Promise<boolean> {
+  const worker = waitingWorker;
+  if (!worker) return false;
+  const takenOver = new Promise<void>((resolve) =>
+    container.addEventListener('controllerchange', () => resolve(), { once: true }),
+  );
+  worker.postMessage(SKIP_WAITING_MESSAGE);
+  await takenOver;
+  await beforeReload();
+  window.location.reload();
+  return true;
 }

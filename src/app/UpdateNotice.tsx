@@ -1,0 +1,75 @@
+import { IonToast, useIonAlert } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { whenFavoritesIdle } from '../favorites/database/workerConnection';
+import { subscribeNewVersion, switchToNewVersion } from '../platform/serviceWorker';
+import { holdsUnsavedInput } from '../platform/unsavedInput';
+
+export const NEW_VERSION_NOTICE = '有新版本可用';
+export const RELOAD_BUTTON = '重新載入';
+export const UNSAVED_INPUT_HEADER = '表單尚未提交';
+export const UNSAVED_INPUT_MESSAGE = '重新載入會清除您在表單中輸入的內容。';
+export const KEEP_EDITING_BUTTON = '繼續填寫';
+
+/** Lets the waiting version take over once no favorites write is in flight, then reloads. */
+async function reloadIntoNewVersion(): Promise<boolean> {
+  await whenFavoritesIdle();
+  // A write started meanwhile ends before the page goes.
+  return switchToNewVersion(whenFavoritesIdle);
+}
+
+/**
+ * Tells the user that a new version has installed and waits, and reloads into it on request.
+ * Closed or ignored, the notice leaves the new version to take over at the next start.
+ */
+export function UpdateNotice() {
+  const [waiting, setWaiting] = useState(false);
+  const [shown, setShown] = useState(true);
+  const [switching, setSwitching] = useState(false);
+  const [presentAlert] = useIonAlert();
+
+  useEffect(() => subscribeNewVersion(setWaiting), []);
+
+  const reload = () => {
+    setSwitching(true);
+    void reloadIntoNewVersion().then((switched) => {
+      if (!switched) setSwitching(false);
+    });
+  };
+
+  const onReload = () => {
+    setShown(false);
+    if (!holdsUnsavedInput()) {
+      reload();
+      return;
+    }
+    // What the user typed on a form is not dropped without asking.
+    void presentAlert({
+      header: UNSAVED_INPUT_HEADER,
+      message: UNSAVED_INPUT_MESSAGE,
+      buttons: [
+        { text: KEEP_EDITING_BUTTON, role: 'cancel' },
+        { text: RELOAD_BUTTON, role: 'confirm', handler: reload },
+      ],
+      // Kept editing: the notice comes back, for a reload later.
+      onDidDismiss: (event: CustomEvent<{ role?: string }>) => {
+        if (event.detail.role !== 'confirm') setShown(true);
+      },
+    });
+  };
+
+  return (
+    <IonToast
+      isOpen={waiting && shown && !switching}
+      message={NEW_VERSION_NOTICE}
+      position="bottom"
+      buttons={[
+        { text: RELOAD_BUTTON, handler: onReload },
+        { icon: close, role: 'cancel', htmlAttributes: { 'aria-label': '關閉' } },
+      ]}
+      onDidDismiss={(event) => {
+        if (event.detail.role === 'cancel') setShown(false);
+      }}
+    />
+  );
+}
