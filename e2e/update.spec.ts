@@ -35,6 +35,9 @@ const newVersionNotice = (page: Page): Locator =>
 const reloadButton = (page: Page): Locator =>
   newVersionNotice(page).getByRole('button', { name: '重新載入', exact: true });
 
+const closeButton = (page: Page): Locator =>
+  newVersionNotice(page).getByRole('button', { name: '關閉', exact: true });
+
 async function expectSecondWork(page: Page, title: string): Promise<void> {
   await expect(workCards(page).nth(1)).toContainText(title);
 }
@@ -90,6 +93,10 @@ async function expectFavoriteKept(page: Page): Promise<void> {
 test.describe('a new version', () => {
   test('is announced; "重新載入" reloads into it, and the favorites are kept', async ({ page }) => {
     await runFirstReleaseThenFindNewer(page);
+    for (const button of [reloadButton(page), closeButton(page)]) {
+      const box = await button.boundingBox();
+      expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+    }
     await reloadButton(page).click();
 
     await expectSecondWork(page, NEW_TITLE);
@@ -100,7 +107,7 @@ test.describe('a new version', () => {
 
   test('closed unused, it takes over at the next start', async ({ page, context }) => {
     await runFirstReleaseThenFindNewer(page);
-    await newVersionNotice(page).getByRole('button', { name: '關閉' }).click();
+    await closeButton(page).click();
     await expect(newVersionNotice(page)).toBeHidden();
     await expectSecondWork(page, OLD_TITLE);
 

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { whenFavoritesIdle } from '../favorites/database/workerConnection';
 import { subscribeNewVersion, switchToNewVersion } from '../platform/serviceWorker';
 import { holdsUnsavedInput } from '../platform/unsavedInput';
+import './updateNotice.css';
 
 export const NEW_VERSION_NOTICE = '有新版本可用';
 export const RELOAD_BUTTON = '重新載入';
@@ -62,14 +63,15 @@ export function UpdateNotice() {
     <IonToast
       isOpen={waiting && shown && !switching}
       message={NEW_VERSION_NOTICE}
+      cssClass="update-notice"
       position="bottom"
+      swipeGesture="vertical"
       buttons={[
         { text: RELOAD_BUTTON, handler: onReload },
         { icon: close, role: 'cancel', htmlAttributes: { 'aria-label': '關閉' } },
       ]}
-      onDidDismiss={(event) => {
-        if (event.detail.role === 'cancel') setShown(false);
-      }}
+      // Closed, swiped away or answered: shown again only when the user keeps editing.
+      onDidDismiss={() => setShown(false)}
     />
   );
 }
