@@ -73,7 +73,8 @@ export function subscribeNewVersion(listener: Listener): () => void {
 
 /**
  * Lets the waiting version take over and, once it has, reloads the page into it. `beforeReload`
- * runs between the two (to let a write in flight end). Resolves false when no version waits.
+ * runs between the two (to let a write in flight end). Resolves false, with the page left as
+ * it is, when no version waits or the waiting one is dropped before it takes over.
  */
 export async function switchToNewVersion(
   beforeReload: () => Promise<void>,
@@ -81,11 +82,17 @@ export async function switchToNewVersion(
 ): Promise<boolean> {
   const worker = waitingWorker;
   if (!worker) return false;
-  const takenOver = new Promise<void>((resolve) =>
-    container.addEventListener('controllerchange', () => resolve(), { once: true }),
-  );
+  const takenOver = new Promise<boolean>((resolve) => {
+    container.addEventListener('controllerchange', () => resolve(true), { once: true });
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'redundant') resolve(false);
+    });
+  });
   worker.postMessage(SKIP_WAITING_MESSAGE);
-  await takenOver;
+  if (!(await takenOver)) {
+    debugLog('The new version was dropped before it took over');
+    return false;
+  }
   await beforeReload();
   window.location.reload();
   return true;
