@@ -24,6 +24,8 @@ export const NO_RESULTS = '找不到相關作品';
 export const FOLDED_HEADING = '其他寫法的結果';
 
 let chineseFoldLoading: Promise<ChineseFold> | null = null;
+/** The folding once it has arrived: a later opening of the screen has it from the start. */
+let chineseFoldLoaded: ChineseFold | null = null;
 
 /**
  * The Chinese script tables are large and only this screen needs them: they download when it
@@ -31,7 +33,7 @@ let chineseFoldLoading: Promise<ChineseFold> | null = null;
  */
 function loadChineseFold(): Promise<ChineseFold> {
   chineseFoldLoading ??= import('./chineseFolding').then(
-    (module) => module.toOneScript,
+    (module) => (chineseFoldLoaded = module.toOneScript),
     (error: unknown) => {
       chineseFoldLoading = null;
       throw error;
@@ -52,12 +54,15 @@ interface ChineseFolding {
  * titles are folded as soon as both are there, before the next keystroke needs them.
  */
 function useChineseFolding(works: readonly WorkRecord[] | null): ChineseFolding {
-  const [folding, setFolding] = useState<ChineseFolding>({ fold: null, loading: true });
+  const [folding, setFolding] = useState<ChineseFolding>(() => ({
+    fold: chineseFoldLoaded,
+    loading: chineseFoldLoaded === null,
+  }));
   useEffect(() => {
     let live = true;
     loadChineseFold().then(
       (fold) => {
-        if (live) setFolding({ fold, loading: false });
+        if (live) setFolding((now) => (now.fold === fold ? now : { fold, loading: false }));
       },
       (error: unknown) => {
         debugLog(`The search for other ways of writing is not available: ${String(error)}`);
