@@ -100,6 +100,19 @@ async function tapAt(page: Page, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Where the title bar's buttons at its end are drawn, in order. */
+async function actionBoxes(
+  page: Page,
+): Promise<({ x: number; y: number; width: number; height: number } | null)[]> {
+  const buttons = await topBar(page).locator('ion-buttons[slot="end"] ion-button').all();
+  return Promise.all(
+    buttons.map(async (button) => {
+      const box = await button.boundingBox();
+      return box && { x: box.x, y: box.y, width: box.width, height: box.height };
+    }),
+  );
+}
+
 /** The favorites tab's line "收藏日期：…" of a favorite. */
 async function favoriteDate(page: Page, title: string): Promise<string> {
   await openFavoritesTab(page);
@@ -136,10 +149,14 @@ test.describe('a media page opened while the database is still starting', () => 
       await tapAt(page, '標籤');
       await expect(tagSheet(page)).toHaveCount(0);
 
+      const waiting = await actionBoxes(page);
+
       engine.release();
       await expect(favoriteSwitch(page, 'on')).toBeEnabled();
       await expect(selectedTagChips(page)).toHaveText(['週末追']);
       expect(await noticeTexts(page)).toEqual([]);
+      // Nothing moved when the state arrived.
+      expect(await actionBoxes(page)).toEqual(waiting);
 
       await page.reload();
       await expect(favoriteSwitch(page, 'on')).toBeEnabled();
@@ -267,6 +284,27 @@ test.describe('the favorites tab', () => {
     await page.getByRole('button', { name: '重試', exact: true }).click();
     await expect(favoriteRows(page)).toHaveCount(1);
     await expect(page.getByText('無法讀取收藏資料', { exact: true })).toHaveCount(0);
+  });
+
+  test('a refresh that cannot read says so, and drops the selection it can no longer show', async ({
+    page,
+  }) => {
+    const [anime] = EDITIONS;
+    await storeWithTag(page, anime, '週末追');
+    await openFavoritesTab(page);
+    await favoriteRow(page, anime.title).click({ button: 'right' });
+    await expect(favoritesTitle(page)).toHaveText('已選 1 筆');
+    const allow = await breakFavorites(page);
+
+    await favoritesButton(page, '重新整理').click();
+    await expect(page.getByText('無法讀取收藏資料', { exact: true })).toBeVisible();
+    await expect(favoriteRows(page)).toHaveCount(0);
+    await expect(favoritesTitle(page)).toHaveText('我的收藏');
+    await expect(favoritesButton(page, '刪除選中收藏')).toHaveCount(0);
+
+    await allow();
+    await page.getByRole('button', { name: '重試', exact: true }).click();
+    await expect(favoriteRows(page)).toHaveCount(1);
   });
 
   test('read and empty says "沒有收藏資料"', async ({ page }) => {
