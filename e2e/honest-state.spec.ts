@@ -129,6 +129,19 @@ async function storeWithTag(page: Page, edition: Edition, tag: string): Promise<
   await expect(favoriteSwitch(page, 'on')).toBeVisible();
 }
 
+/**
+ * Keeps one favorite, selects it on the favorites tab, then breaks the database until the
+ * returned function is called.
+ */
+async function selectOneThenBreak(page: Page): Promise<() => Promise<void>> {
+  const [anime] = EDITIONS;
+  await storeWithTag(page, anime, '週末追');
+  await openFavoritesTab(page);
+  await favoriteRow(page, anime.title).click({ button: 'right' });
+  await expect(favoritesTitle(page)).toHaveText('已選 1 筆');
+  return breakFavorites(page);
+}
+
 test.describe('a media page opened while the database is still starting', () => {
   for (const edition of EDITIONS) {
     test(`${edition.type}: a tap on the switch or the tag button at once keeps the stored tags and date`, async ({
@@ -289,12 +302,7 @@ test.describe('the favorites tab', () => {
   test('a refresh that cannot read says so, and drops the selection it can no longer show', async ({
     page,
   }) => {
-    const [anime] = EDITIONS;
-    await storeWithTag(page, anime, '週末追');
-    await openFavoritesTab(page);
-    await favoriteRow(page, anime.title).click({ button: 'right' });
-    await expect(favoritesTitle(page)).toHaveText('已選 1 筆');
-    const allow = await breakFavorites(page);
+    const allow = await selectOneThenBreak(page);
 
     await favoritesButton(page, '重新整理').click();
     await expect(page.getByText('無法讀取收藏資料', { exact: true })).toBeVisible();
@@ -316,12 +324,7 @@ test.describe('the favorites tab', () => {
   test('a batch tag sheet whose tags cannot be read says so and saves nothing', async ({
     page,
   }) => {
-    const [anime] = EDITIONS;
-    await storeWithTag(page, anime, '週末追');
-    await openFavoritesTab(page);
-    await favoriteRow(page, anime.title).click({ button: 'right' });
-    await expect(favoritesTitle(page)).toHaveText('已選 1 筆');
-    const allow = await breakFavorites(page);
+    const allow = await selectOneThenBreak(page);
 
     await favoritesButton(page, '設定標籤').click();
     const sheet = page
