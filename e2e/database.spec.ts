@@ -34,7 +34,9 @@ test('a second tab is told the favorites are open elsewhere, and the first keeps
   // The record still shows; only the favorites are refused.
   await expect(topBar(second)).toHaveText('星之旅人 TV 第一季');
   await expect(second.getByRole('alert')).toHaveText(DATABASE_LOCKED_MESSAGE);
-  await expect(favoriteSwitch(second, 'off')).toBeVisible();
+  // Its favorite cannot be read there: the page says so where the switch is, and offers none.
+  await expect(topBar(second)).toContainText('無法讀取收藏狀態');
+  await expect(favoriteSwitch(second, 'off')).toHaveCount(0);
 
   await page.bringToFront();
   await editionStar(page, 'TV 第一季').click();

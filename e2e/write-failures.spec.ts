@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DATABASE_LOCKED_MESSAGE } from '../src/favorites/database/errors';
-import { WRITE_FAILED_NOTICE } from '../src/favorites/endStep';
+import { WRITE_FAILED_NOTICE } from '../src/favorites/guardedSteps';
 import { EDITION_DATA, WORK } from './support/editionData';
 import { noticeTexts } from './support/notices';
 import {
@@ -157,12 +157,17 @@ test.describe('a change that cannot be stored', () => {
     await second.goto(ANIME_PAGE);
     await expect(second.getByRole('alert')).toHaveText(DATABASE_LOCKED_MESSAGE);
 
-    // The tap is refused too: wait for the worker it starts to be ended.
+    // No switch is offered on a state that could not be read; reading again is refused too:
+    // wait for the worker it starts to be ended.
+    await expect(topBar(second)).toContainText('無法讀取收藏狀態');
+    await expect(favoriteSwitch(second, 'off')).toHaveCount(0);
     const started = second.waitForEvent('worker');
-    await favoriteSwitch(second, 'off').click();
+    await topBar(second).getByRole('button', { name: '重試', exact: true }).click();
     const worker = await started;
     await new Promise((resolve) => worker.once('close', resolve));
-    await expect(favoriteSwitch(second, 'off')).toBeVisible();
+    await expect(topBar(second)).toContainText('無法讀取收藏狀態');
+    await expect(favoriteSwitch(second, 'off')).toHaveCount(0);
+    await expect(second.getByRole('alert')).toHaveText(DATABASE_LOCKED_MESSAGE);
     expect(await noticeTexts(second)).toEqual([]);
   });
 });

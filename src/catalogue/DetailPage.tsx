@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonCard } from '../platform/ionic/IonCard';
 import { IonChip } from '../platform/ionic/IonChip';
 import { pricetagOutline, star, starOutline } from 'ionicons/icons';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '../navigation/useNavigation';
 import { mediaPath } from '../media/address';
 import type { MediaType } from '../media/mediaType';
@@ -12,7 +12,7 @@ import { yearFiles } from '../media/yearFiles';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { workDialogSelection } from '../favorites/favoriteRows';
 import { useTagDialog } from '../favorites/TagDialog';
-import { endStep, endUserStep, oncePerKey } from '../favorites/endStep';
+import { logIfFails, tellIfNotStored, useTapGuard } from '../favorites/guardedSteps';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import {
   categoryTags,
@@ -50,6 +50,9 @@ type Toggled = Readonly<Record<MediaType, ReadonlyMap<number, boolean>>>;
 
 const NO_TOGGLES: Toggled = { anime: new Map(), novel: new Map(), comics: new Map() };
 
+/** The tap guard's key of the tag buttons: one sheet at a time. */
+const TAG_SHEET = 'tag-sheet';
+
 /**
  * The page of one work. Every opening starts with all stars outlined and reads them afresh;
  * coming back from an edition's page keeps what was shown.
@@ -71,9 +74,9 @@ function DetailBody({ work }: Props) {
   // The flags as read when the page opened, and the stars pressed since, laid over them.
   const [loaded, setLoaded] = useState<FavoriteStatus>(EMPTY_STATUS);
   const [toggled, setToggled] = useState<Toggled>(NO_TOGGLES);
-  const tagDialogBusy = useRef(false);
-  // The editions whose star is being written; a tap on one of them meanwhile does nothing.
-  const toggling = useRef(new Set<string>());
+  // A star whose edition is being written, or the tag button while a sheet is opened or open:
+  // a tap on it meanwhile does nothing.
+  const taps = useTapGuard();
 
   useEffect(() => {
     let live = true;
@@ -84,7 +87,7 @@ function DetailBody({ work }: Props) {
         (kind, flags) => setLoaded((status) => ({ ...status, [kind]: flags })),
         () => live,
       );
-    void endStep(_initAllFavoriteStatus());
+    void logIfFails(_initAllFavoriteStatus());
     return () => {
       live = false;
     };
@@ -92,7 +95,7 @@ function DetailBody({ work }: Props) {
 
   const _toggleFavorite = useCallback(
     (kind: MediaType, position: number) =>
-      oncePerKey(toggling.current, `${editionIdAt(work, kind, position)}_${kind}`, async () => {
+      taps.run(`${editionIdAt(work, kind, position)}_${kind}`, async () => {
         const outcome = await toggleWorkFavorite(
           FavoritesDatabaseHelper.instance,
           work,
@@ -108,15 +111,14 @@ function DetailBody({ work }: Props) {
           })),
         );
       }),
-    [work],
+    [work, taps],
   );
 
   const _showTagDialog = useCallback(
-    async (kind: MediaType, position: number) => {
-      const id = editionIdAt(work, kind, position);
-      if (id === null || tagDialogBusy.current) return;
-      tagDialogBusy.current = true;
-      try {
+    (kind: MediaType, position: number) =>
+      taps.run(TAG_SHEET, async () => {
+        const id = editionIdAt(work, kind, position);
+        if (id === null) return;
         const database = FavoritesDatabaseHelper.instance;
         const rows = await database.getAllFavorites();
         await tagDialog.open({
@@ -124,11 +126,8 @@ function DetailBody({ work }: Props) {
           selection: workDialogSelection(rows, id, kind),
           save: (tagsText) => saveWorkTags(database, work, kind, id, tagsText),
         });
-      } finally {
-        tagDialogBusy.current = false;
-      }
-    },
-    [work, tagDialog],
+      }),
+    [work, tagDialog, taps],
   );
 
   const _openEdition = (kind: MediaType, position: number) => {
@@ -163,7 +162,7 @@ function DetailBody({ work }: Props) {
                   className={favorite ? 'edition-star edition-star-on' : 'edition-star'}
                   aria-label="收藏"
                   aria-pressed={favorite ? 'true' : 'false'}
-                  onClick={() => void endUserStep(_toggleFavorite(kind, position))}
+                  onClick={() => void tellIfNotStored(_toggleFavorite(kind, position))}
                 >
                   <IonIcon
                     slot="icon-only"
@@ -175,7 +174,7 @@ function DetailBody({ work }: Props) {
                   fill="clear"
                   className="edition-tag"
                   aria-label="標籤"
-                  onClick={() => void endStep(_showTagDialog(kind, position))}
+                  onClick={() => void logIfFails(_showTagDialog(kind, position))}
                 >
                   <IonIcon slot="icon-only" icon={pricetagOutline} aria-hidden="true" />
                 </IonButton>

@@ -1,52 +1,38 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { IonInput } from '../platform/ionic/IonInput';
+import { IonButton, IonContent } from '@ionic/react';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonList } from '../platform/ionic/IonList';
-import { IonSelect } from '../platform/ionic/IonSelect';
-import { IonSelectOption } from '../platform/ionic/IonSelectOption';
-import {
-  bookmark,
-  checkmarkCircle,
-  pricetag,
-  refresh,
-  search,
-  settingsOutline,
-  trashOutline,
-} from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { bookmark, checkmarkCircle } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { showNotice } from '../platform/notices';
 import { FavoritesDatabaseHelper, type FavoriteRow } from './database/FavoritesDatabaseHelper';
-import { endStep, writeStep } from './endStep';
 import { favoriteOpeningPath, selectedEditions } from './favoriteOpening';
+import { FavoritesFilterBar, type ChangeFilter } from './FavoritesFilterBar';
+import { FavoritesHeader, type HeaderAction } from './FavoritesHeader';
 import {
   filterFavorites,
   INITIAL_FILTERS,
   listedFavorites,
   prepareFavorites,
   sortFavorites,
-  SORT_OPTIONS,
-  TYPE_BUTTONS,
   type FavoriteFilters,
-  type FavoriteSortOption,
 } from './favoritesFilter';
+import { logIfFails, useTapGuard, writeOrTell } from './guardedSteps';
+import {
+  FAVORITES_UNREADABLE,
+  READ_FAILED,
+  READING,
+  ReadFailure,
+  readValue,
+  ReadingSpinner,
+  type ReadState,
+} from './ReadState';
 import { useTagDialog } from './TagDialog';
-import { readTagNames, useOneAtATime } from './pageSteps';
+import { readTagNames } from './tagNames';
+import { useFavoriteSelection } from './useFavoriteSelection';
 import { useLongPress } from './useLongPress';
 import './favorites.css';
-
-/** The tag drop-down's values: "no tag filter" is a value of its own, apart from any name. */
-const ANY_TAG = 'any';
-const tagValue = (name: string) => `tag:${name}`;
 
 /** The entries' marks, as masks over the entry's colour (see favorites.css). */
 const MARKS = {
@@ -57,138 +43,23 @@ const MARKS = {
 export const deletedNotice = (count: number) => `已刪除 ${count} 筆收藏`;
 export const taggedNotice = (count: number) => `已套用標籤至 ${count} 筆收藏`;
 
-type ChangeFilter = <K extends keyof FavoriteFilters>(key: K, value: FavoriteFilters[K]) => void;
-
-type HeaderAction = 'tags' | 'delete' | 'manage' | 'refresh';
-
-/** The page's own title bar: "我的收藏", or the selection's count and its two actions. */
-const FavoritesHeader = memo(function FavoritesHeader({
-  selectedCount,
-  onAction,
-}: {
-  selectedCount: number;
-  onAction(action: HeaderAction): void;
-}) {
-  return (
-    <IonHeader className="favorites-page-header">
-      <IonToolbar>
-        <IonTitle>
-          <span>{selectedCount > 0 ? `已選 ${selectedCount} 筆` : '我的收藏'}</span>
-        </IonTitle>
-        <IonButtons slot="end">
-          {selectedCount > 0 && (
-            <>
-              <IonButton title="設定標籤" aria-label="設定標籤" onClick={() => onAction('tags')}>
-                <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
-              </IonButton>
-              <IonButton
-                title="刪除選中收藏"
-                aria-label="刪除選中收藏"
-                onClick={() => onAction('delete')}
-              >
-                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
-            </>
-          )}
-          <IonButton title="標籤管理" aria-label="標籤管理" onClick={() => onAction('manage')}>
-            <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
-          </IonButton>
-          <IonButton aria-label="重新整理" onClick={() => onAction('refresh')}>
-            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
-});
-
-/** The type buttons and the sort and tag drop-downs. */
-const FilterChoices = memo(function FilterChoices({
-  type,
-  sort,
-  tag,
-  tags,
-  onChange,
-}: {
-  type: FavoriteFilters['type'];
-  sort: FavoriteSortOption;
-  tag: string | null;
-  tags: readonly string[];
-  onChange: ChangeFilter;
-}) {
-  const _onTypeChanged = (value: FavoriteFilters['type']) => onChange('type', value);
-  const _onTagChanged = (value: string | null) => onChange('tag', value);
-  const _onSortOptionChanged = (value: FavoriteSortOption) => onChange('sort', value);
-  return (
-    <>
-      <div className="favorites-types" role="group" aria-label="類型">
-        {TYPE_BUTTONS.map(({ value, label }) => (
-          <IonButton
-            key={value}
-            size="small"
-            color={value === type ? 'primary' : 'medium'}
-            aria-pressed={value === type ? 'true' : 'false'}
-            onClick={() => _onTypeChanged(value)}
-          >
-            <span>{label}</span>
-          </IonButton>
-        ))}
-      </div>
-      <div className="favorites-choices">
-        <span>排序：</span>
-        <IonSelect
-          aria-label="排序"
-          interface="popover"
-          value={sort}
-          onIonChange={(event) => {
-            const chosen = SORT_OPTIONS.find(({ value }) => value === event.detail.value);
-            if (chosen) _onSortOptionChanged(chosen.value);
-          }}
-        >
-          {SORT_OPTIONS.map(({ value, label }) => (
-            <IonSelectOption key={value} value={value}>
-              <span>{label}</span>
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <span className="favorites-choices-gap" />
-        <span>標籤：</span>
-        <IonSelect
-          aria-label="標籤"
-          interface="popover"
-          value={tag === null ? ANY_TAG : tagValue(tag)}
-          onIonChange={(event) => {
-            const chosen: unknown = event.detail.value;
-            if (chosen === ANY_TAG) _onTagChanged(null);
-            else {
-              const name = tags.find((candidate) => tagValue(candidate) === chosen);
-              if (name !== undefined) _onTagChanged(name);
-            }
-          }}
-        >
-          <IonSelectOption value={ANY_TAG}>全部</IonSelectOption>
-          {tags.map((name) => (
-            <IonSelectOption key={name} value={tagValue(name)}>
-              <span>{name}</span>
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-      </div>
-    </>
-  );
-});
+const NO_ROWS: readonly FavoriteRow[] = [];
 
 /** `FavoritesPage`: the fourth tab, created afresh each time the tab is shown. */
 export function FavoritesPage() {
-  const [_allFavorites, setAllFavorites] = useState<readonly FavoriteRow[]>([]);
+  // The favorites as last read: while the first read is pending the page shows that it is
+  // reading, and a failed read shows the failure, never "沒有收藏資料".
+  const [favorites, setFavorites] = useState<ReadState<readonly FavoriteRow[]>>(READING);
   const [_tags, setTags] = useState<readonly string[]>([]);
-  const [_selectedKeys, setSelectedKeys] = useState<readonly string[]>([]);
+  const selection = useFavoriteSelection();
   const [filters, setFilters] = useState<FavoriteFilters>(INITIAL_FILTERS);
   const [_pageCount, setPageCount] = useState(1);
   const navigation = useNavigation();
   const tagDialog = useTagDialog();
   const live = useRef(true);
-  const once = useOneAtATime();
+  const taps = useTapGuard();
+  const _allFavorites = favorites.state === 'read' ? favorites.value : NO_ROWS;
+  const { clear: clearSelection } = selection;
 
   useEffect(() => {
     live.current = true;
@@ -198,12 +69,28 @@ export function FavoritesPage() {
   }, []);
 
   const _loadFavorites = useCallback(async () => {
-    const rows = await FavoritesDatabaseHelper.instance.getAllFavorites();
+    let rows: FavoriteRow[];
+    try {
+      rows = await FavoritesDatabaseHelper.instance.getAllFavorites();
+    } catch (error) {
+      // Rows that are not shown are not acted on: the selection goes with them.
+      if (live.current) {
+        setFavorites(READ_FAILED);
+        clearSelection();
+      }
+      throw error;
+    }
     if (!live.current) return;
-    setAllFavorites(rows.filter((row) => row.is_favorite === 1));
+    setFavorites(readValue(rows.filter((row) => row.is_favorite === 1)));
     setPageCount(1);
-    setSelectedKeys([]);
-  }, []);
+    clearSelection();
+  }, [clearSelection]);
+
+  const readAgain = () =>
+    taps.run('read', async () => {
+      setFavorites(READING);
+      await logIfFails(_loadFavorites());
+    });
 
   const _loadTags = useCallback(async () => {
     const names = await readTagNames();
@@ -211,8 +98,8 @@ export function FavoritesPage() {
   }, []);
 
   useEffect(() => {
-    void endStep(_loadFavorites());
-    void endStep(_loadTags());
+    void logIfFails(_loadFavorites());
+    void logIfFails(_loadTags());
   }, [_loadFavorites, _loadTags]);
 
   // The table is read once per load and sorted once per order; a keystroke or another
@@ -228,25 +115,13 @@ export function FavoritesPage() {
     () => new Map(_allFavorites.map((row) => [row.fav_key, row])),
     [_allFavorites],
   );
-  const selectedSet = useMemo(() => new Set(_selectedKeys), [_selectedKeys]);
-  const _isSelectionMode = _selectedKeys.length > 0;
-  const selectedNow = useRef(_selectedKeys);
-  useEffect(() => {
-    selectedNow.current = _selectedKeys;
-  }, [_selectedKeys]);
+  const { isSelectionMode: _isSelectionMode, toggle: _toggleSelection } = selection;
 
   const changeFilter: ChangeFilter = useCallback((key, value) => {
     setFilters((current) => ({ ...current, [key]: value }));
     setPageCount(1);
   }, []);
-  const _onSearchChanged = (query: string) => changeFilter('query', query);
   const _loadMore = () => setPageCount((count) => count + 1);
-
-  const _toggleSelection = useCallback((key: string) => {
-    setSelectedKeys((keys) =>
-      keys.includes(key) ? keys.filter((selected) => selected !== key) : [...keys, key],
-    );
-  }, []);
 
   const openRow = useCallback(
     (key: string) => {
@@ -261,31 +136,32 @@ export function FavoritesPage() {
   );
   const pressHandlers = useLongPress(_toggleSelection, onTap);
 
+  // The batch actions run one at a time: a second tap while one runs does nothing.
   const _deleteSelected = () =>
-    once(async () => {
-      const editions = selectedEditions(selectedNow.current, rowsByKey);
+    taps.run('change', async () => {
+      const editions = selectedEditions(selection.current(), rowsByKey);
       // All of them or, on a failure, none: the selection and the list then stay as they are.
-      const result = await writeStep(
+      const result = await writeOrTell(
         FavoritesDatabaseHelper.instance.updateFavoritesStatus(editions),
       );
       if (!result.ok) return;
       showNotice(deletedNotice(result.value));
-      void endStep(_loadFavorites());
+      void logIfFails(_loadFavorites());
     });
 
   const _showBatchTagDialog = () =>
-    once(() =>
+    taps.run('change', () =>
       tagDialog.open({
         variant: 'batch',
         selection: [],
         save: async (tagsText) => {
-          const editions = selectedEditions(selectedNow.current, rowsByKey);
-          const result = await writeStep(
+          const editions = selectedEditions(selection.current(), rowsByKey);
+          const result = await writeOrTell(
             FavoritesDatabaseHelper.instance.updateFavoritesTags(editions, tagsText),
           );
           if (!result.ok) return false;
           showNotice(taggedNotice(result.value));
-          void endStep(_loadFavorites());
+          void logIfFails(_loadFavorites());
           return true;
         },
       }),
@@ -296,10 +172,10 @@ export function FavoritesPage() {
   const headerActions = useRef<Record<HeaderAction, () => void>>(null);
   useEffect(() => {
     headerActions.current = {
-      tags: () => void endStep(_showBatchTagDialog()),
+      tags: () => void logIfFails(_showBatchTagDialog()),
       delete: () => void _deleteSelected(),
       manage: () => navigation.open(ROUTES.tagManagement.path()),
-      refresh: () => void endStep(_loadFavorites()),
+      refresh: () => void logIfFails(_loadFavorites()),
     };
   });
   const onHeaderAction = useCallback(
@@ -307,75 +183,67 @@ export function FavoritesPage() {
     [],
   );
 
+  const list =
+    _displayedFavorites.length === 0 ? (
+      <div className="centred">
+        <p className="favorites-empty">沒有收藏資料</p>
+      </div>
+    ) : (
+      <IonList aria-label="收藏" style={MARKS}>
+        {_displayedFavorites.map((row, position) => {
+          const isSelected = selection.has(row.fav_key);
+          return (
+            // Keyed by position: a keystroke gives the entries other rows, and an entry
+            // that stays is far cheaper to fill than a new one is to build.
+            <IonItem
+              key={position}
+              className="favorite-row"
+              button
+              detail={false}
+              {...pressHandlers(row.fav_key)}
+            >
+              {/* Plain elements inside the entry: a keystroke refills up to ten entries,
+                  and toolkit components would each redo their own work. */}
+              <span
+                slot="start"
+                className={isSelected ? 'favorite-mark favorite-selected' : 'favorite-mark'}
+                aria-hidden="true"
+              />
+              <div className="favorite-text">
+                <h2>
+                  <span>{row.title}</span>
+                </h2>
+                <p>
+                  <span>類型：{row.type}</span>
+                </p>
+                <p>
+                  <span>收藏日期：{row.fav_date ?? ''}</span>
+                </p>
+              </div>
+            </IonItem>
+          );
+        })}
+      </IonList>
+    );
+
   return (
     <>
-      <FavoritesHeader selectedCount={_selectedKeys.length} onAction={onHeaderAction} />
-      <div className="favorites-filters">
-        <div className="favorites-search">
-          <IonInput
-            fill="outline"
-            labelPlacement="floating"
-            label="搜尋收藏 (中文或日文)"
-            // Left to itself: nothing but typing changes the text, and the field need not be
-            // told its own text again on every keystroke.
-            onIonInput={(event) => _onSearchChanged(String(event.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={search} aria-hidden="true" />
-          </IonInput>
-        </div>
-        <FilterChoices
-          type={filters.type}
-          sort={filters.sort}
-          tag={filters.tag}
-          tags={_tags}
-          onChange={changeFilter}
-        />
-        <hr className="divider favorites-divider" />
-      </div>
+      <FavoritesHeader selectedCount={selection.keys.length} onAction={onHeaderAction} />
+      <FavoritesFilterBar filters={filters} tags={_tags} onChange={changeFilter} />
       <IonContent>
-        {_displayedFavorites.length === 0 ? (
+        {favorites.state === 'reading' && (
           <div className="centred">
-            <p className="favorites-empty">沒有收藏資料</p>
+            <ReadingSpinner />
           </div>
-        ) : (
-          <IonList aria-label="收藏" style={MARKS}>
-            {_displayedFavorites.map((row, position) => {
-              const isSelected = selectedSet.has(row.fav_key);
-              return (
-                // Keyed by position: a keystroke gives the entries other rows, and an entry
-                // that stays is far cheaper to fill than a new one is to build.
-                <IonItem
-                  key={position}
-                  className="favorite-row"
-                  button
-                  detail={false}
-                  {...pressHandlers(row.fav_key)}
-                >
-                  {/* Plain elements inside the entry: a keystroke refills up to ten entries,
-                      and toolkit components would each redo their own work. */}
-                  <span
-                    slot="start"
-                    className={isSelected ? 'favorite-mark favorite-selected' : 'favorite-mark'}
-                    aria-hidden="true"
-                  />
-                  <div className="favorite-text">
-                    <h2>
-                      <span>{row.title}</span>
-                    </h2>
-                    <p>
-                      <span>類型：{row.type}</span>
-                    </p>
-                    <p>
-                      <span>收藏日期：{row.fav_date ?? ''}</span>
-                    </p>
-                  </div>
-                </IonItem>
-              );
-            })}
-          </IonList>
         )}
+        {favorites.state === 'failed' && (
+          <div className="centred">
+            <ReadFailure text={FAVORITES_UNREADABLE} onRetry={() => void readAgain()} />
+          </div>
+        )}
+        {favorites.state === 'read' && list}
       </IonContent>
-      {hasMore && (
+      {favorites.state === 'read' && hasMore && (
         <IonButton className="favorites-more" onClick={_loadMore}>
           載入更多
         </IonButton>

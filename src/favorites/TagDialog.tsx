@@ -15,7 +15,9 @@ import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
-import { endStep, endUserStep, oncePerKey, writeStep } from './endStep';
+import { logIfFails, tellIfNotStored, useTapGuard, writeOrTell } from './guardedSteps';
+import { ReadFailure, TAGS_UNREADABLE } from './ReadState';
+import { readTagNames } from './tagNames';
 import { TagChips } from './TagChips';
 import { joinTags, tagToAdd, toggleTag } from './tags';
 import './tagDialog.css';
@@ -98,8 +100,11 @@ const VARIANTS: Readonly<Record<TagDialogVariant, VariantLook>> = {
 
 interface Session {
   request: TagDialogRequest;
-  /** The names of table `tags` when the sheet opened, then those added here. */
-  tagList: string[];
+  /**
+   * The names of table `tags` when the sheet opened, then those added here; null while they
+   * could not be read (the sheet then says so, and neither adds nor saves).
+   */
+  tagList: string[] | null;
   selection: string[];
   field: string;
 }
@@ -124,11 +129,22 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+/** The tag list, or null (the failure logged) when it cannot be read. */
+async function readTagList(): Promise<string[] | null> {
+  let names: string[] | null = null;
+  await logIfFails(
+    readTagNames().then((read) => {
+      names = read;
+    }),
+  );
+  return names;
+}
+
 /**
  * The tag sheet of the detail pages and of the favorites page's selection: the chips, the
  * add button and its rules are the same in each. Render `element` once in the page; `open`
- * reads the tag list, shows the sheet and resolves when it has closed (it rejects, showing
- * nothing, when the tag list cannot be read).
+ * reads the tag list, shows the sheet and resolves when it has closed. When the tag list
+ * cannot be read, the sheet says so in place of the chips and offers to read it again.
  */
 export function useTagDialog(): {
   element: ReactNode;
@@ -137,7 +153,7 @@ export function useTagDialog(): {
   const [session, setSession] = useState<Session | null>(null);
   const [isOpen, setIsOpen] = useState(false);
   const waiting = useRef<(() => void)[]>([]);
-  const saving = useRef(new Set<string>());
+  const taps = useTapGuard();
   const navigation = useNavigation();
   const keyboardHeight = useKeyboardHeight();
 
@@ -145,12 +161,12 @@ export function useTagDialog(): {
   const release = useBackClose(isOpen, close);
 
   const open = useCallback(async (request: TagDialogRequest) => {
-    const rows = await FavoritesDatabaseHelper.instance.getTags();
+    const tagList = await readTagList();
     await new Promise<void>((resolve) => {
       waiting.current.push(resolve);
       setSession({
         request,
-        tagList: rows.map((row) => row.tag),
+        tagList,
         selection: [...new Set(request.selection)],
         field: '',
       });
@@ -187,17 +203,25 @@ export function useTagDialog(): {
       setField(field: string) {
         setSession((current) => current && { ...current, field });
       },
+      async readTagsAgain() {
+        const tagList = await readTagList();
+        if (tagList) setSession((current) => current && { ...current, tagList });
+      },
       async addTag(current: Session) {
+        if (current.tagList === null) return;
         const name = tagToAdd(current.field, current.tagList);
         if (name === null) return;
         // A name that could not be stored is not added, and the field keeps it.
-        const stored = await writeStep(FavoritesDatabaseHelper.instance.insertTag(name));
+        const stored = await writeOrTell(FavoritesDatabaseHelper.instance.insertTag(name));
         if (!stored.ok) return;
         setSession(
           (latest) =>
             latest && {
               ...latest,
-              tagList: latest.tagList.includes(name) ? latest.tagList : [...latest.tagList, name],
+              tagList:
+                latest.tagList === null || latest.tagList.includes(name)
+                  ? latest.tagList
+                  : [...latest.tagList, name],
               selection: latest.selection.includes(name)
                 ? latest.selection
                 : [...latest.selection, name],
@@ -207,6 +231,7 @@ export function useTagDialog(): {
       },
       async save(current: Session) {
         const { request, selection } = current;
+        if (current.tagList === null) return;
         if ((await request.save(joinTags(selection), [...selection])) === false) return;
         setIsOpen(false);
         if (VARIANTS[request.variant].notice) {
@@ -244,14 +269,14 @@ export function useTagDialog(): {
                 <IonButton
                   fill="clear"
                   aria-label="關於"
-                  onClick={() => void endStep(closeThenOpen(ROUTES.about.path()))}
+                  onClick={() => void logIfFails(closeThenOpen(ROUTES.about.path()))}
                 >
                   <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
                 </IonButton>
                 <IonButton
                   fill="clear"
                   aria-label="標籤管理"
-                  onClick={() => void endStep(closeThenOpen(ROUTES.tagManagement.path()))}
+                  onClick={() => void logIfFails(closeThenOpen(ROUTES.tagManagement.path()))}
                 >
                   <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
                 </IonButton>
@@ -261,7 +286,12 @@ export function useTagDialog(): {
             <h2 className="tag-sheet-title">{look.title}</h2>
           </div>
           <div className="tag-sheet-gap" />
-          {session.tagList.length === 0 && look.emptyText !== null ? (
+          {session.tagList === null ? (
+            <ReadFailure
+              text={TAGS_UNREADABLE}
+              onRetry={() => void taps.run('read', actions.readTagsAgain)}
+            />
+          ) : session.tagList.length === 0 && look.emptyText !== null ? (
             <p className="tag-sheet-empty">{look.emptyText}</p>
           ) : (
             <TagChips
@@ -284,7 +314,8 @@ export function useTagDialog(): {
               slot="end"
               fill="clear"
               aria-label="新增"
-              onClick={() => void endUserStep(actions.addTag(session))}
+              disabled={session.tagList === null}
+              onClick={() => void tellIfNotStored(actions.addTag(session))}
             >
               <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
@@ -292,9 +323,10 @@ export function useTagDialog(): {
           <div className="tag-sheet-save-gap" />
           <div className="tag-sheet-save">
             <IonButton
+              disabled={session.tagList === null}
               onClick={() =>
                 // A second tap while the tags are being written saves nothing more.
-                void endUserStep(oncePerKey(saving.current, 'save', () => actions.save(session)))
+                void tellIfNotStored(taps.run('save', () => actions.save(session)))
               }
             >
               儲存標籤

@@ -11,8 +11,17 @@ import { useBackClose } from '../navigation/backClose';
 import { PageHeader } from '../navigation/PageHeader';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
-import { endStep, writeStep } from './endStep';
-import { readTagNames, useOneAtATime } from './pageSteps';
+import { logIfFails, useTapGuard, writeOrTell } from './guardedSteps';
+import {
+  READ_FAILED,
+  READING,
+  ReadFailure,
+  readValue,
+  ReadingSpinner,
+  TAGS_UNREADABLE,
+  type ReadState,
+} from './ReadState';
+import { readTagNames } from './tagNames';
 import { tagToAdd } from './tags';
 import './favorites.css';
 
@@ -41,12 +50,13 @@ export function TagManagementPage() {
 }
 
 function TagManagementBody() {
-  const [_tags, setTags] = useState<readonly string[]>([]);
+  // The list as last read; a failed read replaces it with the failure, never with no tags.
+  const [tagList, setTagList] = useState<ReadState<readonly string[]>>(READING);
   const [field, setField] = useState('');
   const [preset, setPreset] = useState<string | undefined>(undefined);
   const [asking, setAsking] = useState<string | null>(null);
   const live = useRef(true);
-  const once = useOneAtATime();
+  const taps = useTapGuard();
 
   useEffect(() => {
     live.current = true;
@@ -56,29 +66,44 @@ function TagManagementBody() {
   }, []);
 
   const _loadTags = useCallback(async () => {
-    const names = await readTagNames();
-    if (live.current) setTags(names);
+    try {
+      const names = await readTagNames();
+      if (live.current) setTagList(readValue(names));
+    } catch (error) {
+      if (live.current) setTagList(READ_FAILED);
+      throw error;
+    }
   }, []);
 
   useEffect(() => {
-    void endStep(_loadTags());
+    void logIfFails(_loadTags());
   }, [_loadTags]);
 
+  const readAgain = () =>
+    taps.run('read', async () => {
+      setTagList(READING);
+      await logIfFails(_loadTags());
+    });
+
+  const _tags = tagList.state === 'read' ? tagList.value : null;
+
   const _addTag = (name: string) =>
-    once(async () => {
+    taps.run('change', async () => {
+      // Nothing is added to a list that was not read: whether the name is new is not known.
+      if (_tags === null) return;
       // Empty, existing and "," names add nothing, and the field keeps its text.
       if (tagToAdd(name, _tags) === null) return;
-      const stored = await writeStep(FavoritesDatabaseHelper.instance.insertTag(name));
+      const stored = await writeOrTell(FavoritesDatabaseHelper.instance.insertTag(name));
       if (!stored.ok) return;
       if (live.current) setField('');
-      void endStep(_loadTags());
+      void logIfFails(_loadTags());
     });
 
   // The tag and every favorite's use of it go in one step, or, on a failure, not at all.
   const _removeTag = (name: string) =>
-    once(async () => {
-      const removed = await writeStep(FavoritesDatabaseHelper.instance.removeTag(name));
-      if (removed.ok && live.current) void endStep(_loadTags());
+    taps.run('change', async () => {
+      const removed = await writeOrTell(FavoritesDatabaseHelper.instance.removeTag(name));
+      if (removed.ok && live.current) void logIfFails(_loadTags());
     });
 
   const closeQuestion = useCallback(() => setAsking(null), []);
@@ -120,30 +145,41 @@ function TagManagementBody() {
               slot="end"
               fill="clear"
               aria-label="新增"
+              disabled={_tags === null}
               onClick={() => void _addTag(field.trim())}
             >
               <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonInput>
           <div className="tag-management-gap" />
-          <IonList aria-label="標籤">
-            {_tags.map((name) => (
-              <IonItem key={name}>
-                <IonLabel>
-                  <span>{name}</span>
-                </IonLabel>
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  color="danger"
-                  aria-label={`刪除 ${name}`}
-                  onClick={() => setAsking(name)}
-                >
-                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                </IonButton>
-              </IonItem>
-            ))}
-          </IonList>
+          {tagList.state === 'reading' && (
+            <div className="centred">
+              <ReadingSpinner />
+            </div>
+          )}
+          {tagList.state === 'failed' && (
+            <ReadFailure text={TAGS_UNREADABLE} onRetry={() => void readAgain()} />
+          )}
+          {_tags !== null && (
+            <IonList aria-label="標籤">
+              {_tags.map((name) => (
+                <IonItem key={name}>
+                  <IonLabel>
+                    <span>{name}</span>
+                  </IonLabel>
+                  <IonButton
+                    slot="end"
+                    fill="clear"
+                    color="danger"
+                    aria-label={`刪除 ${name}`}
+                    onClick={() => setAsking(name)}
+                  >
+                    <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+                  </IonButton>
+                </IonItem>
+              ))}
+            </IonList>
+          )}
         </div>
       </IonContent>
       <IonAlert

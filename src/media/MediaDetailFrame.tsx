@@ -4,20 +4,11 @@ import { entryFromAddress } from './address';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { DeletableTagChips } from '../favorites/TagChips';
-import { useTagDialog, type TagDialogVariant } from '../favorites/TagDialog';
-import { withoutTag } from '../favorites/tags';
-import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
-import { endStep, endUserStep, oncePerKey } from '../favorites/endStep';
-import {
-  readFavoriteStatus,
-  storeMediaTags,
-  toggleMediaFavorite,
-  toggleNotice,
-  withTagRestored,
-} from './favoriteStatus';
+import type { TagDialogVariant } from '../favorites/TagDialog';
+import { canWrite } from './favoriteStatus';
+import { useMediaFavorite } from './useMediaFavorite';
 import { entryId, failureText, lookupMedia, type MediaEntry, type MediaRecord } from './lookup';
 import type { MediaType } from './mediaType';
 import { isMissing } from './reading';
@@ -59,6 +50,9 @@ const PAGE_TEXTS: Readonly<Record<MediaType, PageTexts>> = {
     dialog: 'book',
   },
 };
+
+/** Said where the favorite switch would be when the stored state cannot be read. */
+export const FAVORITE_UNREADABLE = '無法讀取收藏狀態';
 
 type Body =
   | { state: 'pending' }
@@ -112,11 +106,9 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
     return future;
   });
   const [body, setBody] = useState<Body>({ state: 'pending' });
-  const [_isFavorite, setIsFavorite] = useState(false);
-  const [_selectedTags, setSelectedTags] = useState<readonly string[]>([]);
-  const tagDialog = useTagDialog();
-  // Holds the edition while its switch is being written; a tap meanwhile does nothing.
-  const toggling = useRef(new Set<string>());
+  const favorite = useMediaFavorite(type, entry, texts.dialog);
+  const { isFavorite: _isFavorite, tags: _selectedTags } = favorite.shown;
+  const writable = canWrite(favorite.shown);
 
   useEffect(() => {
     let live = true;
@@ -133,56 +125,6 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
     };
   }, [_detailFuture]);
 
-  const _initFavoriteStatus = useCallback(
-    () =>
-      readFavoriteStatus(FavoritesDatabaseHelper.instance, type, entry).then((status) => {
-        if (!status) return;
-        if (status.tags) setSelectedTags(status.tags);
-        setIsFavorite(status.isFavorite);
-      }),
-    [type, entry],
-  );
-
-  useEffect(() => {
-    void endStep(_initFavoriteStatus());
-  }, [_initFavoriteStatus]);
-
-  const _toggleFavorite = () =>
-    oncePerKey(toggling.current, type, async () => {
-      const db = FavoritesDatabaseHelper.instance;
-      const result = await toggleMediaFavorite(db, type, entry, _isFavorite, _selectedTags);
-      if (!result) return;
-      if (result === 'removed') {
-        setIsFavorite(false);
-        setSelectedTags([]);
-      } else {
-        setIsFavorite(true);
-      }
-      showNotice(toggleNotice(result, entry), { duration: SHORT_NOTICE_DURATION });
-      void endStep(_initFavoriteStatus());
-    });
-
-  const _showTagDialog = () =>
-    tagDialog.open({
-      variant: texts.dialog,
-      selection: [..._selectedTags],
-      save: async (_tagsText, selection) => {
-        if (await storeMediaTags(FavoritesDatabaseHelper.instance, type, entry, selection)) {
-          setSelectedTags([...selection]);
-        }
-      },
-    });
-
-  const _deleteTag = (tag: string) => {
-    const shown = _selectedTags;
-    const remaining = withoutTag(shown, tag);
-    setSelectedTags(remaining);
-    const writing = storeMediaTags(FavoritesDatabaseHelper.instance, type, entry, remaining);
-    // Not stored: the chip comes back, as the database still has it.
-    writing.catch(() => setSelectedTags((current) => withTagRestored(current, shown, tag)));
-    void endUserStep(writing);
-  };
-
   const title =
     body.state === 'loaded'
       ? titleText(body.record.title, texts.genericTitle)
@@ -197,24 +139,45 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
         actions={
           body.state === 'loaded' && (
             <>
-              <IonButton
-                aria-label={favoriteLabel}
-                title={texts.tooltips ? favoriteLabel : undefined}
-                onClick={() => void endUserStep(_toggleFavorite())}
-              >
-                <IonIcon
-                  slot="icon-only"
-                  icon={_isFavorite ? bookmark : bookmarkOutline}
-                  aria-hidden="true"
-                />
-              </IonButton>
-              <IonButton
-                aria-label="標籤"
-                title={texts.tooltips ? '標籤' : undefined}
-                onClick={() => void endStep(_showTagDialog())}
-              >
-                <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
-              </IonButton>
+              {favorite.shown.knowledge === 'unreadable' ? (
+                <>
+                  <span className="favorite-unreadable" role="status">
+                    {FAVORITE_UNREADABLE}
+                  </span>
+                  {/* An element of its own: Ionic keeps the first label a button was given. */}
+                  <IonButton key="read-again" onClick={favorite.readAgain}>
+                    重試
+                  </IonButton>
+                </>
+              ) : (
+                <>
+                  {/* Shown at once, usable once the stored state is known. */}
+                  <IonButton
+                    key="switch"
+                    className={writable ? undefined : 'favorite-waiting'}
+                    disabled={!writable}
+                    aria-label={favoriteLabel}
+                    title={texts.tooltips ? favoriteLabel : undefined}
+                    onClick={() => void favorite.toggle()}
+                  >
+                    <IonIcon
+                      slot="icon-only"
+                      icon={_isFavorite ? bookmark : bookmarkOutline}
+                      aria-hidden="true"
+                    />
+                  </IonButton>
+                  <IonButton
+                    key="tags"
+                    className={writable ? undefined : 'favorite-waiting'}
+                    disabled={!writable}
+                    aria-label="標籤"
+                    title={texts.tooltips ? '標籤' : undefined}
+                    onClick={() => void favorite.showTagDialog()}
+                  >
+                    <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
+                  </IonButton>
+                </>
+              )}
               {editionId !== null && (
                 <AddToCalendarButton
                   type={type}
@@ -250,12 +213,12 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
           <div className="media-column" tabIndex={0}>
             {renderColumn(body.record)}
             {_selectedTags.length > 0 && (
-              <DeletableTagChips tags={_selectedTags} onDelete={_deleteTag} />
+              <DeletableTagChips tags={_selectedTags} onDelete={favorite.deleteTag} />
             )}
           </div>
         )}
       </IonContent>
-      {tagDialog.element}
+      {favorite.tagDialogElement}
     </>
   );
 }

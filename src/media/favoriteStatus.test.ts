@@ -2,11 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { openMemoryConnection } from '../favorites/database/memoryConnection';
 import {
+  canWrite,
+  nextShownFavorite,
+  NOT_YET_READ,
   readFavoriteStatus,
   storeMediaTags,
   toggleMediaFavorite,
   toggleNotice,
   withTagRestored,
+  type FavoriteEvent,
+  type ShownFavorite,
 } from './favoriteStatus';
 import type { MediaEntry } from './lookup';
 
@@ -14,6 +19,20 @@ const clock = () => new Date(2024, 4, 1, 21, 7, 3, 125);
 
 function freshDatabase() {
   return new FavoritesDatabaseHelper({ openConnection: () => openMemoryConnection() });
+}
+
+/** A database holding the anime `2024A1` as a favorite with these tags. */
+async function withStoredFavorite(tags: string) {
+  const db = freshDatabase();
+  await db.insertFavorite({
+    id: '2024A1',
+    title: '葬送的芙莉蓮',
+    type: 'anime',
+    release_date: '',
+    fav_date: '2024-01-01T00:00:00.000',
+    tags,
+  });
+  return db;
 }
 
 const entry: MediaEntry = {
@@ -64,15 +83,7 @@ describe('the favorite switch of a media page', () => {
   });
 
   it('removing deletes the row and its tags; adding again stores the entry tags, not the old ones', async () => {
-    const db = freshDatabase();
-    await db.insertFavorite({
-      id: '2024A1',
-      title: '葬送的芙莉蓮',
-      type: 'anime',
-      release_date: '',
-      fav_date: '2024-01-01T00:00:00.000',
-      tags: '舊標籤',
-    });
+    const db = await withStoredFavorite('舊標籤');
     const shown = await readFavoriteStatus(db, 'anime', entry);
     expect(shown).toEqual({ isFavorite: true, tags: ['舊標籤'] });
 
@@ -208,5 +219,105 @@ describe('a chip whose deletion was not stored', () => {
     { case: 'once', tag: '乙', before: ['甲', '乙'], now: ['甲', '乙'], shown: ['甲', '乙'] },
   ])('comes back $case', ({ tag, before, now, shown }) => {
     expect(withTagRestored(now, before, tag)).toEqual(shown);
+  });
+});
+
+describe('what a media page shows of its favorite, and when it may write it', () => {
+  const known = (isFavorite: boolean, tags: string[]): ShownFavorite => ({
+    knowledge: 'known',
+    isFavorite,
+    tags,
+  });
+  const after = (events: FavoriteEvent[], from: ShownFavorite = NOT_YET_READ) =>
+    events.reduce(nextShownFavorite, from);
+
+  it('offers no write before the stored state is read, nor when it cannot be read', () => {
+    expect(NOT_YET_READ).toEqual({ knowledge: 'reading', isFavorite: false, tags: [] });
+    expect(canWrite(NOT_YET_READ)).toBe(false);
+    expect(canWrite(after([{ kind: 'readFailed' }]))).toBe(false);
+    expect(canWrite(after([{ kind: 'readFailed' }, { kind: 'readAgain' }]))).toBe(false);
+    expect(canWrite(after([{ kind: 'read', status: { isFavorite: false, tags: null } }]))).toBe(
+      true,
+    );
+  });
+
+  it.each<{ case: string; events: FavoriteEvent[]; from?: ShownFavorite; shown: ShownFavorite }>([
+    {
+      case: 'a stored favorite shows its stored tags',
+      events: [{ kind: 'read', status: { isFavorite: true, tags: ['週末追'] } }],
+      shown: known(true, ['週末追']),
+    },
+    {
+      case: 'a read without tags keeps the tags shown',
+      events: [{ kind: 'read', status: { isFavorite: true, tags: null } }],
+      from: { knowledge: 'reading', isFavorite: false, tags: ['甲'] },
+      shown: known(true, ['甲']),
+    },
+    {
+      case: 'an entry without a text identifier is known, and stays as it was',
+      events: [{ kind: 'read', status: null }],
+      shown: known(false, []),
+    },
+    {
+      case: 'a failed first read says it could not be read',
+      events: [{ kind: 'readFailed' }],
+      shown: { knowledge: 'unreadable', isFavorite: false, tags: [] },
+    },
+    {
+      case: 'reading again after a failure reads, then knows',
+      events: [
+        { kind: 'readFailed' },
+        { kind: 'readAgain' },
+        { kind: 'read', status: { isFavorite: true, tags: ['乙'] } },
+      ],
+      shown: known(true, ['乙']),
+    },
+    {
+      case: 'a later failed read keeps what was known',
+      events: [{ kind: 'readFailed' }, { kind: 'readAgain' }],
+      from: known(true, ['甲']),
+      shown: known(true, ['甲']),
+    },
+    {
+      case: 'removing empties the tags',
+      events: [{ kind: 'toggled', result: 'removed' }],
+      from: known(true, ['甲', '乙']),
+      shown: known(false, []),
+    },
+    {
+      case: 'adding keeps the tags shown',
+      events: [{ kind: 'toggled', result: 'added' }],
+      from: known(false, ['甲']),
+      shown: known(true, ['甲']),
+    },
+    {
+      case: 'saved tags replace the shown ones, the switch untouched',
+      events: [{ kind: 'tagsSet', tags: ['丙'] }],
+      from: known(false, ['甲']),
+      shown: known(false, ['丙']),
+    },
+    {
+      case: 'a chip whose deletion was not stored comes back in its place',
+      events: [
+        { kind: 'tagsSet', tags: ['甲', '丙'] },
+        { kind: 'tagNotDeleted', tag: '乙', before: ['甲', '乙', '丙'] },
+      ],
+      from: known(true, ['甲', '乙', '丙']),
+      shown: known(true, ['甲', '乙', '丙']),
+    },
+  ])('$case', ({ events, from, shown }) => {
+    expect(after(events, from)).toEqual(shown);
+  });
+
+  it('a favorite read before the switch is pressed is removed, tags and all; never overwritten', async () => {
+    const db = await withStoredFavorite('週末追');
+    // Pressed before the read answered, the switch would have stored the page's empty tags
+    // over the favorite; only the state once read decides.
+    const shown = after([{ kind: 'read', status: await readFavoriteStatus(db, 'anime', entry) }]);
+    expect(shown).toEqual(known(true, ['週末追']));
+    expect(await toggleMediaFavorite(db, 'anime', entry, shown.isFavorite, shown.tags, clock)).toBe(
+      'removed',
+    );
+    expect(await db.getAllFavorites()).toEqual([]);
   });
 });

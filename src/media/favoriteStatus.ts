@@ -96,3 +96,61 @@ export function withTagRestored(
   const at = current.findIndex((name) => following.has(name));
   return at < 0 ? [...current, tag] : [...current.slice(0, at), tag, ...current.slice(at)];
 }
+
+/**
+ * What a media page shows of its edition's favorite, and whether it may write it. Until the
+ * stored state has been read (`reading`) the switch and the tag button are shown but cannot
+ * be used, so no write starts from a state the page has not seen; when it cannot be read
+ * (`unreadable`: the database refused, another tab owns it) the page says so instead and
+ * offers no write at all.
+ */
+export interface ShownFavorite {
+  knowledge: 'reading' | 'known' | 'unreadable';
+  isFavorite: boolean;
+  tags: readonly string[];
+}
+
+export const NOT_YET_READ: ShownFavorite = { knowledge: 'reading', isFavorite: false, tags: [] };
+
+export type FavoriteEvent =
+  /** The stored state was read (null: the `entry` has no text identifier). */
+  | { kind: 'read'; status: FavoriteStatus | null }
+  | { kind: 'readFailed' }
+  /** The user asked to read it again after a failure. */
+  | { kind: 'readAgain' }
+  | { kind: 'toggled'; result: ToggleResult }
+  /** Tags were stored (tag sheet) or are being stored (a chip deleted). */
+  | { kind: 'tagsSet'; tags: readonly string[] }
+  /** The deletion of `tag`'s chip could not be stored; `before` are the tags it was deleted from. */
+  | { kind: 'tagNotDeleted'; tag: string; before: readonly string[] };
+
+export function nextShownFavorite(shown: ShownFavorite, event: FavoriteEvent): ShownFavorite {
+  switch (event.kind) {
+    case 'read':
+      if (!event.status) return { ...shown, knowledge: 'known' };
+      return {
+        knowledge: 'known',
+        isFavorite: event.status.isFavorite,
+        tags: event.status.tags ?? shown.tags,
+      };
+    case 'readFailed':
+      // Once known, the page keeps what it read and wrote itself; a later read that fails
+      // does not unsay it.
+      return shown.knowledge === 'known' ? shown : { ...shown, knowledge: 'unreadable' };
+    case 'readAgain':
+      return shown.knowledge === 'unreadable' ? { ...shown, knowledge: 'reading' } : shown;
+    case 'toggled':
+      return event.result === 'removed'
+        ? { ...shown, isFavorite: false, tags: [] }
+        : { ...shown, isFavorite: true };
+    case 'tagsSet':
+      return { ...shown, tags: event.tags };
+    case 'tagNotDeleted':
+      return { ...shown, tags: withTagRestored(shown.tags, event.before, event.tag) };
+  }
+}
+
+/** Whether the switch, the tag button and the chips' delete marks may write. */
+export function canWrite(shown: ShownFavorite): boolean {
+  return shown.knowledge === 'known';
+}

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseLockedError } from './database/FavoritesDatabaseHelper';
-import { endStep, endUserStep, oncePerKey, WRITE_FAILED_NOTICE, writeStep } from './endStep';
+import {
+  createTapGuard,
+  logIfFails,
+  tellIfNotStored,
+  WRITE_FAILED_NOTICE,
+  writeOrTell,
+} from './guardedSteps';
 import { DEFAULT_NOTICE_DURATION, subscribeNotices, type Notice } from '../platform/notices';
 
 describe('ending steps', () => {
@@ -35,15 +41,15 @@ describe('ending steps', () => {
       notice: [],
     },
   ])('a user step that $outcome', async ({ step, log, notice }) => {
-    await endUserStep(step());
+    await tellIfNotStored(step());
 
     expect(logged).toEqual(log);
     expect(notices.map((shown) => shown.text)).toEqual(notice);
   });
 
   it('tells the failure for the default time, and a page step only logs it', async () => {
-    await endUserStep(Promise.reject(new Error('gone')));
-    await endStep(Promise.reject(new Error('gone')));
+    await tellIfNotStored(Promise.reject(new Error('gone')));
+    await logIfFails(Promise.reject(new Error('gone')));
 
     expect(notices).toMatchObject([
       { text: WRITE_FAILED_NOTICE, duration: DEFAULT_NOTICE_DURATION },
@@ -52,9 +58,9 @@ describe('ending steps', () => {
   });
 });
 
-describe('one step per key at a time', () => {
+describe('a tap guard: one step per key at a time', () => {
   it('ignores a start while the same key runs, and runs other keys and later starts', async () => {
-    const running = new Set<string>();
+    const guard = createTapGuard();
     const started: string[] = [];
     let finish = () => {};
     const slow = (name: string) => () => {
@@ -64,23 +70,23 @@ describe('one step per key at a time', () => {
       });
     };
 
-    const first = oncePerKey(running, 'A1_anime', slow('first'));
-    await oncePerKey(running, 'A1_anime', slow('second'));
-    await oncePerKey(running, 'A2_anime', async () => void started.push('other'));
+    const first = guard.run('A1_anime', slow('first'));
+    expect(guard.isRunning('A1_anime')).toBe(true);
+    await guard.run('A1_anime', slow('second'));
+    await guard.run('A2_anime', async () => void started.push('other'));
     finish();
     await first;
-    await oncePerKey(running, 'A1_anime', async () => void started.push('after'));
+    await guard.run('A1_anime', async () => void started.push('after'));
 
     expect(started).toEqual(['first', 'other', 'after']);
-    expect(running.size).toBe(0);
+    expect(guard.isRunning('A1_anime')).toBe(false);
+    expect(guard.isRunning('A2_anime')).toBe(false);
   });
 
   it('frees the key when the step fails', async () => {
-    const running = new Set<string>();
-    await expect(
-      oncePerKey(running, 'A1_anime', () => Promise.reject(new Error('x'))),
-    ).rejects.toThrow('x');
-    expect(running.size).toBe(0);
+    const guard = createTapGuard();
+    await expect(guard.run('A1_anime', () => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(guard.isRunning('A1_anime')).toBe(false);
   });
 });
 
@@ -114,7 +120,7 @@ describe('a write whose result the page needs', () => {
       [],
     ],
   ])('that %s', async (_case, step, result, shown) => {
-    expect(await writeStep(step())).toEqual(result);
+    expect(await writeOrTell(step())).toEqual(result);
     expect(notices.map((notice) => notice.text)).toEqual(shown);
   });
 });

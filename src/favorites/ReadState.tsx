@@ -1,0 +1,35 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import './favorites.css';
+
+/** Said where favorites were to be shown and could not be read. */
+export const FAVORITES_UNREADABLE = '無法讀取收藏資料';
+/** Said where the tag list was to be shown and could not be read. */
+export const TAGS_UNREADABLE = '無法讀取標籤';
+
+/**
+ * What a screen shows of something it reads from the database: while the read is pending,
+ * `reading`; when it failed, `failed` (never the empty result); once read, the value.
+ */
+export type ReadState<T> = { state: 'reading' } | { state: 'failed' } | { state: 'read'; value: T };
+
+export const READING: ReadState<never> = { state: 'reading' };
+export const READ_FAILED: ReadState<never> = { state: 'failed' };
+
+export const readValue = <T,>(value: T): ReadState<T> => ({ state: 'read', value });
+
+/** The loading state of a read: the toolkit's spinner. */
+export function ReadingSpinner() {
+  return <IonSpinner name="circular" role="progressbar" aria-label="載入中" />;
+}
+
+/** A read that failed: what could not be read, and a button that reads again. */
+export function ReadFailure({ text, onRetry }: { text: string; onRetry(): void }) {
+  return (
+    <div className="read-failure" role="status">
+      <p className="read-failure-text">{text}</p>
+      <IonButton fill="outline" onClick={onRetry}>
+        重試
+      </IonButton>
+    </div>
+  );
+}
