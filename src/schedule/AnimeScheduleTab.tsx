@@ -4,6 +4,7 @@ import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { EpisodeSheet, type EpisodeSheetContent } from './EpisodeSheet';
 import type { AnimeEpisode, DayIndex } from './records';
 import { useSheetState } from './ScheduleSheet';
+import { UnreadNotice, unreadYearText } from './UnreadNotice';
 import { StepBar } from './StepBar';
 import {
   daySections,
@@ -25,6 +26,9 @@ interface AnimeScheduleTabProps {
   onStepWeek(step: -1 | 1): void;
   onPickDate(date: CalendarDate): void;
   onSelectDay(index: number): void;
+  /** The years of the shown week whose file could not be read. */
+  unreadYears: readonly number[];
+  onRetry(): void;
 }
 
 /** "本季動畫": the episodes of one day of the shown week, by part of the day. */
@@ -36,6 +40,8 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   onStepWeek,
   onPickDate,
   onSelectDay,
+  unreadYears,
+  onRetry,
 }: AnimeScheduleTabProps) {
   const sheet = useSheetState<EpisodeSheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
@@ -102,8 +108,9 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
       </div>
       <hr className="divider schedule-divider" />
       <div className="schedule-scroll">
+        <UnreadNotice lines={unreadYears.map(unreadYearText)} onRetry={onRetry} />
         {empty ? (
-          <p className="schedule-empty">今天沒有更新</p>
+          unreadYears.length === 0 && <p className="schedule-empty">今天沒有更新</p>
         ) : (
           <>
             {section('上午', sections.morning)}

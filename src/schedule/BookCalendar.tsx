@@ -6,6 +6,7 @@ import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { DaySheet, type DaySheetContent } from './DaySheet';
 import type { AnimeEpisode, BookRelease, DayIndex } from './records';
 import { useSheetState } from './ScheduleSheet';
+import { UnreadNotice, unreadYearText } from './UnreadNotice';
 import { StepBar } from './StepBar';
 import {
   ANIME_TINT,
@@ -27,6 +28,9 @@ interface BookCalendarProps {
   onStepMonth(step: -1 | 1): void;
   onPickMonth(month: CalendarMonth): void;
   onShowAnimeMarkers(on: boolean): void;
+  /** The shown month's year, when its files could not be read. */
+  unreadYear: number | null;
+  onRetry(): void;
 }
 
 /** "本月書籍": a month of book releases, Monday first, with optional anime markers. */
@@ -39,6 +43,8 @@ export const BookCalendar = memo(function BookCalendar({
   onStepMonth,
   onPickMonth,
   onShowAnimeMarkers,
+  unreadYear,
+  onRetry,
 }: BookCalendarProps) {
   const sheet = useSheetState<DaySheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
@@ -74,6 +80,10 @@ export const BookCalendar = memo(function BookCalendar({
         </IonToggle>
       </IonItem>
       <div className="schedule-scroll">
+        <UnreadNotice
+          lines={unreadYear === null ? [] : [unreadYearText(unreadYear)]}
+          onRetry={onRetry}
+        />
         <div className="calendar-grid" role="grid" aria-label={monthText(month)}>
           {monthCells(month).map((date, index) => {
             if (date === null) return <div key={index} className="calendar-cell-empty" />;

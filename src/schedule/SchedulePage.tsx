@@ -34,6 +34,12 @@ type InnerTab = 'anime' | 'books';
 /** The year around which the anime files are loaded: that of today moved by whole weeks. */
 const animeYear = (today: CalendarDate, weekOffset: number) => addDays(today, 7 * weekOffset).year;
 
+const noYears: ReadonlySet<number> = new Set();
+const withYear = (years: ReadonlySet<number>, year: number) =>
+  years.has(year) ? years : new Set([...years, year]);
+const withoutYear = (years: ReadonlySet<number>, year: number) =>
+  years.has(year) ? new Set([...years].filter((y) => y !== year)) : years;
+
 /** Today's date on the device's clock, the same object for as long as the date stays. */
 function useToday(): CalendarDate {
   const key = dayKey(localDayOf(new Date()));
@@ -59,12 +65,22 @@ export function SchedulePage() {
   const [showAnimeMarkers, setShowAnimeMarkers] = useState(false);
   const [weekOffset, setWeekOffset] = useState(0);
   const [selectedDayIndex, setSelectedDayIndex] = useState(() => weekdayOf(today) - 1);
+  const [unreadAnime, setUnreadAnime] = useState<ReadonlySet<number>>(noYears);
+  const [unreadBooks, setUnreadBooks] = useState<ReadonlySet<number>>(noYears);
   const loader = useRef<ScheduleLoader | null>(null);
 
   useEffect(() => {
     const created = createScheduleLoader(yearFiles, {
-      anime: (_year, list) => setEpisodes((index) => addEpisodes(index, list)),
-      books: (_year, list) => setReleases((index) => addReleases(index, list)),
+      anime: (year, list) => {
+        setEpisodes((index) => addEpisodes(index, list));
+        setUnreadAnime((years) => withoutYear(years, year));
+      },
+      books: (year, list) => {
+        setReleases((index) => addReleases(index, list));
+        setUnreadBooks((years) => withoutYear(years, year));
+      },
+      animeFailed: (year) => setUnreadAnime((years) => withYear(years, year)),
+      booksFailed: (year) => setUnreadBooks((years) => withYear(years, year)),
     });
     loader.current = created;
     const now = localDayOf(new Date());
@@ -88,6 +104,20 @@ export function SchedulePage() {
   }, []);
 
   const monday = useMemo(() => weekStart(today, weekOffset), [today, weekOffset]);
+  // The years whose files hold the shown days: a failed one is said, not shown as empty.
+  const unreadWeekYears = useMemo(
+    () => [...new Set([monday.year, addDays(monday, 6).year])].filter((y) => unreadAnime.has(y)),
+    [monday, unreadAnime],
+  );
+  const unreadMonthYear = unreadBooks.has(focusedMonth.year) ? focusedMonth.year : null;
+  const retryWeek = useCallback(
+    () => void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), weekOffset)),
+    [weekOffset],
+  );
+  const retryMonth = useCallback(
+    () => void loader.current?.loadBooksAround(focusedMonth.year),
+    [focusedMonth],
+  );
   const onStepWeek = useCallback(
     (step: -1 | 1) => showWeek(weekOffset + step, 0),
     [showWeek, weekOffset],
@@ -124,6 +154,8 @@ export function SchedulePage() {
             onStepWeek={onStepWeek}
             onPickDate={onPickDate}
             onSelectDay={setSelectedDayIndex}
+            unreadYears={unreadWeekYears}
+            onRetry={retryWeek}
           />
         </IonSegmentContent>
         <IonSegmentContent id="schedule-books">
@@ -136,6 +168,8 @@ export function SchedulePage() {
             onStepMonth={onStepMonth}
             onPickMonth={showMonth}
             onShowAnimeMarkers={setShowAnimeMarkers}
+            unreadYear={unreadMonthYear}
+            onRetry={retryMonth}
           />
         </IonSegmentContent>
       </IonSegmentView>
