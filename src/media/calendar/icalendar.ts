@@ -1,6 +1,6 @@
 import { isPlainObject, textOf } from '../../platform/json';
-import type { MediaRecord } from '../../media/lookup';
-import type { MediaType } from '../../media/mediaType';
+import type { MediaRecord } from '../lookup';
+import type { MediaType } from '../mediaType';
 
 /** A day without a time ("2025-04-05", local), or an instant whose time is known. */
 export type EventStart = { date: string } | { dateTime: Date };
