@@ -2,7 +2,8 @@ import type { YearFile, YearFiles } from '../media/yearFiles';
 import { AssetLoadError } from '../platform/assets';
 import { debugLog } from '../platform/log';
 import { isPlainObject, textOf } from '../platform/json';
-import { localMidnight, parseDateText } from './dates';
+import { episodeTime, releaseDate } from '../media/dataDates';
+import { localMidnight } from './dates';
 import type { AnimeEpisode, BookRelease, BookType } from './records';
 
 /** A value of the wrong kind where the schedule reads it: the whole year is dropped. */
@@ -92,8 +93,8 @@ export function animeEpisodesOf(
         const unknown = episode.isTimeUnknown;
         if (!isMissing(unknown) && typeof unknown !== 'boolean')
           fail(inEpisode, 'isTimeUnknown is not a bool');
-        const parsed = parseDateText(airTime);
-        if (!parsed) {
+        const time = episodeTime(airTime, unknown === true);
+        if (!time) {
           skipped(
             inEpisode(),
             isMissing(episode.air_time)
@@ -120,8 +121,8 @@ export function animeEpisodesOf(
           animeId: header.animeId,
           animeTitle: header.animeTitle,
           episodeLabel,
-          // Without a time of day, the day is the date as written.
-          airAt: timeUnknown ? localMidnight(parsed.written) : parsed.instant,
+          // Without a time of day, 00:00 of the day as written.
+          airAt: time.kind === 'day' ? localMidnight(time.day) : time.instant,
           timeUnknown,
           seasonText: header.seasonText,
         });
@@ -154,9 +155,9 @@ export function bookReleasesOf(
     if (!details) return;
     const dateOf = (key: string) => {
       const text = optionalText(details[key], at, key, '');
-      const parsed = parseDateText(text);
-      if (!parsed && text !== '') skipped(at(), `${key} ${JSON.stringify(text)} is not a date`);
-      return parsed;
+      const date = releaseDate(text);
+      if (!date && text !== '') skipped(at(), `${key} ${JSON.stringify(text)} is not a date`);
+      return date && localMidnight(date);
     };
     const tw = dateOf(keys.tw);
     const jp = dateOf(keys.jp);
@@ -168,10 +169,10 @@ export function bookReleasesOf(
       bookTitle: optionalText(record.title, at, 'title', '???'),
     };
     if (tw) {
-      releases.push({ ...book, releaseDay: tw.instant, editionLabel: '台版', regionCode: 'TW' });
+      releases.push({ ...book, releaseDay: tw, editionLabel: '台版', regionCode: 'TW' });
     }
     if (jp) {
-      releases.push({ ...book, releaseDay: jp.instant, editionLabel: '日版', regionCode: 'JP' });
+      releases.push({ ...book, releaseDay: jp, editionLabel: '日版', regionCode: 'JP' });
     }
   });
   return releases;

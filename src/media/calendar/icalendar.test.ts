@@ -197,20 +197,13 @@ describe('the upcoming dates of an anime record', () => {
     expect(eventsFromRecord('anime', moved, '2025A01_anime', NOW)[0].uid).toBe(uids[0]);
   });
 
+  // How each date text reads is the table of the data dates; these are the days kept.
   it.each([
-    ['a date that does not exist', '2025-02-30', []],
-    ['February 29 of a common year', '2025-02-29', []],
-    ['an hour of 24', '2025-04-05T24:00', []],
-    ['minute 61', '2025-04-05T23:61', []],
-    ['an offset of 24 hours', '2025-04-05T23:00+24:00', []],
-    ['a date and a time in two forms', '2025-04-05T2330', []],
-    ['text that is no date', '四月五日', []],
-    ['an empty text', '', []],
     ['a day before today', '2025-03-31T23:59', []],
     ['today, hours ago', '2025-04-01T00:30', ['x 第1集']],
     ['a time that is today here but yesterday in UTC', '2025-03-31T17:00:00Z', ['x 第1集']],
     ['February 29 of a leap year', '2028-02-29', ['x 第1集']],
-  ])('reads %s strictly', (_case, air_time, expected) => {
+  ])('keeps %s only from today on', (_case, air_time, expected) => {
     const record = animeRecord([{ episodes: [{ episode_number: 1, air_time }] }], 'x');
     expect(summaries(eventsFromRecord('anime', record, 'k', NOW))).toEqual(expected);
   });
