@@ -1,11 +1,13 @@
 import { tab } from './support/app';
 import { topBar } from './support/pages';
 import {
+  calendarCell,
   datePicker,
   dayCell,
   expectEntries,
   fixClock,
   innerTab,
+  monthTitle,
   openDatePicker,
   openSchedule,
   pickerDay,
@@ -174,6 +176,43 @@ test.describe('anime week view in Asia/Taipei', () => {
     await page.mouse.wheel(400, 0);
     await expect(innerTab(page, '本月書籍')).toHaveClass(/segment-button-checked/);
     await expect(monthBar).toBeInViewport();
+  });
+
+  test('a page left open over midnight keeps a picked day and moves the calendar to the new month', async ({
+    page,
+  }) => {
+    // The clock runs from two minutes before midnight; the test moves it past midnight.
+    await page.clock.install({ time: new Date('2026-10-31T23:58:00+08:00') });
+    await openSchedule(page);
+    await expect(weekRange(page)).toHaveText('10/26 ~ 11/01');
+    await expect(selectedDay(page)).toHaveText('六10/31');
+    await dayCell(page, '10/28').click();
+    await expectEntries(section(page, '晚上'), ['夜行列車 第4集 || 18:00 播出 | 距今 3 天前']);
+    await innerTab(page, '本月書籍').click();
+    await expect(monthTitle(page)).toHaveText('2026年 10月');
+    await expect(calendarCell(page, '2026-10-31').locator('.calendar-today')).toHaveCount(1);
+
+    await page.clock.fastForward('03:00');
+    await expect(monthTitle(page)).toHaveText('2026年 11月');
+    await expect(calendarCell(page, '2026-11-01').locator('.calendar-today')).toHaveCount(1);
+    await expect(page.locator('.calendar-today')).toHaveCount(1);
+    await innerTab(page, '本季動畫').click();
+    await expect(weekRange(page)).toHaveText('10/26 ~ 11/01');
+    await expect(selectedDay(page)).toHaveText('三10/28');
+    await expectEntries(section(page, '晚上'), ['夜行列車 第4集 || 18:00 播出 | 距今 4 天前']);
+  });
+
+  test('a page left open over midnight on today moves to the new today', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-10-25T23:58:00+08:00') });
+    await openSchedule(page);
+    await expect(weekRange(page)).toHaveText('10/19 ~ 10/25');
+    await expect(selectedDay(page)).toHaveText('日10/25');
+    await expect(page.getByText('今天沒有更新', { exact: true })).toBeVisible();
+
+    await page.clock.fastForward('03:00');
+    await expect(weekRange(page)).toHaveText('10/26 ~ 11/01');
+    await expect(selectedDay(page)).toHaveText('一10/26');
+    await expectEntries(section(page, '上午'), ['晨光物語 第6集 || 00:30 播出 | 今天']);
   });
 
   test('a year that arrives after the tab was left is dropped', async ({ page, data }) => {

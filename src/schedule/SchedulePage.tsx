@@ -10,7 +10,6 @@ import { BookCalendar } from './BookCalendar';
 import {
   addDays,
   addMonths,
-  dayKey,
   localDayOf,
   weekdayOf,
   weekOffsetOf,
@@ -19,6 +18,7 @@ import {
   type CalendarMonth,
 } from './dates';
 import { createScheduleLoader, type ScheduleLoader } from './loaders';
+import { followToday, watchToday } from './today';
 import {
   addEpisodes,
   addReleases,
@@ -40,21 +40,12 @@ const withYear = (years: ReadonlySet<number>, year: number) =>
 const withoutYear = (years: ReadonlySet<number>, year: number) =>
   years.has(year) ? new Set([...years].filter((y) => y !== year)) : years;
 
-/** Today's date on the device's clock, the same object for as long as the date stays. */
-function useToday(): CalendarDate {
-  const key = dayKey(localDayOf(new Date()));
-  return useMemo(() => {
-    const [year, month, day] = key.split('-').map(Number);
-    return { year, month, day };
-  }, [key]);
-}
-
 /**
  * The release schedule, the main screen's second tab: the week view of anime episodes and
  * the month calendar of book releases. Created afresh each time the tab is shown.
  */
 export function SchedulePage() {
-  const today = useToday();
+  const [today, setToday] = useState<CalendarDate>(() => localDayOf(new Date()));
   const [tab, setTab] = useState<InnerTab>('anime');
   const [episodes, setEpisodes] = useState<DayIndex<AnimeEpisode>>(emptyDayIndex);
   const [releases, setReleases] = useState<DayIndex<BookRelease>>(emptyDayIndex);
@@ -91,6 +82,26 @@ export function SchedulePage() {
       if (loader.current === created) loader.current = null;
     };
   }, []);
+
+  // The day follows the clock: a page left open over midnight moves on to the new day.
+  const shown = useRef({ today, weekOffset, selectedDayIndex, focusedMonth });
+  useEffect(() => {
+    shown.current = { today, weekOffset, selectedDayIndex, focusedMonth };
+  });
+  useEffect(
+    () =>
+      watchToday(shown.current.today, (newToday) => {
+        const { today: before, ...span } = shown.current;
+        const next = followToday(span, before, newToday);
+        setToday(newToday);
+        setWeekOffset(next.weekOffset);
+        setSelectedDayIndex(next.selectedDayIndex);
+        setFocusedMonth(next.focusedMonth);
+        void loader.current?.loadAnimeAround(animeYear(newToday, next.weekOffset));
+        void loader.current?.loadBooksAround(next.focusedMonth.year);
+      }),
+    [],
+  );
 
   const showWeek = useCallback((offset: number, dayIndex: number) => {
     setWeekOffset(offset);
