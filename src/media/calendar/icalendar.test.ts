@@ -85,6 +85,59 @@ describe('writing a calendar', () => {
 
   it.each([
     [
+      'a timed event: 15 minutes before it',
+      { dateTime: new Date('2025-04-05T23:30:00+09:00') },
+      '-PT15M',
+      '2025-04-05T14:15:00.000Z',
+    ],
+    ['an all-day event: 09:00 of its day', { date: '2025-04-05' }, 'PT9H', '2025-04-05T09:00:00'],
+    ['an all-day event on a leap day', { date: '2024-02-29' }, 'PT9H', '2024-02-29T09:00:00'],
+  ] as const)('gives %s a reminder', (_case, start, trigger, at) => {
+    const text = writeCalendar([event({ start, summary: '作品, 第1集' })], NOW);
+    const { calendar } = parsed(text);
+    const vevent = calendar.getFirstSubcomponent('vevent')!;
+    const alarms = vevent.getAllSubcomponents('valarm');
+    expect(alarms).toHaveLength(1);
+    const [alarm] = alarms;
+    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(alarm.getFirstPropertyValue('description')).toBe('作品, 第1集');
+    const duration = alarm.getFirstPropertyValue('trigger') as ICAL.Duration;
+    expect(duration.toString()).toBe(trigger);
+    // When the reminder shows: all-day times are floating, in the zone of the calendar app.
+    const when = new ICAL.Event(vevent).startDate.clone();
+    const allDay = when.isDate;
+    expect(allDay).toBe('date' in start);
+    // As a calendar app does: the start of the day, then the trigger's hours.
+    when.isDate = false;
+    when.addDuration(duration);
+    expect(allDay ? when.toString() : when.toJSDate().toISOString()).toBe(at);
+  });
+
+  it('gives every event of a file its own reminder', () => {
+    const text = writeCalendar(
+      [
+        event({ uid: 'a', summary: 'A' }),
+        event({ uid: 'b', summary: 'B', start: { dateTime: new Date('2025-04-06T12:00:00Z') } }),
+      ],
+      NOW,
+    );
+    const { calendar } = parsed(text);
+    expect(
+      calendar
+        .getAllSubcomponents('vevent')
+        .map((vevent) =>
+          vevent
+            .getAllSubcomponents('valarm')
+            .map((alarm) => [
+              alarm.getFirstPropertyValue('description'),
+              String(alarm.getFirstPropertyValue('trigger')),
+            ]),
+        ),
+    ).toEqual([[['A', 'PT9H']], [['B', '-PT15M']]]);
+  });
+
+  it.each([
+    [
       'a comma, a semicolon; a backslash \\ and a line\nbreak',
       'a comma, a semicolon; a backslash \\ and a line\nbreak',
     ],

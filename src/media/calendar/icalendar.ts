@@ -94,7 +94,21 @@ function startLines(start: EventStart): string[] {
 }
 
 /**
- * One iCalendar file of the events. All-day events last their one day; timed events are
+ * The reminder of an event: 15 minutes before a timed event; at 09:00 of the day of an all-day
+ * one (9 hours after the start of its date, which calendar apps read in the user's own zone).
+ */
+function alarmLines(event: CalendarEvent): string[] {
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(event.summary)}`,
+    `TRIGGER:${'dateTime' in event.start ? '-PT15M' : 'PT9H'}`,
+    'END:VALARM',
+  ];
+}
+
+/**
+ * One iCalendar file of the events, each with its reminder. All-day events last their one day; timed events are
  * written as UTC instants, so every calendar shows them at the right time in its own zone.
  * They are marked free time: a release is a reminder, not an appointment.
  */
@@ -115,6 +129,7 @@ export function writeCalendar(events: readonly CalendarEvent[], now: Date): stri
       ...startLines(event.start),
       `SUMMARY:${escapeText(event.summary)}`,
       'TRANSP:TRANSPARENT',
+      ...alarmLines(event),
       'END:VEVENT',
     );
   }
