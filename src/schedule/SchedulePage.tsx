@@ -19,6 +19,7 @@ import {
 } from './dates';
 import { createScheduleLoader, type ScheduleLoader } from './loaders';
 import { followToday, watchToday } from './today';
+import { useFavoritesOnly } from './useFavoritesOnly';
 import {
   addEpisodes,
   addReleases,
@@ -54,6 +55,16 @@ export function SchedulePage() {
     month: today.month,
   }));
   const [showAnimeMarkers, setShowAnimeMarkers] = useState(false);
+  const favoritesOnly = useFavoritesOnly();
+  const favoritesOnlyProps = useMemo(
+    () => ({
+      on: favoritesOnly.on,
+      favorites: favoritesOnly.favorites,
+      onChange: favoritesOnly.setOn,
+      onRetry: favoritesOnly.retry,
+    }),
+    [favoritesOnly.on, favoritesOnly.favorites, favoritesOnly.setOn, favoritesOnly.retry],
+  );
   const [weekOffset, setWeekOffset] = useState(0);
   const [selectedDayIndex, setSelectedDayIndex] = useState(() => weekdayOf(today) - 1);
   const [unreadAnime, setUnreadAnime] = useState<ReadonlySet<number>>(noYears);
@@ -167,6 +178,7 @@ export function SchedulePage() {
             onSelectDay={setSelectedDayIndex}
             unreadYears={unreadWeekYears}
             onRetry={retryWeek}
+            favoritesOnly={favoritesOnlyProps}
           />
         </IonSegmentContent>
         <IonSegmentContent id="schedule-books">
@@ -181,6 +193,7 @@ export function SchedulePage() {
             onShowAnimeMarkers={setShowAnimeMarkers}
             unreadYear={unreadMonthYear}
             onRetry={retryMonth}
+            favoritesOnly={favoritesOnlyProps}
           />
         </IonSegmentContent>
       </IonSegmentView>
