@@ -124,7 +124,7 @@ test.describe('book calendar in Asia/Taipei', () => {
   }) => {
     await openCalendar(page);
     await expect(page.locator('.calendar-cell[data-tinted]')).toHaveCount(0);
-    await page.locator('ion-toggle').click();
+    await page.locator('ion-toggle').filter({ hasText: '顯示動畫標記' }).click();
     // Days of October with a held episode, timed or not (the UTC one falls on the 19th here).
     await expect(page.locator('.calendar-cell[data-tinted]')).toHaveCount(4);
     for (const date of ['2026-10-19', '2026-10-21', '2026-10-26', '2026-10-28']) {
@@ -212,7 +212,7 @@ test.describe('book calendar in Europe/Berlin', () => {
     await openCalendar(page);
     await expect(page.locator('.calendar-cell')).toHaveCount(31);
     await expect(calendarCell(page, '2026-10-25').locator('.calendar-today')).toHaveCount(1);
-    await page.locator('ion-toggle').click();
+    await page.locator('ion-toggle').filter({ hasText: '顯示動畫標記' }).click();
     // The UTC episode of the 18th stays on the 18th here.
     await expect(calendarCell(page, '2026-10-18')).toHaveCSS('background-color', TINT);
     await expect(calendarCell(page, '2026-10-19')).toHaveCSS(

@@ -87,6 +87,27 @@ function eventsOf(text: string) {
   });
 }
 
+/**
+ * The reminders of each event: what it shows and when, an all-day event's as the floating
+ * time of its day that a calendar app reads in the user's zone.
+ */
+function alarmsOf(text: string) {
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  return calendar.getAllSubcomponents('vevent').map((component) =>
+    component.getAllSubcomponents('valarm').map((alarm) => {
+      const when = new ICAL.Event(component).startDate.clone();
+      const allDay = when.isDate;
+      when.isDate = false;
+      when.addDuration(alarm.getFirstPropertyValue('trigger') as ICAL.Duration);
+      return {
+        action: alarm.getFirstPropertyValue('action'),
+        description: alarm.getFirstPropertyValue('description'),
+        at: allDay ? when.toString() : when.toJSDate().toISOString(),
+      };
+    }),
+  );
+}
+
 /** Downloads the calendar file of the media page on screen. */
 async function downloadCalendar(page: Page) {
   return downloadOf(page, () => calendarButton(page).click());
@@ -138,6 +159,16 @@ test.describe('加入行事曆', () => {
         end: null,
       },
     ]);
+    // Each carries a reminder: 15 minutes before a timed episode, 09:00 of an all-day one.
+    const reminder = (summary: string, at: string) => [
+      { action: 'DISPLAY', description: `${ANIME_TITLE} ${summary}`, at },
+    ];
+    expect(alarmsOf(file.text)).toEqual([
+      reminder('第2集', '2026-04-06T14:15:00.000Z'),
+      reminder('第3集', '2026-04-13T09:00:00'),
+      reminder('第4.5集', '2026-04-20T09:00:00'),
+      reminder('第5集', '2026-04-26T16:45:00.000Z'),
+    ]);
     await expect
       .poll(() => noticeTexts(page))
       .toEqual(['已下載行事曆檔：4 個日期，開啟它即可加入行事曆。']);
@@ -167,6 +198,10 @@ test.describe('加入行事曆', () => {
         start: '2026-05-01',
         end: '2026-05-02',
       },
+    ]);
+    expect(alarmsOf(file.text)).toEqual([
+      [{ action: 'DISPLAY', description: '星之旅人 單行本 台版', at: '2026-04-10T09:00:00' }],
+      [{ action: 'DISPLAY', description: '星之旅人 單行本 日版', at: '2026-05-01T09:00:00' }],
     ]);
   });
 

@@ -1,11 +1,13 @@
 import { tab } from './support/app';
 import { topBar } from './support/pages';
 import {
+  calendarCell,
   datePicker,
   dayCell,
   expectEntries,
   fixClock,
   innerTab,
+  monthTitle,
   openDatePicker,
   openSchedule,
   pickerDay,
@@ -176,6 +178,43 @@ test.describe('anime week view in Asia/Taipei', () => {
     await expect(monthBar).toBeInViewport();
   });
 
+  test('a page left open over midnight keeps a picked day and moves the calendar to the new month', async ({
+    page,
+  }) => {
+    // The clock runs from two minutes before midnight; the test moves it past midnight.
+    await page.clock.install({ time: new Date('2026-10-31T23:58:00+08:00') });
+    await openSchedule(page);
+    await expect(weekRange(page)).toHaveText('10/26 ~ 11/01');
+    await expect(selectedDay(page)).toHaveText('六10/31');
+    await dayCell(page, '10/28').click();
+    await expectEntries(section(page, '晚上'), ['夜行列車 第4集 || 18:00 播出 | 距今 3 天前']);
+    await innerTab(page, '本月書籍').click();
+    await expect(monthTitle(page)).toHaveText('2026年 10月');
+    await expect(calendarCell(page, '2026-10-31').locator('.calendar-today')).toHaveCount(1);
+
+    await page.clock.fastForward('03:00');
+    await expect(monthTitle(page)).toHaveText('2026年 11月');
+    await expect(calendarCell(page, '2026-11-01').locator('.calendar-today')).toHaveCount(1);
+    await expect(page.locator('.calendar-today')).toHaveCount(1);
+    await innerTab(page, '本季動畫').click();
+    await expect(weekRange(page)).toHaveText('10/26 ~ 11/01');
+    await expect(selectedDay(page)).toHaveText('三10/28');
+    await expectEntries(section(page, '晚上'), ['夜行列車 第4集 || 18:00 播出 | 距今 4 天前']);
+  });
+
+  test('a page left open over midnight on today moves to the new today', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-10-25T23:58:00+08:00') });
+    await openSchedule(page);
+    await expect(weekRange(page)).toHaveText('10/19 ~ 10/25');
+    await expect(selectedDay(page)).toHaveText('日10/25');
+    await expect(page.getByText('今天沒有更新', { exact: true })).toBeVisible();
+
+    await page.clock.fastForward('03:00');
+    await expect(weekRange(page)).toHaveText('10/26 ~ 11/01');
+    await expect(selectedDay(page)).toHaveText('一10/26');
+    await expectEntries(section(page, '上午'), ['晨光物語 第6集 || 00:30 播出 | 今天']);
+  });
+
   test('a year that arrives after the tab was left is dropped', async ({ page, data }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -198,16 +237,10 @@ test.describe('anime week view in Asia/Taipei', () => {
 });
 
 test.describe('the schedule without data files', () => {
-  test('shows the empty week and an unmarked month, and drops years that do not load', async ({
+  test('shows the empty week and an unmarked month when no year has files', async ({
     page,
     data,
   }) => {
-    data.serveText('animate/2026animate.json', '{"not":"a list"}');
-    data.serveText('novel/2026novel.json', '[]');
-    data.serveText(
-      'comics/2026comics.json',
-      '[{"id":7,"details":{"release_date_tw":"2026-10-21"}}]',
-    );
     await fixClock(page, '2026-10-21T12:00:00+08:00');
     await openSchedule(page);
     await expect(page.getByText('今天沒有更新', { exact: true })).toBeVisible();
@@ -216,6 +249,72 @@ test.describe('the schedule without data files', () => {
     await expect(page.locator('.calendar-cell')).toHaveCount(31);
     await expect(page.locator('.calendar-bar')).toHaveCount(0);
     await expect.poll(() => data.timesRequested('comics/2027comics.json')).toBe(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('says which shown year could not be read, logs why, and drops it', async ({
+    page,
+    data,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    data.serveText('animate/2026animate.json', '{"not":"a list"}');
+    data.serveText('novel/2026novel.json', '[]');
+    data.serveText(
+      'comics/2026comics.json',
+      '[{"id":7,"details":{"release_date_tw":"2026-10-21"}}]',
+    );
+    await fixClock(page, '2026-10-21T12:00:00+08:00');
+    await openSchedule(page);
+    const weekAlert = page.locator('#schedule-anime').getByRole('alert');
+    await expect(weekAlert).toContainText('無法讀取 2026 年的資料');
+    await expect(weekAlert.getByRole('button', { name: '重試' })).toBeVisible();
+    await expect(page.getByText('今天沒有更新', { exact: true })).toHaveCount(0);
+    await innerTab(page, '本月書籍').click();
+    await expect(page.locator('#schedule-books .schedule-bar-text')).toHaveText('2026年 10月');
+    await expect(page.locator('#schedule-books').getByRole('alert')).toContainText(
+      '無法讀取 2026 年的資料',
+    );
+    await expect(page.locator('.calendar-cell')).toHaveCount(31);
+    await expect(page.locator('.calendar-bar')).toHaveCount(0);
+    await expect.poll(() => data.timesRequested('comics/2027comics.json')).toBe(1);
+    // A maintainer of the data finds each dropped file with its path and the reason.
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Schedule: dropped')))
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(
+            /^Schedule: dropped assets\/data\/text\/animate\/2026animate\.json: notList: /,
+          ),
+          'Schedule: dropped assets/data/text/comics/2026comics.json: record 1: the id is missing or not a text',
+          'Schedule: dropped assets/data/text/novel/2026novel.json: assets/data/text/comics/2026comics.json was dropped',
+        ]),
+      );
+  });
+
+  test('a year that failed to arrive is read again by "重試"', async ({ page, data }) => {
+    serveScheduleFiles(data);
+    data.fail('animate/2026animate.json', 503);
+    data.fail('novel/2026novel.json', 503);
+    await fixClock(page, '2026-10-21T12:00:00+08:00');
+    await openSchedule(page);
+    const weekAlert = page.locator('#schedule-anime').getByRole('alert');
+    await expect(weekAlert).toHaveText(/無法讀取 2026 年的資料/);
+    serveScheduleFiles(data);
+    await weekAlert.getByRole('button', { name: '重試' }).click();
+    await expectEntries(section(page, '晚上'), [
+      '夜行列車 第3集 || 18:00 播出 | 今天',
+      '東京星河 第8集 || 22:30 播出 | 今天',
+    ]);
+    await expect(weekAlert).toHaveCount(0);
+
+    await innerTab(page, '本月書籍').click();
+    const monthAlert = page.locator('#schedule-books').getByRole('alert');
+    await expect(monthAlert).toHaveText(/無法讀取 2026 年的資料/);
+    await expect(page.locator('.calendar-bar')).toHaveCount(0);
+    await monthAlert.getByRole('button', { name: '重試' }).click();
+    await expect(monthAlert).toHaveCount(0);
+    await expect(page.locator('.calendar-bar')).toHaveCount(4);
   });
 });
 

@@ -1,13 +1,16 @@
 #!/usr/bin/env node
-/* global document, requestAnimationFrame */
+/* global document, requestAnimationFrame, MutationObserver */
 // Schedule benchmark, on the generator's large set (3 years, 1,500 anime records a year, 12
 // episodes a season) at 4x CPU throttling:
 // - first view: from the tap on the schedule tab until today's episodes are listed, beside the
 //   floor of fetching and parsing the same three anime files in the page;
 // - week and month switches: from the tap on an arrow until the view has been updated, and
-//   until the next frame.
+//   until the next frame;
+// - "只看收藏" with 10,000 favorites stored (a third of them anime of the generated years):
+//   from the tap on the switch until the week view shows only the favorites (the keys are read
+//   from the database), and the week switch while it is on.
 //
-//   npm run build && node scripts/bench/schedule.mjs [--runs 5] [--switches 10]
+//   npm run build && node scripts/bench/schedule.mjs [--runs 5] [--switches 10] [--favorites 10000]
 //
 // It measures; it asserts nothing.
 
@@ -17,16 +20,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, startPreview } from './support.mjs';
+import { chromiumPath, median, startDevServer, startPreview } from './support.mjs';
 
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     switches: { type: 'string', default: '10' },
+    favorites: { type: 'string', default: '10000' },
   },
 });
 const runs = Number(values.runs);
 const switches = Number(values.switches);
+const favoriteCount = Number(values.favorites);
 const PORT = Number(process.env.BENCH_PORT ?? 4398);
 const YEARS = ['2025', '2026', '2027'];
 // A day in the middle of the generated years.
@@ -45,15 +50,18 @@ execFileSync(
 );
 const dataFile = (relative) => readFileSync(path.join(folder, relative));
 
-const { base, stop } = await startPreview(PORT);
+let { base, stop } = await startPreview(PORT);
 const browser = await chromium.launch({ executablePath: chromiumPath });
 
-async function openPage() {
-  const context = await browser.newContext({
+const newContext = () =>
+  browser.newContext({
     viewport: { width: 412, height: 915 },
     timezoneId: 'Asia/Taipei',
     locale: 'zh-TW',
   });
+
+async function openPage(context = null) {
+  context ??= await newContext();
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);
   await page.addInitScript(() => localStorage.setItem('hasShownIntro', 'true'));
@@ -90,7 +98,53 @@ function timeSwitch(page, buttonSelector) {
   );
 }
 
+/**
+ * Taps a switch of the view and measures, in the page, how long until the view's list has
+ * changed and shows no progress bar (the favorites may be read first), and until the next frame.
+ */
+function timeToggle(page, view) {
+  return page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const scroll = document.querySelector(`${selector} .schedule-scroll`);
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (scroll.querySelector('ion-progress-bar')) return;
+          observer.disconnect();
+          const updated = performance.now() - start;
+          requestAnimationFrame(() => resolve({ updated, frame: performance.now() - start }));
+        });
+        observer.observe(scroll, { subtree: true, childList: true });
+        document.querySelector(`${selector} ion-toggle`).click();
+      }),
+    view,
+  );
+}
+
+/** Favorites: every third generated anime record of each year, then other editions up to `count`. */
+function favoriteRows(count) {
+  const rows = [];
+  for (const year of YEARS) {
+    const records = JSON.parse(dataFile(`animate/${year}animate.json`));
+    records.forEach((record, index) => {
+      if (index % 3 === 0) rows.push({ id: record.id, title: String(record.title), type: 'anime' });
+    });
+  }
+  for (let i = rows.length; i < count; i++) {
+    rows.push({ id: `2026Z${String(i).padStart(5, '0')}`, title: `作品 ${i}`, type: 'comics' });
+  }
+  return rows.slice(0, count).map((row) => ({
+    ...row,
+    release_date: '',
+    fav_date: '2026-10-01T12:00:00.000',
+    tags: '',
+  }));
+}
+
 const firstView = [];
+const toggleOn = [];
+const toggleOff = [];
+const filteredWeekSwitch = [];
 const floor = [];
 const weekSwitch = [];
 const monthSwitch = [];
@@ -128,6 +182,46 @@ try {
     }
     await opened.context.close();
   }
+  // "只看收藏": the favorites are written through the real helper (source modules, from the dev
+  // server), into the storage of one context, which then opens the built app on the same address.
+  await stop();
+  const dev = await startDevServer(PORT);
+  const context = await newContext();
+  const source = await context.newPage();
+  await source.goto(dev.base);
+  const stored = await source.evaluate(async (rows) => {
+    const { FavoritesDatabaseHelper, favoriteInsertStatement } =
+      await import('/src/favorites/database/FavoritesDatabaseHelper.ts');
+    const db = await FavoritesDatabaseHelper.instance.database;
+    for (let start = 0; start < rows.length; start += 1000) {
+      await db.transaction(rows.slice(start, start + 1000).map(favoriteInsertStatement));
+    }
+    return (await FavoritesDatabaseHelper.instance.favoriteKeys()).size;
+  }, favoriteRows(favoriteCount));
+  await source.close();
+  await dev.stop();
+  ({ base, stop } = await startPreview(PORT));
+  for (let run = 0; run < runs; run++) {
+    const opened = await openPage(context);
+    await opened.page.getByRole('tab', { name: '時間表', exact: true }).click();
+    await opened.page.locator('.anime-card').first().waitFor();
+    await opened.page.waitForTimeout(3000);
+    for (let i = 0; i < switches; i++) {
+      (i % 2 === 0 ? toggleOn : toggleOff).push(await timeToggle(opened.page, '#schedule-anime'));
+    }
+    // Leave it on, and step weeks.
+    await timeToggle(opened.page, '#schedule-anime');
+    for (let i = 0; i < switches; i++) {
+      const arrow = i < switches / 2 ? 'last-child' : 'first-child';
+      filteredWeekSwitch.push(
+        await timeSwitch(opened.page, `#schedule-anime .schedule-bar > ion-button:${arrow}`),
+      );
+    }
+    await timeToggle(opened.page, '#schedule-anime');
+    await opened.page.close();
+  }
+  await context.close();
+
   const bytes = YEARS.reduce((sum, y) => sum + dataFile(`animate/${y}animate.json`).length, 0);
   const ms = (list) => `${median(list).toFixed(0)} ms`.padEnd(10);
   console.log(`schedule, 4x CPU throttling, 3 anime files of ${(bytes / 2 ** 20).toFixed(1)} MiB`);
@@ -136,6 +230,9 @@ try {
   for (const [name, list] of [
     ['week switch ', weekSwitch],
     ['month switch', monthSwitch],
+    [`只看收藏 on (${stored} favorites)`, toggleOn],
+    ['只看收藏 off ', toggleOff],
+    ['week switch, 只看收藏 on', filteredWeekSwitch],
   ]) {
     const updated = list.map((time) => time.updated);
     const frame = list.map((time) => time.frame);

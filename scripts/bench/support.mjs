@@ -8,12 +8,20 @@ export const chromiumPath =
 export const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 /** Starts `vite preview` on the port; resolves with its address once it answers. */
-export async function startPreview(port) {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
+export function startPreview(port) {
+  return startVite(['preview', '--port', String(port), '--strictPort', '--bypass-lock'], port);
+}
+
+/**
+ * Starts Vite's dev server on the port, which serves the source modules (a benchmark imports
+ * them to write data); resolves with its address once it answers.
+ */
+export function startDevServer(port) {
+  return startVite(['--host', '127.0.0.1', '--port', String(port), '--strictPort'], port);
+}
+
+async function startVite(args, port) {
+  const server = spawn('npx', ['vite', ...args], { stdio: 'ignore', detached: true });
   const stop = () => {
     try {
       process.kill(-server.pid);
@@ -23,14 +31,27 @@ export async function startPreview(port) {
   };
   process.on('exit', stop);
   const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
     try {
-      if ((await fetch(base)).ok) return { base, stop };
+      if ((await fetch(base)).ok) return { base, stop: () => stopAndWait(stop, base) };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
   stop();
-  throw new Error('vite preview did not start');
+  throw new Error(`vite ${args[0]} did not start`);
+}
+
+/** Stops a server and waits until its port no longer answers, so that another may take it. */
+async function stopAndWait(stop, base) {
+  stop();
+  for (let i = 0; i < 200; i++) {
+    try {
+      await fetch(base);
+    } catch {
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }

@@ -14,7 +14,7 @@ import type { MediaType } from './mediaType';
 import { isMissing } from './reading';
 import { textOf } from '../platform/json';
 import './media.css';
-import { AddToCalendarButton } from '../favorites/calendar/AddToCalendarButton';
+import { AddToCalendarButton } from './calendar/AddToCalendarButton';
 import { favKey } from '../favorites/favoriteRows';
 
 interface PageTexts {

@@ -51,16 +51,20 @@ describe('createAssetStore', () => {
   });
 
   it.each([
-    [404, 'Not Found', 'HTTP 404 Not Found'],
-    [500, '', 'HTTP 500'],
-    [403, 'Forbidden', 'HTTP 403 Forbidden'],
-  ])('names the path and the status when the server answers %i', async (status, text, detail) => {
-    const { fetchFn } = fakeFetch(async () => answer(status, text));
-    const error = await failureOf(createAssetStore('/', fetchFn).readText('data/missing.json'));
-    expect(error.message).toBe(`Unable to load asset "data/missing.json": ${detail}`);
-    expect(error.path).toBe('data/missing.json');
-    expect(error.detail).toBe(detail);
-  });
+    [404, 'Not Found', 'HTTP 404 Not Found', true],
+    [500, '', 'HTTP 500', false],
+    [403, 'Forbidden', 'HTTP 403 Forbidden', false],
+  ])(
+    'names the path and the status when the server answers %i',
+    async (status, text, detail, notFound) => {
+      const { fetchFn } = fakeFetch(async () => answer(status, text));
+      const error = await failureOf(createAssetStore('/', fetchFn).readText('data/missing.json'));
+      expect(error.message).toBe(`Unable to load asset "data/missing.json": ${detail}`);
+      expect(error.path).toBe('data/missing.json');
+      expect(error.detail).toBe(detail);
+      expect(error.notFound).toBe(notFound);
+    },
+  );
 
   it('does not read the body of a failed answer as the file', async () => {
     const { fetchFn } = fakeFetch(async () => answer(404, 'Not Found', '<!doctype html>'));
@@ -74,6 +78,7 @@ describe('createAssetStore', () => {
     const { fetchFn } = fakeFetch(() => Promise.reject(cause));
     const error = await failureOf(createAssetStore('/', fetchFn).readText('assets/a.json'));
     expect(error.message).toBe(`Unable to load asset "assets/a.json": ${detail}`);
+    expect(error.notFound).toBe(false);
   });
 });
 
@@ -88,6 +93,7 @@ describe('a host that answers unknown addresses with the app page', () => {
     const error = await failureOf(store.readText('assets/data/text/animate/2031animate.json'));
     expect(error.message).toContain('assets/data/text/animate/2031animate.json');
     expect(error.message).toContain('not found');
+    expect(error.notFound).toBe(true);
   });
 
   it.each(['application/json', 'text/plain', ''])('reads a file served as %j', async (type) => {

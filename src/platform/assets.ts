@@ -8,6 +8,8 @@ export class AssetLoadError extends Error {
   constructor(
     readonly path: string,
     readonly detail: string,
+    /** The app holds no such file (the server said so), as opposed to a read that failed. */
+    readonly notFound = false,
   ) {
     super(`Unable to load asset "${path}": ${detail}`);
     this.name = 'AssetLoadError';
@@ -43,10 +45,10 @@ export function createAssetStore(
       }
       if (!response.ok) {
         const status = `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
-        throw new AssetLoadError(path, status);
+        throw new AssetLoadError(path, status, response.status === 404);
       }
       if (isPageFallback(path, response.headers?.get('content-type'))) {
-        throw new AssetLoadError(path, 'not found (the server answered with a web page)');
+        throw new AssetLoadError(path, 'not found (the server answered with a web page)', true);
       }
       return response.text();
     },

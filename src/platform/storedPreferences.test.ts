@@ -29,6 +29,11 @@ describe('stored preferences', () => {
     ['hasShownIntro', { hasShownIntro: 'false' }, false],
     ['hasShownIntro', { hasShownIntro: '1' }, false],
     ['hasShownIntro', { hasShownIntro: 'dark' }, false],
+    ['scheduleFavoritesOnly', {}, false],
+    ['scheduleFavoritesOnly', { schedule_favorites_only: 'true' }, true],
+    ['scheduleFavoritesOnly', { schedule_favorites_only: 'false' }, false],
+    ['scheduleFavoritesOnly', { schedule_favorites_only: 'on' }, false],
+    ['scheduleFavoritesOnly', { scheduleFavoritesOnly: 'true' }, false],
   ])('%s stored as %j reads as %j', async (name, stored, value) => {
     const { store } = storeOver(stored);
     await expect(readPreference(name as 'themeMode', store)).resolves.toBe(value);
@@ -38,7 +43,13 @@ describe('stored preferences', () => {
     const { store, items } = storeOver();
     await writePreference('themeMode', 'dark', store);
     await writePreference('hasShownIntro', true, store);
-    expect(Object.fromEntries(items)).toEqual({ theme_mode: 'dark', hasShownIntro: 'true' });
+    await writePreference('scheduleFavoritesOnly', true, store);
+    expect(Object.fromEntries(items)).toEqual({
+      theme_mode: 'dark',
+      hasShownIntro: 'true',
+      schedule_favorites_only: 'true',
+    });
+    await expect(readPreference('scheduleFavoritesOnly', store)).resolves.toBe(true);
     await expect(readPreference('themeMode', store)).resolves.toBe('dark');
     await expect(readPreference('hasShownIntro', store)).resolves.toBe(true);
   });

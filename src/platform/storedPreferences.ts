@@ -44,6 +44,8 @@ export const STORED_PREFERENCES = {
   themeMode: choice('theme_mode', ['system', 'light', 'dark'], 'system'),
   /** Written true once the introduction has been accepted. */
   hasShownIntro: flag('hasShownIntro', false),
+  /** The schedule's switch "只看收藏": list only the editions that are favorites. */
+  scheduleFavoritesOnly: flag('schedule_favorites_only', false),
 } as const;
 
 type Schema = typeof STORED_PREFERENCES;

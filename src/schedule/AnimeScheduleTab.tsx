@@ -4,12 +4,22 @@ import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { EpisodeSheet, type EpisodeSheetContent } from './EpisodeSheet';
 import type { AnimeEpisode, DayIndex } from './records';
 import { useSheetState } from './ScheduleSheet';
+import { UnreadNotice, unreadYearText } from './UnreadNotice';
+import {
+  FavoritesOnlySwitch,
+  FavoritesReadState,
+  keptKeys,
+  waitsForFavorites,
+  type FavoritesOnlyProps,
+} from './FavoritesOnly';
 import { StepBar } from './StepBar';
 import {
   daySections,
+  episodeFavKey,
   episodeTimeText,
   episodeTitleLine,
   itemsOfDay,
+  onlyFavorites,
   relativeTextOf,
   WEEKDAY_NAMES,
   weekDates,
@@ -25,6 +35,10 @@ interface AnimeScheduleTabProps {
   onStepWeek(step: -1 | 1): void;
   onPickDate(date: CalendarDate): void;
   onSelectDay(index: number): void;
+  /** The years of the shown week whose file could not be read. */
+  unreadYears: readonly number[];
+  onRetry(): void;
+  favoritesOnly: FavoritesOnlyProps;
 }
 
 /** "本季動畫": the episodes of one day of the shown week, by part of the day. */
@@ -36,12 +50,20 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   onStepWeek,
   onPickDate,
   onSelectDay,
+  unreadYears,
+  onRetry,
+  favoritesOnly,
 }: AnimeScheduleTabProps) {
   const sheet = useSheetState<EpisodeSheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
   const selected = addDays(monday, selectedDayIndex);
-  const dayList = itemsOfDay(episodes, selected);
-  const sections = useMemo(() => daySections(dayList), [dayList]);
+  const keys = keptKeys(favoritesOnly.favorites);
+  const waiting = waitsForFavorites(favoritesOnly.favorites);
+  const dayEpisodes = itemsOfDay(episodes, selected);
+  const sections = useMemo(
+    () => daySections(onlyFavorites(dayEpisodes, keys, episodeFavKey)),
+    [dayEpisodes, keys],
+  );
   const empty =
     sections.morning.length +
       sections.afternoon.length +
@@ -100,10 +122,13 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
           </button>
         ))}
       </div>
+      <FavoritesOnlySwitch {...favoritesOnly} />
       <hr className="divider schedule-divider" />
       <div className="schedule-scroll">
-        {empty ? (
-          <p className="schedule-empty">今天沒有更新</p>
+        <UnreadNotice lines={unreadYears.map(unreadYearText)} onRetry={onRetry} />
+        <FavoritesReadState {...favoritesOnly} />
+        {waiting ? null : empty ? (
+          unreadYears.length === 0 && <p className="schedule-empty">今天沒有更新</p>
         ) : (
           <>
             {section('上午', sections.morning)}

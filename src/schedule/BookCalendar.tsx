@@ -6,15 +6,26 @@ import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { DaySheet, type DaySheetContent } from './DaySheet';
 import type { AnimeEpisode, BookRelease, DayIndex } from './records';
 import { useSheetState } from './ScheduleSheet';
+import { UnreadNotice, unreadYearText } from './UnreadNotice';
+import {
+  FavoritesOnlySwitch,
+  FavoritesReadState,
+  keptKeys,
+  waitsForFavorites,
+  type FavoritesOnlyProps,
+} from './FavoritesOnly';
 import { StepBar } from './StepBar';
 import {
   ANIME_TINT,
   barCategory,
   CATEGORY_COLOURS,
+  episodeFavKey,
   itemsOfDay,
   LEGEND,
   monthCells,
   monthText,
+  onlyFavorites,
+  releaseFavKey,
   sheetEpisodes,
 } from './views';
 
@@ -27,6 +38,10 @@ interface BookCalendarProps {
   onStepMonth(step: -1 | 1): void;
   onPickMonth(month: CalendarMonth): void;
   onShowAnimeMarkers(on: boolean): void;
+  /** The shown month's year, when its files could not be read. */
+  unreadYear: number | null;
+  onRetry(): void;
+  favoritesOnly: FavoritesOnlyProps;
 }
 
 /** "本月書籍": a month of book releases, Monday first, with optional anime markers. */
@@ -39,15 +54,25 @@ export const BookCalendar = memo(function BookCalendar({
   onStepMonth,
   onPickMonth,
   onShowAnimeMarkers,
+  unreadYear,
+  onRetry,
+  favoritesOnly,
 }: BookCalendarProps) {
   const sheet = useSheetState<DaySheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
 
+  const keys = keptKeys(favoritesOnly.favorites);
+  const waiting = waitsForFavorites(favoritesOnly.favorites);
+  const releasesOf = (date: CalendarDate) =>
+    onlyFavorites(itemsOfDay(releases, date), keys, releaseFavKey);
+  const episodesOf = (date: CalendarDate) =>
+    onlyFavorites(itemsOfDay(episodes, date), keys, episodeFavKey);
+
   const openDay = (date: CalendarDate) =>
     sheet.show({
       date,
-      releases: itemsOfDay(releases, date),
-      episodes: showAnimeMarkers ? sheetEpisodes(itemsOfDay(episodes, date)) : [],
+      releases: releasesOf(date),
+      episodes: showAnimeMarkers ? sheetEpisodes(episodesOf(date)) : [],
     });
 
   return (
@@ -73,13 +98,19 @@ export const BookCalendar = memo(function BookCalendar({
           顯示動畫標記
         </IonToggle>
       </IonItem>
+      <FavoritesOnlySwitch {...favoritesOnly} />
       <div className="schedule-scroll">
+        <UnreadNotice
+          lines={unreadYear === null ? [] : [unreadYearText(unreadYear)]}
+          onRetry={onRetry}
+        />
+        <FavoritesReadState {...favoritesOnly} />
         <div className="calendar-grid" role="grid" aria-label={monthText(month)}>
           {monthCells(month).map((date, index) => {
             if (date === null) return <div key={index} className="calendar-cell-empty" />;
-            const dayReleases = itemsOfDay(releases, date);
-            const bar = barCategory(dayReleases);
-            const tinted = showAnimeMarkers && itemsOfDay(episodes, date).length > 0;
+            // While the favorites are unknown a day shows nothing and opens nothing.
+            const bar = waiting ? null : barCategory(releasesOf(date));
+            const tinted = !waiting && showAnimeMarkers && episodesOf(date).length > 0;
             return (
               <button
                 type="button"
@@ -88,6 +119,7 @@ export const BookCalendar = memo(function BookCalendar({
                 data-date={dayKey(date)}
                 data-tinted={tinted || undefined}
                 style={tinted ? { background: ANIME_TINT } : undefined}
+                disabled={waiting}
                 onClick={() => openDay(date)}
               >
                 <span className="calendar-day">{date.day}</span>

@@ -10,7 +10,6 @@ import { BookCalendar } from './BookCalendar';
 import {
   addDays,
   addMonths,
-  dayKey,
   localDayOf,
   weekdayOf,
   weekOffsetOf,
@@ -19,6 +18,8 @@ import {
   type CalendarMonth,
 } from './dates';
 import { createScheduleLoader, type ScheduleLoader } from './loaders';
+import { followToday, watchToday } from './today';
+import { useFavoritesOnly } from './useFavoritesOnly';
 import {
   addEpisodes,
   addReleases,
@@ -34,21 +35,18 @@ type InnerTab = 'anime' | 'books';
 /** The year around which the anime files are loaded: that of today moved by whole weeks. */
 const animeYear = (today: CalendarDate, weekOffset: number) => addDays(today, 7 * weekOffset).year;
 
-/** Today's date on the device's clock, the same object for as long as the date stays. */
-function useToday(): CalendarDate {
-  const key = dayKey(localDayOf(new Date()));
-  return useMemo(() => {
-    const [year, month, day] = key.split('-').map(Number);
-    return { year, month, day };
-  }, [key]);
-}
+const noYears: ReadonlySet<number> = new Set();
+const withYear = (years: ReadonlySet<number>, year: number) =>
+  years.has(year) ? years : new Set([...years, year]);
+const withoutYear = (years: ReadonlySet<number>, year: number) =>
+  years.has(year) ? new Set([...years].filter((y) => y !== year)) : years;
 
 /**
  * The release schedule, the main screen's second tab: the week view of anime episodes and
  * the month calendar of book releases. Created afresh each time the tab is shown.
  */
 export function SchedulePage() {
-  const today = useToday();
+  const [today, setToday] = useState<CalendarDate>(() => localDayOf(new Date()));
   const [tab, setTab] = useState<InnerTab>('anime');
   const [episodes, setEpisodes] = useState<DayIndex<AnimeEpisode>>(emptyDayIndex);
   const [releases, setReleases] = useState<DayIndex<BookRelease>>(emptyDayIndex);
@@ -57,14 +55,34 @@ export function SchedulePage() {
     month: today.month,
   }));
   const [showAnimeMarkers, setShowAnimeMarkers] = useState(false);
+  const favoritesOnly = useFavoritesOnly();
+  const favoritesOnlyProps = useMemo(
+    () => ({
+      on: favoritesOnly.on,
+      favorites: favoritesOnly.favorites,
+      onChange: favoritesOnly.setOn,
+      onRetry: favoritesOnly.retry,
+    }),
+    [favoritesOnly.on, favoritesOnly.favorites, favoritesOnly.setOn, favoritesOnly.retry],
+  );
   const [weekOffset, setWeekOffset] = useState(0);
   const [selectedDayIndex, setSelectedDayIndex] = useState(() => weekdayOf(today) - 1);
+  const [unreadAnime, setUnreadAnime] = useState<ReadonlySet<number>>(noYears);
+  const [unreadBooks, setUnreadBooks] = useState<ReadonlySet<number>>(noYears);
   const loader = useRef<ScheduleLoader | null>(null);
 
   useEffect(() => {
     const created = createScheduleLoader(yearFiles, {
-      anime: (_year, list) => setEpisodes((index) => addEpisodes(index, list)),
-      books: (_year, list) => setReleases((index) => addReleases(index, list)),
+      anime: (year, list) => {
+        setEpisodes((index) => addEpisodes(index, list));
+        setUnreadAnime((years) => withoutYear(years, year));
+      },
+      books: (year, list) => {
+        setReleases((index) => addReleases(index, list));
+        setUnreadBooks((years) => withoutYear(years, year));
+      },
+      animeFailed: (year) => setUnreadAnime((years) => withYear(years, year)),
+      booksFailed: (year) => setUnreadBooks((years) => withYear(years, year)),
     });
     loader.current = created;
     const now = localDayOf(new Date());
@@ -75,6 +93,26 @@ export function SchedulePage() {
       if (loader.current === created) loader.current = null;
     };
   }, []);
+
+  // The day follows the clock: a page left open over midnight moves on to the new day.
+  const shown = useRef({ today, weekOffset, selectedDayIndex, focusedMonth });
+  useEffect(() => {
+    shown.current = { today, weekOffset, selectedDayIndex, focusedMonth };
+  });
+  useEffect(
+    () =>
+      watchToday(shown.current.today, (newToday) => {
+        const { today: before, ...span } = shown.current;
+        const next = followToday(span, before, newToday);
+        setToday(newToday);
+        setWeekOffset(next.weekOffset);
+        setSelectedDayIndex(next.selectedDayIndex);
+        setFocusedMonth(next.focusedMonth);
+        void loader.current?.loadAnimeAround(animeYear(newToday, next.weekOffset));
+        void loader.current?.loadBooksAround(next.focusedMonth.year);
+      }),
+    [],
+  );
 
   const showWeek = useCallback((offset: number, dayIndex: number) => {
     setWeekOffset(offset);
@@ -88,6 +126,20 @@ export function SchedulePage() {
   }, []);
 
   const monday = useMemo(() => weekStart(today, weekOffset), [today, weekOffset]);
+  // The years whose files hold the shown days: a failed one is said, not shown as empty.
+  const unreadWeekYears = useMemo(
+    () => [...new Set([monday.year, addDays(monday, 6).year])].filter((y) => unreadAnime.has(y)),
+    [monday, unreadAnime],
+  );
+  const unreadMonthYear = unreadBooks.has(focusedMonth.year) ? focusedMonth.year : null;
+  const retryWeek = useCallback(
+    () => void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), weekOffset)),
+    [weekOffset],
+  );
+  const retryMonth = useCallback(
+    () => void loader.current?.loadBooksAround(focusedMonth.year),
+    [focusedMonth],
+  );
   const onStepWeek = useCallback(
     (step: -1 | 1) => showWeek(weekOffset + step, 0),
     [showWeek, weekOffset],
@@ -124,6 +176,9 @@ export function SchedulePage() {
             onStepWeek={onStepWeek}
             onPickDate={onPickDate}
             onSelectDay={setSelectedDayIndex}
+            unreadYears={unreadWeekYears}
+            onRetry={retryWeek}
+            favoritesOnly={favoritesOnlyProps}
           />
         </IonSegmentContent>
         <IonSegmentContent id="schedule-books">
@@ -136,6 +191,9 @@ export function SchedulePage() {
             onStepMonth={onStepMonth}
             onPickMonth={showMonth}
             onShowAnimeMarkers={setShowAnimeMarkers}
+            unreadYear={unreadMonthYear}
+            onRetry={retryMonth}
+            favoritesOnly={favoritesOnlyProps}
           />
         </IonSegmentContent>
       </IonSegmentView>

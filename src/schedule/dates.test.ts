@@ -6,7 +6,6 @@ import {
   daysInMonth,
   fromPickerValue,
   localDayOf,
-  parseDateText,
   relativeDayText,
   weekdayOf,
   weekOffsetOf,
@@ -18,71 +17,6 @@ const date = (text: string): CalendarDate => {
   const [year, month, day] = text.split('-').map(Number);
   return { year, month, day };
 };
-
-describe('parsing a date text', () => {
-  it.each([
-    ['2025-04-05', [2025, 4, 5, 0, 0, 0, 0]],
-    ['20250405', [2025, 4, 5, 0, 0, 0, 0]],
-    ['2025-04-05T23:30', [2025, 4, 5, 23, 30, 0, 0]],
-    ['2025-04-05 23:30', [2025, 4, 5, 23, 30, 0, 0]],
-    ['2025-04-05T07', [2025, 4, 5, 7, 0, 0, 0]],
-    ['2025-04-05T0730', [2025, 4, 5, 7, 30, 0, 0]],
-    ['2025-04-05T07:30:15.25', [2025, 4, 5, 7, 30, 15, 250]],
-    ['2025-04-05T07:30:15,5', [2025, 4, 5, 7, 30, 15, 500]],
-    ['2024-02-29T00:00:00', [2024, 2, 29, 0, 0, 0, 0]],
-  ])('%s is a local date and time', (text, [y, mo, d, h, mi, s, ms]) => {
-    const parsed = parseDateText(text)!;
-    expect(parsed.zoned).toBe(false);
-    expect(parsed.written).toEqual({ year: y, month: mo, day: d });
-    const i = parsed.instant;
-    expect([
-      i.getFullYear(),
-      i.getMonth() + 1,
-      i.getDate(),
-      i.getHours(),
-      i.getMinutes(),
-      i.getSeconds(),
-      i.getMilliseconds(),
-    ]).toEqual([y, mo, d, h, mi, s, ms]);
-  });
-
-  it.each([
-    ['2025-04-05T23:30+09:00', '2025-04-05T14:30:00.000Z', '2025-04-05'],
-    ['2025-04-05T23:30:00+0900', '2025-04-05T14:30:00.000Z', '2025-04-05'],
-    ['2025-04-05T01:00+09', '2025-04-04T16:00:00.000Z', '2025-04-05'],
-    ['2025-04-05T18:00:00Z', '2025-04-05T18:00:00.000Z', '2025-04-05'],
-    ['2025-12-31T20:00-05:30', '2026-01-01T01:30:00.000Z', '2025-12-31'],
-  ])('%s is the instant %s', (text, iso, written) => {
-    const parsed = parseDateText(text)!;
-    expect(parsed.zoned).toBe(true);
-    expect(parsed.instant.toISOString()).toBe(iso);
-    expect(parsed.written).toEqual(date(written));
-  });
-
-  it.each([
-    [''],
-    ['2025-02-30'],
-    ['2025-02-29'],
-    ['2025-13-01'],
-    ['2025-00-10'],
-    ['2025-04-00'],
-    ['2025-04-31'],
-    ['2025-04-05T24:00'],
-    ['2025-04-05T24:61'],
-    ['2025-04-05T23:60'],
-    ['2025-04-05T23:59:60'],
-    ['2025-04-05T10:00+24:00'],
-    ['2025-4-5'],
-    ['25-04-05'],
-    ['2025/04/05'],
-    ['2025-04-05T'],
-    ['2025-04-05Z'],
-    ['2025-04-05T10:00 extra'],
-    ['未定'],
-  ])('%j gives no date', (text) => {
-    expect(parseDateText(text)).toBeNull();
-  });
-});
 
 describe('calendar arithmetic', () => {
   it.each([

@@ -4,12 +4,9 @@
  * nothing. Only air times are instants, placed on a day by the device's local clock.
  */
 
-/** A calendar date; `month` runs 1 to 12. */
-export interface CalendarDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
+import { localDateTime, utcMs, type CalendarDate } from '../media/dataDates';
+
+export { daysInMonth, localDayOf, type CalendarDate } from '../media/dataDates';
 
 /** A year and a month (1 to 12); the calendar shows one. */
 export interface CalendarMonth {
@@ -28,14 +25,6 @@ export function dayNumber(date: CalendarDate): number {
 export function fromDayNumber(days: number): CalendarDate {
   const value = new Date(days * DAY_MS);
   return { year: value.getUTCFullYear(), month: value.getUTCMonth() + 1, day: value.getUTCDate() };
-}
-
-function utcMs(year: number, month: number, day: number): number {
-  if (year >= 100) return Date.UTC(year, month - 1, day);
-  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
-  const value = new Date(0);
-  value.setUTCFullYear(year, month - 1, day);
-  return value.getTime();
 }
 
 export function addDays(date: CalendarDate, days: number): CalendarDate {
@@ -67,32 +56,9 @@ export function weekOffsetOf(today: CalendarDate, date: CalendarDate): number {
   return Math.round(daysBetween(mondayOf(today), mondayOf(date)) / 7);
 }
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-
-export function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
-}
-
 export function addMonths(month: CalendarMonth, count: number): CalendarMonth {
   const index = month.year * 12 + (month.month - 1) + count;
   return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
-}
-
-/** The calendar date of an instant on the device's clock. */
-export function localDayOf(instant: Date): CalendarDate {
-  // One look-up of the zone: the clock reading is the instant moved by the offset in force.
-  const wall = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);
-  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate() };
-}
-
-/** A date and time on the device's clock (a time skipped by a clock change moves past the gap). */
-export function localDateTime(date: CalendarDate, hour = 0, minute = 0, second = 0, ms = 0): Date {
-  const value = new Date(date.year, date.month - 1, date.day, hour, minute, second, ms);
-  // The constructor reads the years 0 to 99 as 1900 to 1999.
-  if (date.year < 100) value.setFullYear(date.year, date.month - 1, date.day);
-  return value;
 }
 
 /** 00:00 of a date on the device's clock (or the first moment of the day, where 00:00 is skipped). */
@@ -124,54 +90,6 @@ export function relativeDayText(today: CalendarDate, target: CalendarDate): stri
   const n = daysBetween(today, target);
   if (n === 0) return '今天';
   return n < 0 ? `距今 ${-n} 天前` : `距今 ${n} 天後`;
-}
-
-/**
- * A parsed date text: the instant it names, and the calendar date as written in the text
- * (for a zoned text this may differ from the date of the instant on the device's clock).
- */
-export interface ParsedDateTime {
-  readonly instant: Date;
-  readonly written: CalendarDate;
-  /** The text carried a zone (Z or an offset). */
-  readonly zoned: boolean;
-}
-
-const ISO_DATE =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/**
- * An ISO 8601 calendar date, optionally with a time of day and a zone. A text without a zone
- * is the device's local time; a date that does not exist ("2025-02-30", "2025-13-01", a time of
- * "24:61") gives no date, as does anything else the pattern does not take.
- */
-export function parseDateText(text: string): ParsedDateTime | null {
-  const match = ISO_DATE.exec(text);
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const ms = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
-  const written = { year, month, day };
-  if (zone === undefined) {
-    return { instant: localDateTime(written, hour, minute, second, ms), written, zoned: false };
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const offsetHours = Number(digits.slice(0, 2));
-    const offsetRest = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    if (offsetHours > 23 || offsetRest > 59) return null;
-    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
-  }
-  const utc = utcMs(year, month, day) + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000;
-  return { instant: new Date(utc + ms), written, zoned: true };
 }
 
 /** "2026-03-29" in the form the date picker takes and gives. */

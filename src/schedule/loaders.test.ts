@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createYearFiles } from '../media/yearFiles';
-import type { AssetStore } from '../platform/assets';
+import { AssetLoadError, type AssetStore } from '../platform/assets';
 import { dayKey, localDayOf, weekStart } from './dates';
 import { relativeTextOf } from './views';
 import { animeEpisodesOf, bookReleasesOf, createScheduleLoader } from './loaders';
@@ -241,12 +241,16 @@ const comicsFile = (year: number) =>
 function recordingSink() {
   const anime: [number, AnimeEpisode[]][] = [];
   const books: [number, BookRelease[]][] = [];
+  const failed: string[] = [];
   return {
     anime,
     books,
+    failed,
     sink: {
       anime: (year: number, list: AnimeEpisode[]) => anime.push([year, list]),
       books: (year: number, list: BookRelease[]) => books.push([year, list]),
+      animeFailed: (year: number) => failed.push(`anime ${year}`),
+      booksFailed: (year: number) => failed.push(`books ${year}`),
     },
   };
 }
@@ -345,5 +349,164 @@ describe('the schedule loaders', () => {
     await Promise.all([first, second]);
     expect(stored.map(([year]) => year).sort()).toEqual([2025, 2026, 2027, 2028]);
     expect([...reads].sort()).toEqual([2025, 2026, 2027, 2028].map(animePath));
+  });
+});
+
+describe('what the loaders leave out is logged with its path and the reason', () => {
+  const episodes = (list: unknown[], id = 'a') => JSON.stringify([anime(list, { id })]);
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a missing file',
+      {},
+      [`Schedule: dropped ${animePath(2026)}: missing: no file ${animePath(2026)}`],
+    ],
+    [
+      'a file that is not a list',
+      { [animePath(2026)]: '{"records":[]}' },
+      [
+        `Schedule: dropped ${animePath(2026)}: notList: ${animePath(2026)} 的最上層不是陣列，而是物件`,
+      ],
+    ],
+    [
+      'a record that is not a map',
+      { [animePath(2026)]: '[{"id":"a"},"b"]' },
+      [`Schedule: dropped ${animePath(2026)}: record 2: the record is not a map`],
+    ],
+    [
+      'seasons that are not a list',
+      { [animePath(2026)]: JSON.stringify([{ id: 'x', details: { seasons: 'none' } }]) },
+      [`Schedule: dropped ${animePath(2026)}: record 1 (id "x"): seasons is not a list`],
+    ],
+    [
+      'an air time that is not a text, in the third episode',
+      {
+        [animePath(2026)]: episodes([
+          { air_time: '2026-10-05' },
+          { air_time: '2026-10-12' },
+          { air_time: 20261019 },
+        ]),
+      },
+      [
+        `Schedule: dropped ${animePath(2026)}: record 1 (id "a"), season 1, episode 3: air_time is not a text`,
+      ],
+    ],
+    [
+      'a record without an id, with an episode number that is no integer',
+      {
+        [animePath(2026)]: JSON.stringify([
+          {
+            details: {
+              seasons: [{}, { episodes: [{ air_time: '2026-10-05', episode_number: '1' }] }],
+            },
+          },
+        ]),
+      },
+      [
+        `Schedule: dropped ${animePath(2026)}: record 1, season 2, episode 1: episode_number is not an integer`,
+      ],
+    ],
+    [
+      'episodes whose air time gives no date, in a year that is kept',
+      {
+        [animePath(2026)]: episodes([
+          { air_time: '2026-10-05' },
+          { air_time: '2026年秋' },
+          { episode_number: 3 },
+          { air_time: '' },
+        ]),
+      },
+      [
+        `Schedule: left out an entry of ${animePath(2026)}: record 1 (id "a"), season 1, episode 2: air_time "2026年秋" is not a date`,
+        `Schedule: left out an entry of ${animePath(2026)}: record 1 (id "a"), season 1, episode 3: air_time is missing`,
+        `Schedule: left out an entry of ${animePath(2026)}: record 1 (id "a"), season 1, episode 4: air_time "" is not a date`,
+      ],
+    ],
+  ])('anime: %s', async (_case, texts, lines) => {
+    const { files } = fakeFiles(texts);
+    const log: string[] = [];
+    await createScheduleLoader(files, recordingSink().sink, log.push.bind(log)).loadAnimeAround(
+      2026,
+    );
+    expect(log.filter((line) => line.includes('2026'))).toEqual(lines);
+  });
+
+  it("anime: a file that is not JSON is dropped with the reader's reason", async () => {
+    const { files } = fakeFiles({ [animePath(2026)]: '[{' });
+    const log: string[] = [];
+    await createScheduleLoader(files, recordingSink().sink, log.push.bind(log)).loadAnimeAround(
+      2026,
+    );
+    expect(log).toContainEqual(
+      expect.stringMatching(new RegExp(`^Schedule: dropped ${animePath(2026)}: notJson: .+`)),
+    );
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a comics record without an id: the novel file of the year goes with it',
+      {
+        [novelPath(2026)]: novelFile(2026),
+        [comicsPath(2026)]: '[{"details":{"release_date_tw":"2026-01-01"}}]',
+      },
+      [
+        `Schedule: dropped ${comicsPath(2026)}: record 1: the id is missing or not a text`,
+        `Schedule: dropped ${novelPath(2026)}: ${comicsPath(2026)} was dropped`,
+      ],
+    ],
+    [
+      'a missing novel file',
+      { [comicsPath(2026)]: comicsFile(2026) },
+      [
+        `Schedule: dropped ${novelPath(2026)}: missing: no file ${novelPath(2026)}`,
+        `Schedule: dropped ${comicsPath(2026)}: ${novelPath(2026)} was dropped`,
+      ],
+    ],
+    [
+      'book dates that give no date, in a year that is kept',
+      {
+        [novelPath(2026)]: JSON.stringify([
+          { id: 'n1', details: { publish_date_tw: '未定', publish_date_jp: '2026-11-02' } },
+          { id: 'n2', details: { publish_date_tw: '', publish_date_jp: '2026-02-30' } },
+        ]),
+        [comicsPath(2026)]: '[]',
+      },
+      [
+        `Schedule: left out an entry of ${novelPath(2026)}: record 1 (id "n1"): publish_date_tw "未定" is not a date`,
+        `Schedule: left out an entry of ${novelPath(2026)}: record 2 (id "n2"): publish_date_jp "2026-02-30" is not a date`,
+      ],
+    ],
+  ])('books: %s', async (_case, texts, lines) => {
+    const { files } = fakeFiles(texts);
+    const log: string[] = [];
+    await createScheduleLoader(files, recordingSink().sink, log.push.bind(log)).loadBooksAround(
+      2026,
+    );
+    expect(log.filter((line) => line.includes('2026'))).toEqual(lines);
+  });
+
+  it('tells the page which years failed, and neither a year that loaded nor one without files', async () => {
+    const texts: Record<string, string> = {
+      [animePath(2026)]: animeFile(2026),
+      [novelPath(2026)]: novelFile(2026),
+      [comicsPath(2026)]: '[7]',
+      [novelPath(2027)]: novelFile(2027),
+    };
+    // 2025 has no files at all; the others' missing files fail to be read.
+    const store: AssetStore = {
+      async readText(path) {
+        if (path.includes('2025')) throw new AssetLoadError(path, 'HTTP 404', true);
+        if (texts[path] === undefined) throw new AssetLoadError(path, 'Failed to fetch');
+        return texts[path];
+      },
+    };
+    const { failed, sink } = recordingSink();
+    const loader = createScheduleLoader(createYearFiles(store), sink, () => {});
+    await loader.loadAnimeAround(2026);
+    await loader.loadBooksAround(2026);
+    expect(failed).toEqual(['anime 2027', 'books 2026', 'books 2027']);
+    texts[animePath(2027)] = animeFile(2027);
+    failed.length = 0;
+    await loader.loadAnimeAround(2026);
+    expect(failed).toEqual([]);
   });
 });

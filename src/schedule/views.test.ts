@@ -11,10 +11,13 @@ import {
   barCategory,
   daySections,
   daySheetSubtitle,
+  episodeFavKey,
   episodeTitleLine,
   itemsOfDay,
   monthCells,
   monthText,
+  onlyFavorites,
+  releaseFavKey,
   sheetEpisodes,
   weekDates,
   weekEntrySubtitle,
@@ -178,5 +181,39 @@ describe('the day index', () => {
       itemsOfDay(index, day(2026, 11, 20)).map((r) => `${r.bookType}:${r.bookId}:${r.regionCode}`),
     ).toEqual(['novel:b1:TW', 'novel:b1:JP', 'comics:b1:TW', 'novel:b2:TW']);
     expect(itemsOfDay(index, day(2026, 11, 21))).toHaveLength(1);
+  });
+});
+
+describe('only the favorites', () => {
+  const episodes = [
+    episode('1', at(10, 0)),
+    episode('2', at(11, 0), { animeId: 'a2' }),
+    episode('3', at(12, 0)),
+  ];
+  const releases = [release('novel', 'TW'), release('comics', 'JP'), release('novel', 'JP', 'b2')];
+
+  it.each<[string, ReadonlySet<string> | null, string[], string[]]>([
+    ['no limit', null, ['1', '2', '3'], ['novel:b1:TW', 'comics:b1:JP', 'novel:b2:JP']],
+    ['no favorites', new Set(), [], []],
+    [
+      'the anime a1 and the novel b1',
+      new Set(['a1_anime', 'b1_novel']),
+      ['1', '3'],
+      ['novel:b1:TW'],
+    ],
+    // The key names the kind: the same id of another kind is another edition.
+    ['the comics a1 and b1', new Set(['a1_comics', 'b1_comics']), [], ['comics:b1:JP']],
+    ['a key without its kind', new Set(['a2', 'b2']), [], []],
+  ])('with %s', (_case, keys, labels, editions) => {
+    expect(onlyFavorites(episodes, keys, episodeFavKey).map((e) => e.episodeLabel)).toEqual(labels);
+    expect(
+      onlyFavorites(releases, keys, releaseFavKey).map(
+        (r) => `${r.bookType}:${r.bookId}:${r.regionCode}`,
+      ),
+    ).toEqual(editions);
+  });
+
+  it('gives the very list back without a limit, so that nothing is drawn again', () => {
+    expect(onlyFavorites(episodes, null, episodeFavKey)).toBe(episodes);
   });
 });

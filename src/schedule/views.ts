@@ -140,3 +140,18 @@ export function barCategory(releases: readonly BookRelease[]): Category | null {
   const last = releases.at(-1);
   return last ? categoryOf(last) : null;
 }
+
+/** The favorite key of an episode's anime (`fav_key`: the id, "_" and the type). */
+export const episodeFavKey = (episode: AnimeEpisode) => `${episode.animeId}_anime`;
+
+/** The favorite key of a release's edition. */
+export const releaseFavKey = (release: BookRelease) => `${release.bookId}_${release.bookType}`;
+
+/** The items whose key is a favorite's; every item when `keys` is null (no such limit). */
+export function onlyFavorites<T>(
+  items: readonly T[],
+  keys: ReadonlySet<string> | null,
+  keyOf: (item: T) => string,
+): readonly T[] {
+  return keys ? items.filter((item) => keys.has(keyOf(item))) : items;
+}

@@ -1,3 +1,4 @@
+import { createChangeListeners, notifyingWrites } from './changeNotice';
 import { isDatabaseLockedError } from './errors';
 import { setDatabaseLocked } from './lockStatus';
 import { requestPersistentStorage } from './persistentStorage';
@@ -192,6 +193,7 @@ export class FavoritesDatabaseHelper {
 
   private _database: Promise<SqlConnection> | null = null;
   private _favoriteStored = false;
+  private readonly _changes = createChangeListeners();
 
   constructor(private readonly options: FavoritesDatabaseOptions) {}
 
@@ -223,7 +225,22 @@ export class FavoritesDatabaseHelper {
       await db.close().catch(() => undefined);
       throw error;
     }
-    return db;
+    return notifyingWrites(db, () => this._changes.notify());
+  }
+
+  /**
+   * Calls `listener` after every write to the database that succeeded, from any page; returns
+   * the function that stops the calls.
+   */
+  onChange(listener: () => void): () => void {
+    return this._changes.add(listener);
+  }
+
+  /** The keys (`fav_key`) of every edition that is a favorite now. */
+  async favoriteKeys(): Promise<Set<string>> {
+    const db = await this.database;
+    const rows = await db.select('SELECT fav_key FROM favorites WHERE is_favorite = ?', [1]);
+    return new Set(rows.map((row) => String(row.fav_key)));
   }
 
   /** Creates the tables and the default tags and records the version, all or nothing. */

@@ -1,6 +1,14 @@
 import { isPlainObject, textOf } from '../../platform/json';
-import type { MediaRecord } from '../../media/lookup';
-import type { MediaType } from '../../media/mediaType';
+import type { MediaRecord } from '../lookup';
+import type { MediaType } from '../mediaType';
+import {
+  episodeTime,
+  localDayOf,
+  parseDateText,
+  releaseDate,
+  type CalendarDate,
+  type ParsedDateTime,
+} from '../dataDates';
 
 /** A day without a time ("2025-04-05", local), or an instant whose time is known. */
 export type EventStart = { date: string } | { dateTime: Date };
@@ -16,96 +24,11 @@ const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;
 const PRODUCT_ID = '-//Velmora//Velmora//ZH-TW';
 
-// ---------------------------------------------------------------------------------------------
-// Dates of the data files, read strictly: "2025-04-05", "2025-04-05T23:30", "2025-04-05 23:30:15.5",
-// each with "Z" or an offset such as "+09:00" after a time (or all in the basic form
-// "20250405T2330+0900"). A day or a time that does not exist gives nothing.
-
-interface DateFields {
-  year: number;
-  month: number;
-  day: number;
-}
-
-interface ParsedDate extends DateFields {
-  /** Null for a date alone. */
-  time: { hour: number; minute: number; second: number; millisecond: number } | null;
-  /** Minutes east of UTC; null when the text names no zone (local time). */
-  offset: number | null;
-}
-
-const EXTENDED =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::\d{2})?)?)?$/;
-const BASIC =
-  /^(\d{4})(\d{2})(\d{2})(?:[T ](\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?:\d{2})?)?)?$/;
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-
-const daysInMonth = (year: number, month: number) =>
-  month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
-
-function parseOffset(text: string | undefined): number | null | undefined {
-  if (text === undefined) return null;
-  if (text === 'Z') return 0;
-  const digits = text.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
-  if (hours > 23 || minutes > 59) return undefined;
-  return (text.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
-}
-
-function parseIsoDate(text: string): ParsedDate | null {
-  const match = EXTENDED.exec(text) ?? BASIC.exec(text);
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, fraction, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (h === undefined) return { year, month, day, time: null, offset: null };
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = s === undefined ? 0 : Number(s);
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const offset = parseOffset(zone);
-  if (offset === undefined) return null;
-  const millisecond = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
-  return { year, month, day, time: { hour, minute, second, millisecond }, offset };
-}
-
-/** The instant of a date with a time: in its own zone, or the device's when it names none. */
-function instantOf(parsed: ParsedDate): Date {
-  const { year, month, day, offset } = parsed;
-  const { hour, minute, second, millisecond } = parsed.time ?? {
-    hour: 0,
-    minute: 0,
-    second: 0,
-    millisecond: 0,
-  };
-  const date = new Date(0);
-  if (offset === null) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-  } else {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - offset, second, millisecond);
-  }
-  return date;
-}
-
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
-const dayNumber = ({ year, month, day }: DateFields) => year * 10_000 + month * 100 + day;
+const dayNumber = ({ year, month, day }: CalendarDate) => year * 10_000 + month * 100 + day;
 
-const localFields = (date: Date): DateFields => ({
-  year: date.getFullYear(),
-  month: date.getMonth() + 1,
-  day: date.getDate(),
-});
-
-const isoDay = ({ year, month, day }: DateFields) => `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+const isoDay = ({ year, month, day }: CalendarDate) => `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
 
 // ---------------------------------------------------------------------------------------------
 // Writing (RFC 5545).
@@ -152,9 +75,9 @@ const utcStamp = (date: Date) =>
   `${pad(date.getUTCFullYear(), 4)}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}` +
   `T${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`;
 
-const dateValue = ({ year, month, day }: DateFields) => `${pad(year, 4)}${pad(month)}${pad(day)}`;
+const dateValue = ({ year, month, day }: CalendarDate) => `${pad(year, 4)}${pad(month)}${pad(day)}`;
 
-function nextDay({ year, month, day }: DateFields): DateFields {
+function nextDay({ year, month, day }: CalendarDate): CalendarDate {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day + 1);
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
@@ -162,16 +85,30 @@ function nextDay({ year, month, day }: DateFields): DateFields {
 
 function startLines(start: EventStart): string[] {
   if ('dateTime' in start) return [`DTSTART:${utcStamp(start.dateTime)}`];
-  const parsed = parseIsoDate(start.date);
-  if (!parsed || parsed.time) throw new RangeError(`Not a calendar date: ${start.date}`);
+  const parsed = parseDateText(start.date);
+  if (!parsed || parsed.timed) throw new RangeError(`Not a calendar date: ${start.date}`);
   return [
-    `DTSTART;VALUE=DATE:${dateValue(parsed)}`,
-    `DTEND;VALUE=DATE:${dateValue(nextDay(parsed))}`,
+    `DTSTART;VALUE=DATE:${dateValue(parsed.written)}`,
+    `DTEND;VALUE=DATE:${dateValue(nextDay(parsed.written))}`,
   ];
 }
 
 /**
- * One iCalendar file of the events. All-day events last their one day; timed events are
+ * The reminder of an event: 15 minutes before a timed event; at 09:00 of the day of an all-day
+ * one (9 hours after the start of its date, which calendar apps read in the user's own zone).
+ */
+function alarmLines(event: CalendarEvent): string[] {
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(event.summary)}`,
+    `TRIGGER:${'dateTime' in event.start ? '-PT15M' : 'PT9H'}`,
+    'END:VALARM',
+  ];
+}
+
+/**
+ * One iCalendar file of the events, each with its reminder. All-day events last their one day; timed events are
  * written as UTC instants, so every calendar shows them at the right time in its own zone.
  * They are marked free time: a release is a reminder, not an appointment.
  */
@@ -192,6 +129,7 @@ export function writeCalendar(events: readonly CalendarEvent[], now: Date): stri
       ...startLines(event.start),
       `SUMMARY:${escapeText(event.summary)}`,
       'TRANSP:TRANSPARENT',
+      ...alarmLines(event),
       'END:VEVENT',
     );
   }
@@ -245,8 +183,8 @@ function animeEvents(record: MediaRecord, favKey: string): CalendarEvent[] {
       : `s#${seasonIndex + 1}`;
     season.episodes.forEach((episode: unknown, episodeIndex) => {
       if (!isPlainObject(episode) || typeof episode.air_time !== 'string') return;
-      const parsed = parseIsoDate(episode.air_time);
-      if (!parsed) return;
+      const time = episodeTime(episode.air_time, episode.isTimeUnknown === true);
+      if (!time) return;
       const number = isInteger(episode.episode_number) ? episode.episode_number : null;
       const label =
         typeof episode.episode_label === 'string' ? episode.episode_label : String(number ?? 0);
@@ -256,12 +194,10 @@ function animeEvents(record: MediaRecord, favKey: string): CalendarEvent[] {
           : typeof episode.episode_label === 'string'
             ? `e${label}`
             : `e#${episodeIndex + 1}`;
-      const timed = parsed.time !== null && episode.isTimeUnknown !== true;
       events.push({
         uid: uidOf(favKey, seasonPart, episodePart),
         summary: `${title} 第${label}集`,
-        // With the time unknown, the day is the one written, whatever zone a time carries.
-        start: timed ? { dateTime: instantOf(parsed) } : { date: isoDay(parsed) },
+        start: time.kind === 'instant' ? { dateTime: time.instant } : { date: isoDay(time.day) },
       });
     });
   });
@@ -279,13 +215,13 @@ function bookEvents(
   const events: CalendarEvent[] = [];
   BOOK_DATE_KEYS[type].forEach((key, index) => {
     const value = details[key];
-    const parsed = typeof value === 'string' ? parseIsoDate(value) : null;
-    if (!parsed) return;
+    const date = typeof value === 'string' ? releaseDate(value) : null;
+    if (!date) return;
     const edition = EDITIONS[index];
     events.push({
       uid: uidOf(favKey, edition.region),
       summary: `${title} ${edition.label}`,
-      start: { date: isoDay(parsed) },
+      start: { date: isoDay(date) },
     });
   });
   return events;
@@ -293,8 +229,8 @@ function bookEvents(
 
 const startDay = (start: EventStart) =>
   'dateTime' in start
-    ? dayNumber(localFields(start.dateTime))
-    : dayNumber(parseIsoDate(start.date) as ParsedDate);
+    ? dayNumber(localDayOf(start.dateTime))
+    : dayNumber((parseDateText(start.date) as ParsedDateTime).written);
 
 /**
  * The dated episodes (anime) or releases (comics and novels) of one record that fall on or
@@ -307,7 +243,7 @@ export function eventsFromRecord(
   favKey: string,
   now: Date,
 ): CalendarEvent[] {
-  const today = dayNumber(localFields(now));
+  const today = dayNumber(localDayOf(now));
   const all = type === 'anime' ? animeEvents(record, favKey) : bookEvents(type, record, favKey);
   const seen = new Set<string>();
   return all.filter((event) => {

@@ -85,6 +85,59 @@ describe('writing a calendar', () => {
 
   it.each([
     [
+      'a timed event: 15 minutes before it',
+      { dateTime: new Date('2025-04-05T23:30:00+09:00') },
+      '-PT15M',
+      '2025-04-05T14:15:00.000Z',
+    ],
+    ['an all-day event: 09:00 of its day', { date: '2025-04-05' }, 'PT9H', '2025-04-05T09:00:00'],
+    ['an all-day event on a leap day', { date: '2024-02-29' }, 'PT9H', '2024-02-29T09:00:00'],
+  ] as const)('gives %s a reminder', (_case, start, trigger, at) => {
+    const text = writeCalendar([event({ start, summary: '作品, 第1集' })], NOW);
+    const { calendar } = parsed(text);
+    const vevent = calendar.getFirstSubcomponent('vevent')!;
+    const alarms = vevent.getAllSubcomponents('valarm');
+    expect(alarms).toHaveLength(1);
+    const [alarm] = alarms;
+    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(alarm.getFirstPropertyValue('description')).toBe('作品, 第1集');
+    const duration = alarm.getFirstPropertyValue('trigger') as ICAL.Duration;
+    expect(duration.toString()).toBe(trigger);
+    // When the reminder shows: all-day times are floating, in the zone of the calendar app.
+    const when = new ICAL.Event(vevent).startDate.clone();
+    const allDay = when.isDate;
+    expect(allDay).toBe('date' in start);
+    // As a calendar app does: the start of the day, then the trigger's hours.
+    when.isDate = false;
+    when.addDuration(duration);
+    expect(allDay ? when.toString() : when.toJSDate().toISOString()).toBe(at);
+  });
+
+  it('gives every event of a file its own reminder', () => {
+    const text = writeCalendar(
+      [
+        event({ uid: 'a', summary: 'A' }),
+        event({ uid: 'b', summary: 'B', start: { dateTime: new Date('2025-04-06T12:00:00Z') } }),
+      ],
+      NOW,
+    );
+    const { calendar } = parsed(text);
+    expect(
+      calendar
+        .getAllSubcomponents('vevent')
+        .map((vevent) =>
+          vevent
+            .getAllSubcomponents('valarm')
+            .map((alarm) => [
+              alarm.getFirstPropertyValue('description'),
+              String(alarm.getFirstPropertyValue('trigger')),
+            ]),
+        ),
+    ).toEqual([[['A', 'PT9H']], [['B', '-PT15M']]]);
+  });
+
+  it.each([
+    [
       'a comma, a semicolon; a backslash \\ and a line\nbreak',
       'a comma, a semicolon; a backslash \\ and a line\nbreak',
     ],
@@ -197,20 +250,13 @@ describe('the upcoming dates of an anime record', () => {
     expect(eventsFromRecord('anime', moved, '2025A01_anime', NOW)[0].uid).toBe(uids[0]);
   });
 
+  // How each date text reads is the table of the data dates; these are the days kept.
   it.each([
-    ['a date that does not exist', '2025-02-30', []],
-    ['February 29 of a common year', '2025-02-29', []],
-    ['an hour of 24', '2025-04-05T24:00', []],
-    ['minute 61', '2025-04-05T23:61', []],
-    ['an offset of 24 hours', '2025-04-05T23:00+24:00', []],
-    ['a date and a time in two forms', '2025-04-05T2330', []],
-    ['text that is no date', '四月五日', []],
-    ['an empty text', '', []],
     ['a day before today', '2025-03-31T23:59', []],
     ['today, hours ago', '2025-04-01T00:30', ['x 第1集']],
     ['a time that is today here but yesterday in UTC', '2025-03-31T17:00:00Z', ['x 第1集']],
     ['February 29 of a leap year', '2028-02-29', ['x 第1集']],
-  ])('reads %s strictly', (_case, air_time, expected) => {
+  ])('keeps %s only from today on', (_case, air_time, expected) => {
     const record = animeRecord([{ episodes: [{ episode_number: 1, air_time }] }], 'x');
     expect(summaries(eventsFromRecord('anime', record, 'k', NOW))).toEqual(expected);
   });

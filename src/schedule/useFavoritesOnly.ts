@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
+import { whenIdle } from '../platform/idle';
+import { debugLog } from '../platform/log';
+import { showNotice } from '../platform/notices';
+import { readPreference, writePreference } from '../platform/storedPreferences';
+
+/** What the schedule knows of the favorites while "只看收藏" is on. */
+export type FavoriteKeys =
+  | { readonly state: 'off' }
+  | { readonly state: 'reading' }
+  | { readonly state: 'read'; readonly keys: ReadonlySet<string> }
+  | { readonly state: 'failed' };
+
+const OFF: FavoriteKeys = { state: 'off' };
+const READING: FavoriteKeys = { state: 'reading' };
+
+export const FAVORITES_UNREAD = '無法讀取收藏資料';
+export const SWITCH_NOT_STORED = '無法儲存「只看收藏」的設定';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The switch "只看收藏": its stored value, and the keys of the favorites. The keys are read when
+ * the page opens (at once when the switch is on, else once the page is idle), so that turning
+ * the switch on only filters; they are read again after every change to the favorites made
+ * anywhere in the app.
+ */
+export function useFavoritesOnly() {
+  /** Null until the stored value has been read: the switch waits for it. */
+  const [on, setOnState] = useState<boolean | null>(null);
+  /** The last read of the favorites; null until one has answered. */
+  const [result, setResult] = useState<FavoriteKeys | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    readPreference('scheduleFavoritesOnly')
+      .catch((error: unknown) => {
+        debugLog(`Reading schedule_favorites_only failed: ${errorText(error)}`);
+        return false;
+      })
+      .then((stored) => live && setOnState((current) => current ?? stored));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const known = on !== null;
+  // Read by the effect below, which runs after this one in the same commit.
+  const switchedOn = useRef(on);
+  useEffect(() => {
+    switchedOn.current = on;
+  });
+  useEffect(() => {
+    if (!known) return;
+    let live = true;
+    let reading = 0;
+    const read = () => {
+      if (!live) return;
+      const mine = ++reading;
+      FavoritesDatabaseHelper.instance.favoriteKeys().then(
+        (keys) => live && mine === reading && setResult({ state: 'read', keys }),
+        (error: unknown) => {
+          debugLog(`Reading the favorites for the schedule failed: ${errorText(error)}`);
+          if (live && mine === reading) setResult({ state: 'failed' });
+        },
+      );
+    };
+    if (switchedOn.current || attempt > 0) read();
+    else whenIdle(read);
+    const stop = FavoritesDatabaseHelper.instance.onChange(read);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [known, attempt]);
+
+  const retry = useCallback(() => {
+    setResult(null);
+    setAttempt((count) => count + 1);
+  }, []);
+
+  const failed = result?.state === 'failed';
+  const setOn = useCallback(
+    (value: boolean) => {
+      setOnState(value);
+      // Turned on after a read that failed: the user asks for the favorites, so read again.
+      if (value && failed) retry();
+      writePreference('scheduleFavoritesOnly', value).catch((error: unknown) => {
+        debugLog(`Storing schedule_favorites_only failed: ${errorText(error)}`);
+        showNotice(SWITCH_NOT_STORED, { color: 'danger' });
+      });
+    },
+    [failed, retry],
+  );
+
+  const favorites: FavoriteKeys = !on ? OFF : (result ?? READING);
+  return { on, setOn, favorites, retry };
+}
