@@ -7,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { InlineIcon } from '../platform/InlineIcon';
 import { IonInput } from '../platform/ionic/IonInput';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonList } from '../platform/ionic/IonList';
@@ -21,7 +22,7 @@ import {
   settingsOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { showNotice } from '../platform/notices';
@@ -47,12 +48,6 @@ import './favorites.css';
 /** The tag drop-down's values: "no tag filter" is a value of its own, apart from any name. */
 const ANY_TAG = 'any';
 const tagValue = (name: string) => `tag:${name}`;
-
-/** The entries' marks, as masks over the entry's colour (see favorites.css). */
-const MARKS = {
-  '--favorite-bookmark': `url("${bookmark}")`,
-  '--favorite-check': `url("${checkmarkCircle}")`,
-} as CSSProperties;
 
 export const deletedNotice = (count: number) => `已刪除 ${count} 筆收藏`;
 export const taggedNotice = (count: number) => `已套用標籤至 ${count} 筆收藏`;
@@ -338,7 +333,7 @@ export function FavoritesPage() {
             <p className="favorites-empty">沒有收藏資料</p>
           </div>
         ) : (
-          <IonList aria-label="收藏" style={MARKS}>
+          <IonList aria-label="收藏">
             {_displayedFavorites.map((row, position) => {
               const isSelected = selectedSet.has(row.fav_key);
               return (
@@ -357,7 +352,9 @@ export function FavoritesPage() {
                     slot="start"
                     className={isSelected ? 'favorite-mark favorite-selected' : 'favorite-mark'}
                     aria-hidden="true"
-                  />
+                  >
+                    <InlineIcon icon={isSelected ? checkmarkCircle : bookmark} />
+                  </span>
                   <div className="favorite-text">
                     <h2>
                       <span>{row.title}</span>
