@@ -2,13 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { openApp, tab, titleBar, workCards } from './support/app';
 import { EDITION_DATA, WORK } from './support/editionData';
 import {
-  favoritesButton,
   favoriteRows,
+  favoritesButton,
   favoritesTitle,
+  longPressEntry,
   openFavoritesTab,
+  starEditions,
 } from './support/favoritesData';
 import { feedbackForm, openFeedback, tapTab, textField } from './support/feedback';
-import { editionStar, editionTagButton, tagSheet, topBar } from './support/pages';
+import { editionTagButton, tagSheet, topBar } from './support/pages';
 import {
   datePicker,
   fixClock,
@@ -45,10 +47,7 @@ async function openSelect(page: Page, name: RegExp): Promise<Locator> {
 async function favoritesWithRows(page: Page): Promise<void> {
   await openApp(page);
   await workCards(page).nth(WORK.hoshi).click();
-  for (const edition of ['TV 第一季', '單行本']) {
-    await editionStar(page, edition).click();
-    await expect(editionStar(page, edition)).toHaveAttribute('aria-pressed', 'true');
-  }
+  await starEditions(page, ['TV 第一季', '單行本']);
   await page.goBack();
   await tab(page, '收藏').click();
   await expect(favoriteRows(page)).toHaveCount(2);
@@ -91,12 +90,7 @@ const CASES: Case[] = [
     name: 'the batch tag sheet of a selection',
     async start(page) {
       await favoritesWithRows(page);
-      const box = await favoriteRows(page).first().boundingBox();
-      if (!box) throw new Error('no entry on screen');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await expect(favoritesTitle(page)).toHaveText('已選 1 筆');
-      await page.mouse.up();
+      await longPressEntry(page, favoriteRows(page).first(), 1);
       return { url: /\/$/, title: favoritesTitle(page) };
     },
     async open(page) {
@@ -187,22 +181,25 @@ test.describe('the feedback form keeps what was typed when back closes its pop-u
   for (const [action, back] of Object.entries(BACK_ACTIONS)) {
     test(`the type pop-up of either form, with ${action}`, async ({ page }) => {
       await openFeedback(page);
-      const bug = feedbackForm(page, 'BUG 回報');
-      await textField(bug, '問題標題').fill('畫面卡住');
-      const bugTypes = await openSelect(page, /^問題類型,/);
-      await back(page);
-      await expect(bugTypes).toBeHidden();
-      await expect(page).toHaveURL(/\/feedback$/);
-      await expect(textField(bug, '問題標題')).toHaveValue('畫面卡住');
-
-      await tapTab(page, '意見回饋');
-      const feedback = feedbackForm(page, '意見回饋');
-      await textField(feedback, '回饋詳細描述').fill('希望能加入深色封面。');
-      const feedbackTypes = await openSelect(page, /^回饋類型,/);
-      await back(page);
-      await expect(feedbackTypes).toBeHidden();
-      await expect(page).toHaveURL(/\/feedback$/);
-      await expect(textField(feedback, '回饋詳細描述')).toHaveValue('希望能加入深色封面。');
+      const forms = [
+        { form: 'BUG 回報', field: '問題標題', select: /^問題類型,/, text: '畫面卡住' },
+        {
+          form: '意見回饋',
+          field: '回饋詳細描述',
+          select: /^回饋類型,/,
+          text: '希望能加入深色封面。',
+        },
+      ] as const;
+      for (const { form, field, select, text } of forms) {
+        await tapTab(page, form);
+        const typed = textField(feedbackForm(page, form), field);
+        await typed.fill(text);
+        const types = await openSelect(page, select);
+        await back(page);
+        await expect(types).toBeHidden();
+        await expect(page).toHaveURL(/\/feedback$/);
+        await expect(typed).toHaveValue(text);
+      }
 
       // Back once more leaves the form for the main screen, with no pop-up left over it.
       await page.goBack();

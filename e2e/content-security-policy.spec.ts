@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   categoryButton,
   drawerEntry,
@@ -15,7 +15,8 @@ import {
   choose,
   favoriteRows,
   favoritesButton,
-  favoritesTitle,
+  longPressEntry,
+  starEditions,
   tagLines,
 } from './support/favoritesData';
 import {
@@ -211,16 +212,6 @@ test('an inline script is refused, and the refusal is seen', async ({ page }) =>
     .toContain('script-src-elem');
 });
 
-/** Holds the mouse on an entry until it is selected, as a finger would. */
-async function longPress(page: Page, row: Locator, selectedCount: number): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the entry is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(favoritesTitle(page)).toHaveText(`已選 ${selectedCount} 筆`);
-  await page.mouse.up();
-}
-
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`every screen and state in the ${theme} theme breaks no rule of the policy`, () => {
     test.beforeEach(async ({ page }) => {
@@ -237,16 +228,13 @@ for (const theme of ['light', 'dark'] as const) {
         theme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
       );
       await workCards(page).nth(WORK.hoshi).click();
-      for (const edition of ['TV 第一季', '單行本']) {
-        await editionStar(page, edition).click();
-        await expect(editionStar(page, edition)).toHaveAttribute('aria-pressed', 'true');
-      }
+      await starEditions(page, ['TV 第一季', '單行本']);
       await page.goBack();
 
       // The favorites tab: its rows' marks, the selection, the batch tag sheet, both drop-downs.
       await tab(page, '收藏').click();
       await expect(favoriteRows(page)).toHaveCount(2);
-      await longPress(page, favoriteRows(page).first(), 1);
+      await longPressEntry(page, favoriteRows(page).first(), 1);
       // Each entry shows its mark: the selected one the green check circle, the other the bookmark.
       await expect(favoriteRows(page).first().locator('.favorite-selected svg')).toBeVisible();
       await expect(favoriteRows(page).first().locator('.favorite-selected')).toHaveCSS(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { openApp, serviceWorkerActive } from './support/app';
 import { expect, test } from './support/test';
 
 /** Opens /robots.txt as a crawler or a user typing it would, and expects the file itself. */
@@ -33,14 +33,7 @@ test.describe('with the offline copy installed', () => {
     page,
   }) => {
     await openApp(page);
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.active?.state ?? 'none';
-        }),
-      )
-      .toBe('activated');
+    await serviceWorkerActive(page);
     // An unknown address is answered by the worker with the app's page …
     const unknown = await page.goto('/an/unknown/address');
     expect(unknown?.fromServiceWorker()).toBe(true);
