@@ -210,6 +210,36 @@ test.describe('the feedback form keeps what was typed when back closes its pop-u
   }
 });
 
+test('an overlay that must be answered holds back: it stays, and so does the page under it', async ({
+  page,
+}) => {
+  await openFeedback(page);
+  const typed = textField(feedbackForm(page, 'BUG 回報'), '問題標題');
+  await typed.fill('畫面卡住');
+  // A question of the toolkit that a tap beside it does not close, as a progress overlay is.
+  await page.evaluate(async () => {
+    await customElements.whenDefined('ion-alert');
+    const question = document.createElement('ion-alert');
+    Object.assign(question, { header: '請稍候', buttons: ['好'], backdropDismiss: false });
+    document.querySelector('ion-app')?.append(question);
+    await question.present();
+  });
+  const question = page.getByRole('alertdialog', { name: '請稍候' });
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/feedback$/);
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toBeVisible();
+
+  await question.getByRole('button', { name: '好' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(typed).toHaveValue('畫面卡住');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(titleBar(page)).toHaveText('Velmora');
+});
+
 test.describe('the schedule: its sheets and pickers close on back before the tab', () => {
   test.beforeEach(async ({ page, data }) => {
     serveScheduleFiles(data);

@@ -11,8 +11,9 @@ import { useEffect, useRef } from 'react';
  *
  * Every overlay of the toolkit (sheets and other modals, pop-ups, alerts, action sheets,
  * pickers) is registered by itself as it opens, wherever it comes from; `useBackClose` is for
- * what the toolkit does not present as an overlay, such as the drawer. Notices and progress
- * overlays are left alone: back is not meant for them.
+ * what the toolkit does not present as an overlay, such as the drawer. While an overlay that
+ * must be answered is on view (a progress overlay, an alert that a tap beside it does not
+ * close), back does nothing. Notices are left alone: they do not stand in the way.
  */
 const MARK = 'velmoraOverlay';
 
@@ -109,10 +110,11 @@ export function useBackClose(open: boolean, onBack: () => void): () => Promise<v
   };
 }
 
-/** The toolkit's overlays that back closes. */
+/** The toolkit's overlays that back closes (or, for one that must be answered, holds back). */
 const CLOSED_ON_BACK = new Set([
   'ION-ACTION-SHEET',
   'ION-ALERT',
+  'ION-LOADING',
   'ION-MODAL',
   'ION-PICKER',
   'ION-PICKER-LEGACY',
@@ -123,6 +125,8 @@ const CLOSED_ON_BACK = new Set([
 export const BACK_ROLE = 'backdrop';
 
 interface OverlayElement extends HTMLElement {
+  /** False for an overlay that a tap beside it does not close (a progress overlay, say). */
+  backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
@@ -138,6 +142,11 @@ function register(overlay: OverlayElement) {
     overlay,
     pushOverlay(() => {
       presented.delete(overlay);
+      // One that must be answered stays, and so does the page under it: back does nothing.
+      if (overlay.backdropDismiss === false) {
+        register(overlay);
+        return;
+      }
       void overlay.dismiss(undefined, BACK_ROLE).then((dismissed) => {
         // An overlay that refused to close (one that asks first) keeps its place for back.
         if (!dismissed && overlay.isConnected && !presented.has(overlay)) register(overlay);
