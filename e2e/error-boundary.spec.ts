@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { drawer, drawerEntry, openApp, openDrawer, tab, titleBar } from './support/app';
-import { FEEDBACK_TITLE } from './support/feedback';
+import { attach, FEEDBACK_TITLE, feedbackForm, openFeedback } from './support/feedback';
 import { favoritesBar } from './support/favoritesData';
 import { topBar } from './support/pages';
 import { expect, test } from './support/test';
@@ -129,5 +129,30 @@ test.describe('a page that fails while it is drawn', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(titleBar(page)).toHaveText('收藏');
     await expect(favoritesBar(page)).toBeVisible();
+  });
+});
+
+test.describe('a page that fails after it was shown', () => {
+  test('is replaced by the message on a page with the back arrow, which leads back', async ({
+    page,
+    debugLines,
+  }) => {
+    // The list of attached files, drawn once a file is attached, throws instead.
+    await alterCode(
+      page,
+      'FeedbackScreen',
+      'children:`已上傳檔案`',
+      'children:(()=>{throw new Error(`drawn wrong`)})()',
+    );
+    await openFeedback(page);
+    await attach(page, feedbackForm(page, 'BUG 回報'), { name: 'shot.png', size: 10 });
+    await expect(failure(page)).toBeVisible();
+    await expect
+      .poll(() => debugLines.find((line) => line.startsWith('Page feedback ')))
+      .toContain('failed while drawn: Error: drawn wrong');
+    await topBar(page).getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(titleBar(page)).toHaveText('Velmora');
+    await expect(failure(page)).toHaveCount(0);
   });
 });
