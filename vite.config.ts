@@ -135,7 +135,8 @@ export default defineConfig({
         // Hashed file names change with their content; no revision is needed for them.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(js|css|wasm)$/,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/assets\//, /^\/sw\.js$/, /^\/workbox-/],
+        // Files of their own, answered by the server as they are, never by the app's page.
+        navigateFallbackDenylist: [/^\/assets\//, /^\/sw\.js$/, /^\/workbox-/, /^\/robots\.txt$/],
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,

@@ -6,10 +6,26 @@ import {
   openDrawer,
   searchButton,
   tab,
+  tabBar,
   workCards,
 } from './support/app';
 import { fixtureText, WORKS_JSON } from './support/dataFiles';
 import { EDITION_DATA, EDITIONS_CATALOGUE, WORK } from './support/editionData';
+import {
+  choose,
+  favoriteRows,
+  favoritesButton,
+  longPressEntry,
+  starEditions,
+  tagLines,
+} from './support/favoritesData';
+import {
+  attach,
+  choose as chooseInForm,
+  feedbackForm,
+  tapTab,
+  textField,
+} from './support/feedback';
 import {
   editionMoreButton,
   editionStar,
@@ -18,8 +34,22 @@ import {
   searchBackButton,
   searchField,
   tagSheet,
+  tagSheetDialog,
   topBar,
 } from './support/pages';
+import {
+  expandSheet,
+  fixClock,
+  innerTab,
+  monthPicker,
+  monthTitle,
+  openDatePicker,
+  section,
+  serveScheduleFiles,
+  sheet,
+  weekRange,
+} from './support/schedule';
+import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
 test.use(EDITION_DATA);
@@ -38,26 +68,55 @@ interface Violation {
 declare global {
   interface Window {
     __policyViolations?: Violation[];
+    __reportPolicyViolation?: (violation: Violation & { address: string }) => void;
   }
 }
 
+/** Every refusal of the test's tab, over all the documents it loaded, with the page's address. */
+let reported: (Violation & { address: string })[] = [];
+
 /** Logs every refusal of the page's policy, from the first script on. */
 async function recordViolations(page: Page): Promise<void> {
+  reported = [];
+  await page.exposeFunction(
+    '__reportPolicyViolation',
+    (violation: Violation & { address: string }) => void reported.push(violation),
+  );
   await page.addInitScript(() => {
     const violations: Violation[] = [];
     window.__policyViolations = violations;
     document.addEventListener('securitypolicyviolation', (event) => {
-      violations.push({
+      const violation = {
         directive: event.effectiveDirective,
         blocked: event.blockedURI,
         sample: event.sample,
-      });
+      };
+      violations.push(violation);
+      window.__reportPolicyViolation?.({ ...violation, address: window.location.pathname });
     });
   });
 }
 
 function violations(page: Page): Promise<Violation[]> {
   return page.evaluate(() => [...(window.__policyViolations ?? [])]);
+}
+
+/** Expects no refusal so far, in any document the tab has loaded. */
+async function expectNoViolations(page: Page): Promise<void> {
+  // A refusal is reported from the page a moment after it happened: wait for the page's own
+  // list and the reports to agree before reading them.
+  await expect
+    .poll(async () => (await violations(page)).length)
+    .toBeLessThanOrEqual(reported.length);
+  expect(reported).toEqual([]);
+}
+
+/** Waits until a notice is on view, then until it has gone (each notice is drawn once). */
+async function seeNotice(page: Page, text: string): Promise<void> {
+  const toast = page.locator('ion-toast').filter({ hasText: text });
+  await expect(toast).toBeVisible();
+  await toast.evaluate((element) => (element as HTMLIonToastElement).dismiss());
+  await expect(toast).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page, data }) => {
@@ -152,3 +211,127 @@ test('an inline script is refused, and the refusal is seen', async ({ page }) =>
     .poll(async () => (await violations(page)).map((v) => v.directive))
     .toContain('script-src-elem');
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`every screen and state in the ${theme} theme breaks no rule of the policy`, () => {
+    test.beforeEach(async ({ page }) => {
+      await seedLocalStorage(page, { theme_mode: theme });
+    });
+
+    test('favorites with their selection, sheets, drop-downs, question and notices; the drawer pages', async ({
+      page,
+    }) => {
+      // One long walk through many screens.
+      test.slow();
+      await openApp(page);
+      await expect(page.locator('html')).toHaveClass(
+        theme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+      );
+      await workCards(page).nth(WORK.hoshi).click();
+      await starEditions(page, ['TV 第一季', '單行本']);
+      await page.goBack();
+
+      // The favorites tab: its rows' marks, the selection, the batch tag sheet, both drop-downs.
+      await tab(page, '收藏').click();
+      await expect(favoriteRows(page)).toHaveCount(2);
+      await longPressEntry(page, favoriteRows(page).first(), 1);
+      // Each entry shows its mark: the selected one the green check circle, the other the bookmark.
+      await expect(favoriteRows(page).first().locator('.favorite-selected svg')).toBeVisible();
+      await expect(favoriteRows(page).first().locator('.favorite-selected')).toHaveCSS(
+        'color',
+        'rgb(76, 175, 80)',
+      );
+      await expect(favoriteRows(page).last().locator('.favorite-mark svg')).toBeVisible();
+      await expect(favoriteRows(page).last().locator('.favorite-selected')).toHaveCount(0);
+      await favoritesButton(page, '設定標籤').click();
+      await expect(tagSheetDialog(page)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(tagSheetDialog(page)).toBeHidden();
+      await choose(page, '排序', '標題降序');
+      await choose(page, '標籤', '⭐ 待觀看');
+      await choose(page, '標籤', '全部');
+      await favoritesButton(page, '刪除選中收藏').click();
+      await seeNotice(page, '已刪除 1 筆收藏');
+
+      // Tag management: its preset drop-down and its question.
+      await favoritesButton(page, '標籤管理').click();
+      await expect(topBar(page)).toHaveText('標籤管理');
+      await expect(tagLines(page).first()).toBeVisible();
+      await page
+        .locator('ion-select')
+        .filter({ has: page.getByRole('button', { name: /^選擇預設標籤/ }) })
+        .click();
+      await page.locator('ion-popover').getByRole('radio').first().click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await page.getByRole('button', { name: '刪除 ⭐ 待觀看', exact: true }).click();
+      const question = page.getByRole('alertdialog', { name: '刪除標籤' });
+      await expect(question).toBeVisible();
+      await question.getByRole('button', { name: '取消' }).click();
+      await expect(question).toHaveCount(0);
+      await page.goBack();
+
+      // The feedback form: its drop-down, an attached file, a refused one and the thank-you.
+      await openDrawer(page);
+      await drawerEntry(page, '問題與回報').click();
+      await tapTab(page, '意見回饋');
+      const form = feedbackForm(page, '意見回饋');
+      await chooseInForm(page, form, '回饋類型', '✨ 新功能提案');
+      await textField(form, '回饋標題').fill('標題');
+      await textField(form, '回饋詳細描述').fill('內容');
+      await attach(page, form, { name: 'shot.png', size: 2048 });
+      await expect(form.getByRole('list', { name: '已上傳檔案' })).toBeVisible();
+      await attach(page, form, { name: 'big.mp4', size: 10 * 1024 * 1024 + 1 });
+      await seeNotice(page, '檔案超過 10MB 限制，已被忽略。');
+      await form.getByRole('button', { name: '提交意見回饋', exact: true }).click();
+      await seeNotice(page, '意見回饋已提交！感謝您的寶貴意見。');
+      await page.goBack();
+
+      // The other pages of the drawer, and the policy pages.
+      for (const [entry, title] of [
+        ['動畫串流平台', '動畫串流平台'],
+        ['設定', '設定'],
+        ['關於', '關於 Velmora'],
+      ] as const) {
+        await openDrawer(page);
+        await drawerEntry(page, entry).click();
+        await expect(topBar(page)).toContainText(title);
+        await page.goBack();
+        await expect(tabBar(page)).toBeVisible();
+      }
+      await expectNoViolations(page);
+      for (const path of ['/privacy', '/terms', '/intro']) {
+        await page.goto(path);
+        await expect(page.getByRole('main').last()).toBeVisible();
+      }
+      await expectNoViolations(page);
+    });
+
+    test('the schedule with its sheets and pickers', async ({ page, data }) => {
+      serveScheduleFiles(data);
+      await fixClock(page, '2026-10-21T12:00:00+08:00');
+      await openApp(page);
+      await tab(page, '時間表').click();
+      await expect(weekRange(page)).toHaveText('10/19 ~ 10/25');
+      await section(page, '晚上').getByText('夜行列車 第3集').click();
+      await expect(sheet(page, '動畫資訊')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet(page, '動畫資訊')).toBeHidden();
+      await openDatePicker(page);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal[aria-label="選擇日期"] ion-datetime')).toHaveCount(0);
+
+      await innerTab(page, '本月書籍').click();
+      await expect(monthTitle(page)).toBeInViewport();
+      await monthTitle(page).click();
+      await expect(monthPicker(page).locator('ion-datetime.datetime-ready')).toBeVisible();
+      await monthPicker(page).getByRole('button', { name: '取消' }).click();
+      await expect(monthPicker(page).locator('ion-datetime')).toHaveCount(0);
+      await page.locator('ion-toggle').click();
+      await page.locator('.calendar-cell[data-date="2026-10-21"]').click();
+      await expandSheet(page, '當日資訊');
+      await page.keyboard.press('Escape');
+      await expect(sheet(page, '當日資訊')).toBeHidden();
+      await expectNoViolations(page);
+    });
+  });
+}

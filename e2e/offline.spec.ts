@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PICTURE_CACHE_PREFIX } from '../src/platform/caches';
-import { openApp, tab, titleBar, workCards } from './support/app';
+import { openApp, serviceWorkerActive, tab, titleBar, workCards } from './support/app';
 import { noticeTexts, recordNotices } from './support/notices';
 import { editionMoreButton, editionStar, favoriteSwitch, topBar } from './support/pages';
 import { seedLocalStorage } from './support/storage';
@@ -15,18 +15,6 @@ const EDITION = 'TV動畫 第一季';
 const YEAR_FILES = ['animate', 'comics', 'novel'].flatMap((kind) =>
   [2025, 2026, 2027].map((year) => `/assets/data/text/${kind}/${year}${kind}.json`),
 );
-
-/** Waits until the service worker of the page's origin is active (it then serves every start). */
-async function serviceWorkerActive(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.active?.state ?? 'none';
-      }),
-    )
-    .toBe('activated');
-}
 
 async function firstVisit(page: Page): Promise<void> {
   await seedLocalStorage(page, { hasShownIntro: 'true' });

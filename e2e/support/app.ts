@@ -78,3 +78,15 @@ export async function buttonNames(scope: Locator): Promise<string[]> {
     (match) => JSON.parse(`"${match[1]}"`) as string,
   );
 }
+
+/** Waits until the service worker of the page's origin is active (it then serves every start). */
+export async function serviceWorkerActive(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.active?.state ?? 'none';
+      }),
+    )
+    .toBe('activated');
+}

@@ -181,3 +181,21 @@ export async function choose(page: Page, dropDown: string, entry: string): Promi
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** Presses the stars of these editions on the open work page, and waits for each to be on. */
+export async function starEditions(page: Page, editions: readonly string[]): Promise<void> {
+  for (const edition of editions) {
+    await editionStar(page, edition).click();
+    await expect(editionStar(page, edition)).toHaveAttribute('aria-pressed', 'true');
+  }
+}
+
+/** Holds the mouse on an entry until it is selected, as a finger would. */
+export async function longPressEntry(page: Page, entry: Locator, selectedCount: number) {
+  const box = await entry.boundingBox();
+  if (!box) throw new Error('the entry is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(favoritesTitle(page)).toHaveText(`已選 ${selectedCount} 筆`);
+  await page.mouse.up();
+}

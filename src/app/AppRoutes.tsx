@@ -1,5 +1,6 @@
 import { IonRoute, IonRouterOutlet } from '@ionic/react';
 import type { ComponentType, ReactElement } from 'react';
+import { PageBoundary } from '../navigation/PageBoundary';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { lazyComponent, type LazyComponent } from './lazyPage';
 import { IntroPage } from './IntroPage';
@@ -51,7 +52,7 @@ export const PAGE_PRELOADS: readonly (() => Promise<unknown>)[] = Object.values(
   (page) => page.preload,
 );
 
-/** The element of every page of the route table. */
+/** The element of every page of the route table, each in a boundary of its own. */
 const PAGES: Readonly<Record<RouteName, ReactElement>> = {
   main: <MainScreen />,
   intro: <IntroPage />,
@@ -60,13 +61,22 @@ const PAGES: Readonly<Record<RouteName, ReactElement>> = {
   ) as Record<Exclude<RouteName, 'main' | 'intro'>, ReactElement>),
 };
 
+const BOUNDED_PAGES = Object.fromEntries(
+  Object.entries(PAGES).map(([name, page]) => [
+    name,
+    <PageBoundary key={name} kind="page" name={name}>
+      {page}
+    </PageBoundary>,
+  ]),
+) as Record<RouteName, ReactElement>;
+
 const NAMES = Object.keys(ROUTES) as RouteName[];
 
 export function AppRoutes() {
   return (
     <IonRouterOutlet id="app-outlet">
       {NAMES.map((name) => (
-        <IonRoute key={name} path={ROUTES[name].pattern} element={PAGES[name]} />
+        <IonRoute key={name} path={ROUTES[name].pattern} element={BOUNDED_PAGES[name]} />
       ))}
     </IonRouterOutlet>
   );

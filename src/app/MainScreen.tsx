@@ -22,6 +22,7 @@ import { debugLog } from '../platform/log';
 import { useBackClose } from '../navigation/backClose';
 import { lazyComponent } from './lazyPage';
 import { markMainScreenShown, useNavigation } from '../navigation/useNavigation';
+import { PageBoundary } from '../navigation/PageBoundary';
 import { ROUTES } from '../navigation/routes';
 import { MainTabBar } from './MainTabBar';
 import { _checkAndShowIntroPage } from './introFlow';
@@ -230,7 +231,9 @@ export function MainScreen() {
           bodyBuilt && (
             <>
               <div className="main-body">
-                <TabPage key={_selectedIndex} works={_works} />
+                <PageBoundary key={_selectedIndex} kind="tab" name={tab.label}>
+                  <TabPage works={_works} />
+                </PageBoundary>
               </div>
               <MainTabBar selectedIndex={_selectedIndex} onSelect={_onItemTapped} />
             </>

@@ -1,8 +1,9 @@
 import { IonButton, IonContent } from '@ionic/react';
+import { InlineIcon } from '../platform/InlineIcon';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonList } from '../platform/ionic/IonList';
 import { bookmark, checkmarkCircle } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { showNotice } from '../platform/notices';
@@ -33,12 +34,6 @@ import { readTagNames } from './tagNames';
 import { useFavoriteSelection } from './useFavoriteSelection';
 import { useLongPress } from './useLongPress';
 import './favorites.css';
-
-/** The entries' marks, as masks over the entry's colour (see favorites.css). */
-const MARKS = {
-  '--favorite-bookmark': `url("${bookmark}")`,
-  '--favorite-check': `url("${checkmarkCircle}")`,
-} as CSSProperties;
 
 export const deletedNotice = (count: number) => `已刪除 ${count} 筆收藏`;
 export const taggedNotice = (count: number) => `已套用標籤至 ${count} 筆收藏`;
@@ -189,7 +184,7 @@ export function FavoritesPage() {
         <p className="favorites-empty">沒有收藏資料</p>
       </div>
     ) : (
-      <IonList aria-label="收藏" style={MARKS}>
+      <IonList aria-label="收藏">
         {_displayedFavorites.map((row, position) => {
           const isSelected = selection.has(row.fav_key);
           return (
@@ -208,7 +203,9 @@ export function FavoritesPage() {
                 slot="start"
                 className={isSelected ? 'favorite-mark favorite-selected' : 'favorite-mark'}
                 aria-hidden="true"
-              />
+              >
+                <InlineIcon icon={isSelected ? checkmarkCircle : bookmark} />
+              </span>
               <div className="favorite-text">
                 <h2>
                   <span>{row.title}</span>

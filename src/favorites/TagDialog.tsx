@@ -10,7 +10,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useBackClose } from '../navigation/backClose';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
@@ -157,9 +156,6 @@ export function useTagDialog(): {
   const navigation = useNavigation();
   const keyboardHeight = useKeyboardHeight();
 
-  const close = useCallback(() => setIsOpen(false), []);
-  const release = useBackClose(isOpen, close);
-
   const open = useCallback(async (request: TagDialogRequest) => {
     const tagList = await readTagList();
     await new Promise<void>((resolve) => {
@@ -184,13 +180,13 @@ export function useTagDialog(): {
 
   /** Closes the sheet, then opens the page at `path` (when there is one) on top. */
   const closeThenOpen = useCallback(
-    async (path: string | null) => {
-      const released = release();
+    (path: string | null): Promise<void> => {
       setIsOpen(false);
-      await released;
+      // Opening a page closes the sheet and takes its history entry out first.
       if (path !== null) navigation.open(path);
+      return Promise.resolve();
     },
-    [release, navigation],
+    [navigation],
   );
 
   const actions = useMemo(

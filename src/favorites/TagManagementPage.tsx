@@ -7,7 +7,6 @@ import { IonSelect } from '../platform/ionic/IonSelect';
 import { IonSelectOption } from '../platform/ionic/IonSelectOption';
 import { add, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBackClose } from '../navigation/backClose';
 import { PageHeader } from '../navigation/PageHeader';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
@@ -105,9 +104,6 @@ function TagManagementBody() {
       const removed = await writeOrTell(FavoritesDatabaseHelper.instance.removeTag(name));
       if (removed.ok && live.current) void logIfFails(_loadTags());
     });
-
-  const closeQuestion = useCallback(() => setAsking(null), []);
-  useBackClose(asking !== null, closeQuestion);
 
   return (
     <>

@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 
+import { closeOverlays, overlaysOpen } from './backClose';
 import { indexOfState, liftBackRefusal } from './backRefusal';
 import { MAIN_PATH } from './routes';
 
@@ -61,8 +62,12 @@ function dropForwardEntries(): void {
 export function useNavigation(): Navigation {
   const router = useIonRouter();
   const open = useCallback(
-    (path: string, animation?: AnimationBuilder) =>
-      router.push(path, 'forward', 'push', undefined, animation),
+    (path: string, animation?: AnimationBuilder) => {
+      const push = () => router.push(path, 'forward', 'push', undefined, animation);
+      // A page opens on the page below the overlays, once they are closed and out of the history.
+      if (overlaysOpen()) void closeOverlays().then(push);
+      else push();
+    },
     [router],
   );
   const back = useCallback(() => {

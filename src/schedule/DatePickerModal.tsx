@@ -1,7 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { IonDatetime } from '../platform/ionic/IonDatetime';
 import { useCallback, useState } from 'react';
-import { useBackClose } from '../navigation/backClose';
 import { clampDate, fromPickerValue, pickerValue, type CalendarDate } from './dates';
 
 /** The span the date pickers offer. */
@@ -32,15 +31,13 @@ export function DatePickerModal({
   label,
 }: DatePickerModalProps) {
   const isOpen = request !== null;
-  const release = useBackClose(isOpen, onClosed);
   const initial = request ? clampDate(request.initial, PICKER_MIN, PICKER_MAX) : PICKER_MIN;
   const [picked, setPicked] = useState<CalendarDate | null>(null);
 
   const close = useCallback(() => {
-    void release();
     setPicked(null);
     onClosed();
-  }, [release, onClosed]);
+  }, [onClosed]);
 
   const confirm = () => {
     const date = picked ?? initial;

@@ -1,6 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { useBackClose } from '../navigation/backClose';
 import { useNavigation } from '../navigation/useNavigation';
 
 /** What a sheet's content may do: close the sheet, then open a page on top of the schedule. */
@@ -61,14 +60,13 @@ export function ScheduleSheet({
   children,
 }: ScheduleSheetProps) {
   const navigation = useNavigation();
-  const release = useBackClose(isOpen, onClose);
+  // Opening a page closes the sheet first (and back closes it, as every overlay).
   const closeThenOpen = useCallback(
     (path: string) => {
-      const released = release();
       onClose();
-      void released.then(() => navigation.open(path));
+      navigation.open(path);
     },
-    [release, onClose, navigation],
+    [onClose, navigation],
   );
   return (
     <IonModal

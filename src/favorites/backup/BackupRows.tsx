@@ -3,7 +3,6 @@ import { IonItem } from '../../platform/ionic/IonItem';
 import { IonLabel } from '../../platform/ionic/IonLabel';
 import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
 import { useRef, useState, type ChangeEvent } from 'react';
-import { pushOverlay } from '../../navigation/backClose';
 import { deliverFile, textFile } from '../../platform/fileDelivery';
 import { debugLog } from '../../platform/log';
 import { showNotice } from '../../platform/notices';
@@ -49,12 +48,8 @@ export function importNotice(result: ImportResult, summary: string): string {
 type AlertPresenter = ReturnType<typeof useIonAlert>;
 
 /** Asks how to import the backup; null when the user cancels (or goes back). */
-function askImportMode(
-  [present, dismiss]: AlertPresenter,
-  summary: string,
-): Promise<ImportMode | null> {
+function askImportMode([present]: AlertPresenter, summary: string): Promise<ImportMode | null> {
   return new Promise((resolve) => {
-    const release = pushOverlay(() => void dismiss());
     void present({
       header: '匯入收藏',
       message: summary,
@@ -65,7 +60,7 @@ function askImportMode(
       ],
       onDidDismiss: (event) => {
         const role: unknown = event.detail.role;
-        void release().then(() => resolve(role === 'merge' || role === 'replace' ? role : null));
+        resolve(role === 'merge' || role === 'replace' ? role : null);
       },
     });
   });
