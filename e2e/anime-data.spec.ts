@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { drawerEntry, expectShownWorks, openApp, openDrawer, workCards } from './support/app';
 import type { DataFiles } from './support/dataFiles';
+import { openedAddresses, stubBrowser } from './support/outside';
 import { editionMoreButton, topBar, topBody } from './support/pages';
 import { dayCell, expectEntries, fixClock, openSchedule, section } from './support/schedule';
 import { expect, test } from './support/test';
@@ -88,6 +89,23 @@ test.describe('the app on imported anime data', () => {
     await expect(body.getByText('https://hanashura-anime.com/', { exact: true })).toBeVisible();
   });
 
+  test('hands a where-to-watch address to the system browser', async ({ page }) => {
+    await stubBrowser(page);
+    await page.goto('/anime/2025bgm498934');
+    const platforms = topBody(page).getByRole('region', { name: '可觀看平台' });
+    await expect(platforms.getByRole('link')).toHaveText([
+      '動畫瘋 (https://acg.gamer.com.tw/acgDetail.php?s=139915)',
+      'Prime Video (https://www.amazon.co.jp/gp/video/detail/B0DR8KDGMM)',
+    ]);
+    await platforms.getByRole('link', { name: /^動畫瘋/ }).click();
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual([
+        expect.objectContaining({ url: 'https://acg.gamer.com.tw/acgDetail.php?s=139915' }),
+      ]);
+    await expect(topBar(page)).toHaveText(HANASHURA);
+  });
+
   test('opens an anime the set gives no broadcast rule with no season block', async ({ page }) => {
     await openApp(page);
     await workCards(page).nth(3).click();
@@ -106,6 +124,40 @@ test.describe('the app on imported anime data', () => {
       '動畫資料來源：bangumi-data（CC BY 4.0）',
     );
   });
+});
+
+test('offers to open only the web addresses of where to watch', async ({ page, data }) => {
+  await stubBrowser(page);
+  data.serveJson('animate/2026animate.json', [
+    {
+      id: '2026W1',
+      title: '觀看平台',
+      details: {
+        watch_platforms: [
+          { name: 'Script', link: 'javascript:alert(1)' },
+          { name: 'Mail', link: 'mailto:feedback@example.org' },
+          { name: 'Relative', link: '/watch/1' },
+          'StreamNova（每週二 23:00）',
+          { name: 'Web', link: 'https://watch.example/1' },
+        ],
+      },
+    },
+  ]);
+  await page.goto('/anime/2026W1');
+  const platforms = topBody(page).getByRole('region', { name: '可觀看平台' });
+  await expect(platforms.locator('p')).toHaveText([
+    'Script (javascript:alert(1))',
+    'Mail (mailto:feedback@example.org)',
+    'Relative (/watch/1)',
+    'StreamNova（每週二 23:00）',
+    'Web (https://watch.example/1)',
+  ]);
+  await expect(platforms.getByRole('link')).toHaveText(['Web (https://watch.example/1)']);
+  await platforms.getByText('Script (javascript:alert(1))').click();
+  await platforms.getByRole('link').click();
+  await expect
+    .poll(() => openedAddresses(page))
+    .toEqual([expect.objectContaining({ url: 'https://watch.example/1' })]);
 });
 
 test('names no anime data source for data without a note', async ({ page }) => {
