@@ -10,7 +10,6 @@
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { writeDataTree } from '../datagen/builders.mjs';
@@ -19,7 +18,6 @@ import { MEDIA_KINDS, WORKS_PATH } from '../datagen/layout.mjs';
 import { buildSampleDataset } from '../datagen/sample.mjs';
 import { SOURCE_NOTE_PATH, convertDataSet, countsOf, withSampleBooks } from './convert.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_OUT = 'data/anime';
 
 const USAGE =
@@ -100,4 +98,4 @@ if (problems.length > 0) {
   console.error(`${relative}: ${problems.length} problems found`);
   process.exit(1);
 }
-console.log(`${path.relative(ROOT, folder) || '.'}: checked, no problems`);
+console.log(`${relative}: checked, no problems`);
