@@ -107,13 +107,16 @@ function nthInstant(rule, k) {
 }
 
 /**
- * The air instants of a rule: from its start, one per period, up to and including `end`. A rule
- * of period 0 airs once; a rule whose end lies before its start still airs at its start. With no
- * end the rule runs up to `horizon` (exclusive), and the number of episodes is not known.
+ * The air instants of a rule: from its start, one per period, up to and including `end`. An end
+ * given to the day (midnight in Japan, or in China) can lie a few hours before that day's late
+ * broadcast: a rule of two days or more also takes an instant less than a day after its end. A
+ * rule of period 0 airs once; a rule whose end lies before its start still airs at its start.
+ * With no end the rule runs up to `horizon` (exclusive), and the number of episodes is not known.
  */
 export function airInstants(rule, end, horizon) {
   if (rule.amount === 0) return [rule.start];
-  const last = end ?? horizon - 1;
+  const slack = rule.unit === 'M' || rule.amount >= 2 ? DAY_MS - 1 : 0;
+  const last = end === null ? horizon - 1 : end + slack;
   const out = [rule.start];
   for (let k = 1; ; k++) {
     const at = nthInstant(rule, k);

@@ -143,6 +143,18 @@ describe('seasons from the broadcast rule', () => {
     },
   );
 
+  it.each([
+    // 悟空の大冒険: the end is the last day, at midnight in Japan; the last episode airs at 01:00.
+    ['an end given to the day', '1967-09-29T15:00:00.000Z', 'D', 7, 39],
+    ['an end at the last episode', '1967-09-29T16:00:00.000Z', 'D', 7, 39],
+    ['an end a day before the last episode', '1967-09-28T16:00:00.000Z', 'D', 7, 38],
+    ['a daily rule ending before that day', '1967-01-07T15:00:00.000Z', 'D', 1, 1],
+  ])('counts the episodes of %s', (_, endText, unit, amount, count) => {
+    const start = Date.parse('1967-01-06T16:00:00.000Z');
+    const rule = { start, amount, unit: unit as 'D' };
+    expect(airInstants(rule, Date.parse(endText), 0)).toHaveLength(count);
+  });
+
   it('airs a rule of period 0 once, and a rule ending before its start at its start', () => {
     const start = Date.parse('2025-04-06T14:30:00.000Z');
     expect(airInstants({ start, amount: 0, unit: 'D' }, start + 3600_000, 0)).toEqual([start]);
