@@ -1,4 +1,7 @@
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
+import { cp, readFile, rm } from 'node:fs/promises';
+import path from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -83,6 +86,55 @@ function preloadAppCode(): Plugin {
   };
 }
 
+/** Where the app reads its packaged data, inside `public/` and the built folder. */
+const DATA_FOLDER = 'assets/data/text';
+
+/**
+ * `VELMORA_DATA=DIR` packages the data folder DIR (for example the one `npm run data:anime`
+ * writes) instead of the sample data under `public/`: the build copies it in place of the
+ * sample before the service worker's file list is made, and the development server answers
+ * the data paths from it. Without the variable nothing changes.
+ */
+function packagedData(folder: string | undefined): Plugin | null {
+  if (!folder) return null;
+  const source = path.resolve(folder);
+  if (!existsSync(path.join(source, 'works/works.json'))) {
+    throw new Error(`VELMORA_DATA=${folder}: no works/works.json in ${source}`);
+  }
+  let outDir = '';
+  return {
+    name: 'velmora-packaged-data',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      sequential: true,
+      async handler() {
+        const target = path.join(outDir, DATA_FOLDER);
+        await rm(target, { recursive: true, force: true });
+        await cp(source, target, { recursive: true });
+      },
+    },
+    configureServer(server) {
+      const prefix = `/${DATA_FOLDER}/`;
+      server.middlewares.use(async (request, response, next) => {
+        const pathname = decodeURIComponent((request.url ?? '').split('?')[0]);
+        if (!pathname.startsWith(prefix)) return next();
+        const file = path.resolve(source, pathname.slice(prefix.length));
+        if (!file.startsWith(source + path.sep)) return next();
+        try {
+          const body = await readFile(file);
+          response.setHeader('Content-Type', 'application/json; charset=utf-8');
+          response.end(body);
+        } catch {
+          response.statusCode = 404;
+          response.end('Not Found');
+        }
+      });
+    },
+  };
+}
+
 /** Material blue and the backgrounds of the light and dark themes (see `src/app/app.css`). */
 const LIGHT_PRIMARY = '#2196f3';
 const LIGHT_BACKGROUND = '#ffffff';
@@ -92,6 +144,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     preloadAppCode(),
+    packagedData(process.env.VELMORA_DATA),
     VitePWA({
       // `src/platform/serviceWorker.ts` registers the worker. A new version waits: it takes
       // over at the next start, or when the user answers the app's notice of it, which sends

@@ -5,7 +5,10 @@
 //
 //   npm run bench                 builds, then runs every scenario and Lighthouse
 //   node scripts/bench/run.mjs [--runs 7] [--only start,media,...,search] [--no-lighthouse]
-//                              [--lighthouse-runs 1] [--port 4409]
+//                              [--lighthouse-runs 1] [--port 4409] [--data DIR]
+//
+// --data DIR measures with the data folder DIR (e.g. the one `npm run data:anime` writes)
+// instead of the generator's large set.
 //
 // Every run opens a fresh browser context (empty cache and storage, service workers blocked);
 // runs alternate app, floor, app, floor... and the table gives the medians.
@@ -79,17 +82,27 @@ const median = (list) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** The anime years of a data folder around the current year, which the schedule reads. */
+function scheduleYears(dataFolder) {
+  const year = new Date().getFullYear();
+  return [year - 1, year, year + 1].filter((y) =>
+    existsSync(path.join(dataFolder, `animate/${y}animate.json`)),
+  );
+}
+
 function fixtureOf(dataFolder) {
   const { works } = JSON.parse(readFileSync(path.join(dataFolder, 'works/works.json'), 'utf8'));
-  const work = works[0];
+  const work = works.find((candidate) => Array.isArray(candidate.anime) && candidate.anime[0]);
+  if (!work) throw new Error(`${dataFolder}: no work with an anime edition`);
   const edition = work.anime[0];
   const title = String(work.title);
   return {
+    works: works.length,
+    scheduleYears: scheduleYears(dataFolder),
     work: { title },
     edition,
     yearFile: `animate/${edition.id.slice(0, 4)}animate.json`,
     favorites: FAVORITES,
-    works: works.length,
     search: searchKeystrokes(title),
     // The first character of the first title narrows the list without emptying it.
     keystroke: title[0],
@@ -134,6 +147,7 @@ async function main() {
       'no-lighthouse': { type: 'boolean', default: false },
       'lighthouse-runs': { type: 'string', default: '1' },
       port: { type: 'string', default: process.env.BENCH_PORT || '4409' },
+      data: { type: 'string' },
     },
   });
   const runs = Number(values.runs);
@@ -144,8 +158,15 @@ async function main() {
     throw new Error('dist/ is missing: build the app first (npm run build).');
   }
 
-  const dataFolder = largeDataFolder();
+  const dataFolder = values.data ? path.resolve(values.data) : largeDataFolder();
+  if (!existsSync(path.join(dataFolder, 'works/works.json'))) {
+    throw new Error(`--data ${values.data}: no works/works.json in ${dataFolder}`);
+  }
   const fixture = fixtureOf(dataFolder);
+  const dataLabel = values.data
+    ? `data ${path.relative(process.cwd(), dataFolder) || '.'}: ${fixture.works} works, ` +
+      `schedule years ${fixture.scheduleYears.join(', ') || 'none'}`
+    : `${DATA.works} works, ${DATA.records} records per year file`;
   const server = await startServer({ port, dataFolder });
   // The server compresses each file once; do it before the first run needs it.
   for (const file of [
@@ -161,8 +182,7 @@ async function main() {
   try {
     console.log(
       `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-        `CPU throttling ${CPU_THROTTLING}x, ${runs} interleaved runs per side, ` +
-        `${DATA.works} works, ${DATA.records} records per year file\n`,
+        `CPU throttling ${CPU_THROTTLING}x, ${runs} interleaved runs per side, ${dataLabel}\n`,
     );
     const all = scenarios(fixture);
     for (const [index, scenario] of all.entries()) {
@@ -229,7 +249,7 @@ async function main() {
     const sample = path.join(ROOT, 'dist/assets/data/text');
     for (const [label, folder] of [
       ['sample data', sample],
-      ['large data set', dataFolder],
+      [values.data ? 'the --data folder' : 'large data set', dataFolder],
     ]) {
       server.useData(folder);
       for (const [start, returning] of [

@@ -87,10 +87,11 @@ async function present(locator, timeout) {
 
 /**
  * `fixture`: the generated data the scenarios point at (the first work, its first anime
- * edition and that edition's year file), and the number of favorites to seed.
+ * edition and that edition's year file), the number of favorites to seed, and the anime years
+ * around now that the data folder holds (the schedule floor reads those).
  */
 export function scenarios(fixture) {
-  const { work, edition, yearFile, favorites, keystroke, works, search } = fixture;
+  const { work, edition, yearFile, favorites, keystroke, works, search, scheduleYears } = fixture;
   return [
     {
       name: 'cold start to first card',
@@ -211,7 +212,8 @@ export function scenarios(fixture) {
         return sinceInputChange(page, '.main-body', null, () => next.click());
       },
       async floor(page) {
-        await page.goto('/bench/schedule.html');
+        const years = scheduleYears ? `?years=${scheduleYears.join(',')}` : '';
+        await page.goto(`/bench/schedule.html${years}`);
         await page.waitForFunction(() => window.__floor?.ready === true, null, {
           timeout: 120_000,
         });

@@ -14,9 +14,10 @@ import {
   settingsOutline,
   todayOutline,
 } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { PageHeader } from '../navigation/PageHeader';
 import { FEEDBACK_ADDRESS } from '../platform/urls';
+import { readAnimeSourceLine } from './dataSource';
 import { launchAboutLink } from './links';
 import './info.css';
 import { COMMUNITY_INVITE_URL, PROJECT_PAGE_URL } from './contacts';
@@ -117,7 +118,23 @@ const INTRODUCTION =
 const PLANS =
   'App 將持續更新與優化，未來會加入更多功能、排行系統、使用者社群互動與作品通知服務等，打造更完整的查詢體驗。';
 
+/** The source line of the packaged anime data, once its note is read (none for the sample). */
+function useAnimeSourceLine(): string | null {
+  const [line, setLine] = useState<string | null>(null);
+  useEffect(() => {
+    let open = true;
+    void readAnimeSourceLine().then((read) => {
+      if (open) setLine(read);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return line;
+}
+
 export function AboutPage() {
+  const sourceLine = useAnimeSourceLine();
   return (
     <IonPage>
       <PageHeader title="關於 Velmora" />
@@ -125,7 +142,7 @@ export function AboutPage() {
         <div className="info-column">
           {_buildHeader()}
           {_textBlock('Velmora App 簡介', INTRODUCTION)}
-          {_buildFunctionSpec()}
+          {_buildFunctionSpec(sourceLine)}
           {_buildFunctionTutorial()}
           {_textBlock('未來規劃', PLANS)}
           {_buildContactInfo()}
@@ -155,13 +172,14 @@ function _textBlock(heading: string, text: string) {
   );
 }
 
-function _buildFunctionSpec() {
+function _buildFunctionSpec(sourceLine: string | null) {
   return (
     <section>
       <h2 className="info-heading">App 顯示資料</h2>
       <div className="info-cards">
         {FUNCTION_SPEC.map((card) => _infoBlock(card.title, card.items))}
       </div>
+      {sourceLine !== null && <p className="info-line about-data-source">{sourceLine}</p>}
     </section>
   );
 }

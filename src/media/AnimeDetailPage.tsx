@@ -1,7 +1,7 @@
 import type { MediaEntry, MediaRecord } from './lookup';
 import { MediaDetailFrame, useEntryFromAddress } from './MediaDetailFrame';
 import { RecordHeading } from './BookColumn';
-import { detailsOf, labelled, listItemText, listOf } from './reading';
+import { detailsOf, labelled, listItemText, listOf, watchLinkOf } from './reading';
 import {
   Divider,
   Gap,
@@ -37,7 +37,12 @@ function AnimeColumn({ record }: { record: MediaRecord }) {
       <Divider />
       <OptionalList title="OP / ED" value={details.op_ed} itemText={listItemText} />
       <Divider />
-      <OptionalList title="可觀看平台" value={details.watch_platforms} itemText={listItemText} />
+      <OptionalList
+        title="可觀看平台"
+        value={details.watch_platforms}
+        itemText={listItemText}
+        linkOf={watchLinkOf}
+      />
       <Divider />
       <TextSection title="官方網站" value={details.official_site} gap />
       <Gap size={16} />

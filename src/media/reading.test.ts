@@ -6,6 +6,7 @@ import {
   linkEntryText,
   listItemText,
   listOf,
+  watchLinkOf,
   orMissing,
   seasonLines,
 } from './reading';
@@ -126,5 +127,23 @@ describe('season blocks', () => {
     [null, 'Ep ---\n---'],
   ])('an episode chip %j reads %j', (episode, text) => {
     expect(episodeChipText(episode)).toBe(text);
+  });
+});
+
+describe('where a watch platform line leads', () => {
+  it.each([
+    [{ name: '動畫瘋', link: 'https://ani.gamer.com.tw/x?a=1' }, 'https://ani.gamer.com.tw/x?a=1'],
+    [{ name: 'Old', link: 'http://example.com/' }, 'http://example.com/'],
+    [{ name: 'Script', link: 'javascript:alert(1)' }, null],
+    [{ name: 'Data', link: 'data:text/html,x' }, null],
+    [{ name: 'Mail', link: 'mailto:feedback@example.org' }, null],
+    [{ name: 'File', link: 'file:///etc/passwd' }, null],
+    [{ name: 'Relative', link: '/watch/1' }, null],
+    [{ name: 'No host', link: 'https:' }, null],
+    [{ name: 'Number', link: 7 }, null],
+    [{ name: 'No link' }, null],
+    ['StreamNova（每週二 23:00）', null],
+  ])('%j leads to %j', (item, address) => {
+    expect(watchLinkOf(item)).toBe(address);
   });
 });

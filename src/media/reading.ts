@@ -32,6 +32,23 @@ export function listOf(value: unknown): readonly unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
+/**
+ * Where a line of the "可觀看平台" list leads: the item's `link` when it is a web address
+ * (http or https with a host), which the page lets the user open; null for anything else.
+ */
+export function watchLinkOf(item: unknown): string | null {
+  if (!isPlainObject(item) || typeof item.link !== 'string') return null;
+  let url: URL;
+  try {
+    url = new URL(item.link);
+  } catch {
+    return null;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== ''
+    ? item.link
+    : null;
+}
+
 /** One line of a staff, cast, theme-song or platform list: "name (link)", or a plain value. */
 export function listItemText(item: unknown): string {
   if (!isPlainObject(item)) return textOf(item);

@@ -2,6 +2,7 @@ import { IonChip } from '../platform/ionic/IonChip';
 import type { ReactNode } from 'react';
 import { listOf, orMissing, seasonLines } from './reading';
 import { DataText } from '../platform/DataText';
+import { openUrl } from '../platform/urls';
 
 /** `_buildSectionTitle`: one bold line, larger than the body text. */
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -46,19 +47,44 @@ export function ListSection({
   title,
   items,
   itemText,
+  linkOf,
 }: {
   title: string;
   items: readonly unknown[];
   itemText: (item: unknown) => string;
+  /** Where a line leads, if the user may open it; the line's text stays the same. */
+  linkOf?: (item: unknown) => string | null;
 }) {
   return (
     <section className="media-list" aria-label={title}>
       <SectionTitle>{title}</SectionTitle>
       <Gap size="small" />
-      {items.map((item, index) => (
-        <SectionContent key={index}>{itemText(item)}</SectionContent>
-      ))}
+      {items.map((item, index) => {
+        const text = itemText(item);
+        const address = linkOf?.(item) ?? null;
+        return (
+          <SectionContent key={index}>
+            {address === null ? text : <OutsideLink address={address} text={text} />}
+          </SectionContent>
+        );
+      })}
     </section>
+  );
+}
+
+/** A line that hands its web address to the system browser when tapped. */
+function OutsideLink({ address, text }: { address: string; text: string }) {
+  return (
+    <a
+      className="media-link"
+      href={address}
+      onClick={(event) => {
+        event.preventDefault();
+        openUrl(address);
+      }}
+    >
+      {text}
+    </a>
   );
 }
 
@@ -98,11 +124,15 @@ export function OptionalList({
   title,
   value,
   itemText,
+  linkOf,
 }: {
   title: string;
   value: unknown;
   itemText: (item: unknown) => string;
+  linkOf?: (item: unknown) => string | null;
 }) {
   const items = listOf(value);
-  return items ? <ListSection title={title} items={items} itemText={itemText} /> : null;
+  return items ? (
+    <ListSection title={title} items={items} itemText={itemText} linkOf={linkOf} />
+  ) : null;
 }
