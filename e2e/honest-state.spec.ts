@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { EDITION_DATA } from './support/editionData';
+import { EDITION_DATA, WORK } from './support/editionData';
 import {
   favoriteRow,
   favoriteRows,
@@ -12,9 +12,11 @@ import {
 import { noticeTexts } from './support/notices';
 import {
   DEFAULT_TAGS,
+  editionTagButton,
   expectSheetChips,
   favoriteSwitch,
   mediaTagButton,
+  openWork,
   selectedTagChips,
   sheetAddButton,
   sheetChip,
@@ -245,6 +247,24 @@ test.describe('a media page whose favorite cannot be read', () => {
     await sheetSaveButton(page).click();
     await expect(tagSheet(page)).toBeHidden();
     await expect(selectedTagChips(page)).toHaveText([DEFAULT_TAGS[0]]);
+  });
+});
+
+test.describe('the work page', () => {
+  test('does not open a tag sheet over favorites it could not read, and says so', async ({
+    page,
+  }) => {
+    await openWork(page, WORK.hoshi, '星之旅人');
+    await expect(editionTagButton(page, 'TV 第一季')).toBeVisible();
+    const allow = await breakFavorites(page);
+
+    await editionTagButton(page, 'TV 第一季').click();
+    await expect.poll(() => noticeTexts(page)).toContain('無法讀取收藏資料');
+    await expect(tagSheet(page)).toBeHidden();
+
+    await allow();
+    await editionTagButton(page, 'TV 第一季').click();
+    await expectSheetChips(page, DEFAULT_TAGS, []);
   });
 });
 

@@ -12,6 +12,7 @@ import { yearFiles } from '../media/yearFiles';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { workDialogSelection } from '../favorites/favoriteRows';
 import { useTagDialog } from '../favorites/TagDialog';
+import { FAVORITES_UNREADABLE } from '../favorites/ReadState';
 import { logIfFails, tellIfNotStored, useTapGuard } from '../favorites/guardedSteps';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import {
@@ -120,7 +121,15 @@ function DetailBody({ work }: Props) {
         const id = editionIdAt(work, kind, position);
         if (id === null) return;
         const database = FavoritesDatabaseHelper.instance;
-        const rows = await database.getAllFavorites();
+        // Without the stored tags the sheet would start from none, and its save would overwrite
+        // them: it is not opened, and the user is told why.
+        let rows: Awaited<ReturnType<typeof database.getAllFavorites>>;
+        try {
+          rows = await database.getAllFavorites();
+        } catch (error) {
+          showNotice(FAVORITES_UNREADABLE);
+          throw error;
+        }
         await tagDialog.open({
           variant: 'work',
           selection: workDialogSelection(rows, id, kind),
