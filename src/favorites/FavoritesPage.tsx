@@ -81,16 +81,17 @@ export function FavoritesPage() {
     clearSelection();
   }, [clearSelection]);
 
-  const readAgain = () =>
-    taps.run('read', async () => {
-      setFavorites(READING);
-      await logIfFails(_loadFavorites());
-    });
-
   const _loadTags = useCallback(async () => {
     const names = await readTagNames();
     if (live.current) setTags(names);
   }, []);
+
+  const readAgain = () =>
+    taps.run('read', async () => {
+      setFavorites(READING);
+      // The tag filter's names were most likely refused with the list: read them again too.
+      await Promise.all([logIfFails(_loadFavorites()), logIfFails(_loadTags())]);
+    });
 
   useEffect(() => {
     void logIfFails(_loadFavorites());
