@@ -11,7 +11,7 @@ import './app/app.css';
 import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
 import type { WorkRecord } from './catalogue/works';
 import { ROUTES } from './navigation/routes';
-import { drawStartScreen, handOverStartScreen } from './app/startScreen';
+import { drawStartScreen, endStartScreen } from './app/startScreen';
 import { firstContentfulPaint } from './platform/firstPaint';
 import {
   applyDocumentTheme,
@@ -73,8 +73,7 @@ async function main(): Promise<void> {
     await nextTask();
     ({ startApp } = await import('./app/start'));
   } catch (error) {
-    // Code that cannot be loaded leaves no picture of a screen that will never answer.
-    handOverStartScreen({ passTap: false });
+    endStartScreen('app failed');
     throw error;
   }
   await startApp();

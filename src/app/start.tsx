@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { PAGE_PRELOADS } from './AppRoutes';
 import { preloadDrawer } from './MainScreen';
 import { MyApp } from './MyApp';
-import { handOverStartScreen } from './startScreen';
+import { endStartScreen } from './startScreen';
 import { TAB_PRELOADS } from './tabs';
 import { initializeDateFormatting } from '../platform/dates';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -36,7 +36,7 @@ export async function startApp(): Promise<void> {
   startFirstScreenFallback();
   // The main screen hands over when it comes into view, or when a page opens on top of it;
   // should neither happen (a start that failed), the start screen still goes in the end.
-  setTimeout(() => handOverStartScreen({ passTap: false }), START_SCREEN_LIMIT_MS);
+  setTimeout(() => endStartScreen('time limit'), START_SCREEN_LIMIT_MS);
   afterFirstScreen(loadTheRest);
   registerServiceWorker();
   // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds
