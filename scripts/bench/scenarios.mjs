@@ -237,7 +237,10 @@ export function scenarios(fixture) {
       async app(page) {
         await asReturningUser(page);
         await page.goto('/');
-        return firstTap(page);
+        const ms = await firstTap(page);
+        // The start screen stands until the main screen is in use; the tap is answered then.
+        const main = await page.evaluate(() => window.__bench.startMainScreen);
+        return { ms, extra: { 'app: main screen in use': main } };
       },
       async floor(page) {
         await page.goto('/bench/startup.html');
