@@ -22,7 +22,7 @@ import { chromium } from '@playwright/test';
 import { installProbes } from './inPage.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { scenarios } from './scenarios.mjs';
-import { startServer } from './server.mjs';
+import { FLOOR_APP_FOLDER, startServer } from './server.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -35,7 +35,39 @@ const DATA = { works: 2000, records: 5000, episodes: 12, seed: 7 };
 const WORKS_SIZES = [DATA.works, 20_000];
 const FAVORITES = 10_000;
 
-const KEYS = ['start', 'media', 'favorite', 'favorites', 'schedule', 'tap', 'tap-returning'];
+const KEYS = [
+  'start',
+  'media',
+  'favorite',
+  'favorites',
+  'schedule',
+  'tap',
+  'tap-returning',
+  'tap-stack',
+];
+
+/** Builds the second floor, a minimal app on the app's stack, with the app's Vite configuration. */
+function buildFloorApp() {
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      'scripts/bench/floor-app',
+      '--config',
+      'vite.config.ts',
+      '--outDir',
+      FLOOR_APP_FOLDER,
+      '--base',
+      '/bench/app/',
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+}
 
 /** Writes the large data set once into node_modules/.cache; later runs reuse it. */
 export function largeDataFolder(works = DATA.works) {
@@ -138,6 +170,7 @@ async function main() {
     throw new Error('dist/ is missing: build the app first (npm run build).');
   }
 
+  if (only.has('tap-stack')) buildFloorApp();
   const folders = sizes.map((size) => largeDataFolder(size));
   const [dataFolder] = folders;
   const fixture = fixtureOf(dataFolder);

@@ -264,5 +264,20 @@ export function scenarios(fixture) {
         return firstTap(page);
       },
     },
+    {
+      name: 'first tap, cold start, stack floor',
+      floorName: 'a minimal app on the same stack and build',
+      probes: { firstTap: true },
+      scales: true,
+      async app(page) {
+        await asReturningUser(page);
+        await page.goto('/');
+        return firstTap(page);
+      },
+      async floor(page) {
+        await page.goto('/bench/app/');
+        return firstTap(page);
+      },
+    },
   ];
 }
