@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { categoryButton, drawer, tab, tabBar, titleBar } from './support/app';
 import { topBar } from './support/pages';
+import { WORKS_JSON } from './support/dataFiles';
 import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
@@ -240,6 +241,42 @@ test.describe('the start screen', () => {
     fail();
     await expect(startScreen(page)).toHaveCount(0);
   });
+
+  // Its first works are read from the start of the catalogue's file, before the file is
+  // decoded whole; a file that then turns out damaged leaves the main screen loading.
+  const firstWorks = Array.from({ length: 40 }, (_, index) => ({ title: `作品${index}` }));
+  const complete = JSON.stringify({ works: firstWorks });
+  for (const [what, body] of [
+    ['cut short after its first works', `${complete.slice(0, -2)},{"tit`],
+    ['damaged after its first works', JSON.stringify({ works: [...firstWorks, 'x'] })],
+  ]) {
+    test(`is drawn from the first works and goes when the catalogue is ${what}; the main screen keeps loading`, async ({
+      page,
+      data,
+      debugLines,
+    }) => {
+      data.serveText(WORKS_JSON, body);
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('.start-screen')) return;
+          Object.assign(window, { startScreenDrawn: true });
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const code = await holdAppCode(page);
+      await page.goto('/');
+      await code.requested;
+      expect(await page.evaluate(() => 'startScreenDrawn' in window)).toBe(true);
+      // It goes without waiting for the app's code.
+      await expect(startScreen(page)).toHaveCount(0);
+      code.release();
+      await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+      await expect(page.locator('.work-card')).toHaveCount(0);
+      await expect
+        .poll(() => debugLines.filter((line) => line.startsWith('Error loading works.json')))
+        .toHaveLength(1);
+    });
+  }
 
   test('is drawn in the stored dark theme', async ({ page }) => {
     await seedLocalStorage(page, { theme_mode: 'dark' });

@@ -24,9 +24,13 @@ import { TAB_LIST, _titles } from './tabList';
 export const MAIN_SCREEN_CONTENT_ID = 'main-screen-content';
 
 /** As many cards as the home grid's first pass draws: its first block. */
-const FIRST_CARDS = GROWTH_STEP;
+export const START_SCREEN_CARDS = GROWTH_STEP;
 
 let screen: HTMLElement | null = null;
+let markGone!: () => void;
+/** Resolves when the start screen has gone (whatever the reason), or never when it never is. */
+export const startScreenGone = new Promise<void>((resolve) => (markGone = resolve));
+
 /** The name of the main screen's button that the last tap on the start screen was for. */
 let pendingTap: string | null = null;
 
@@ -71,7 +75,7 @@ function homeGrid(works: readonly WorkRecord[]): HTMLElement {
   const grid = element('div', 'works-grid');
   const block = element('div', 'works-grid-block');
   grid.append(block);
-  works.slice(0, FIRST_CARDS).forEach((work, index) => {
+  works.slice(0, START_SCREEN_CARDS).forEach((work, index) => {
     // The first cards are those of the category "all": a work's card is its position.
     const card = button('work-card', TAP_TARGETS.card(index));
     const text = element('div', 'work-card-text');
@@ -127,6 +131,11 @@ export type StartScreenEnd =
   | 'page on top'
   /** The app's code cannot be loaded: no picture of a screen that will never answer. */
   | 'app failed'
+  /**
+   * The catalogue, decoded whole, fails or does not begin with the works drawn (which were
+   * read from the start of its file): the main screen is not what the picture shows.
+   */
+  | 'catalogue failed'
   /** The start took too long: the start screen does not stand for ever. */
   | 'time limit';
 
@@ -138,6 +147,7 @@ export function endStartScreen(end: StartScreenEnd): void {
   if (!screen) return;
   screen.remove();
   screen = null;
+  markGone();
   const twin = pendingTap;
   pendingTap = null;
   if (!twin || end !== 'main screen on view') return;
