@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { readdirSync } from 'node:fs';
+import { URL } from 'node:url';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -55,6 +57,22 @@ const LONE_TEXT_CHILD = [
   ':not(:has(> JSXElement, > JSXFragment, > JSXText[value=/\\S/], > JSXExpressionContainer ~ JSXExpressionContainer))',
 ].join('');
 
+/**
+ * The Ionic components that have a wrapper of their own in `src/platform/ionic/` (one module per
+ * element, named after it). Imported from `@ionic/react` instead, the element and its code land
+ * in the main script and are defined at start, which the wrappers are there to avoid.
+ */
+const WRAPPED_COMPONENTS = readdirSync(new URL('./src/platform/ionic/', import.meta.url))
+  .map((file) => /^(Ion[A-Za-z]+)\.tsx?$/.exec(file)?.[1])
+  .filter((name) => name !== undefined)
+  .sort();
+
+const WRAPPED_FROM_IONIC_REACT = WRAPPED_COMPONENTS.map((name) => ({
+  name: '@ionic/react',
+  importNames: [name],
+  message: `Import ${name} from src/platform/ionic/${name} (its own wrapper): from @ionic/react it is bundled and defined at start.`,
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -68,6 +86,7 @@ export default tseslint.config(
       // Only arguments may be left unused by naming them with "_"; a private operation of a
       // page starts with "_" too and must not hide when nothing calls it.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: WRAPPED_FROM_IONIC_REACT }],
       'no-restricted-syntax': [
         'error',
         {

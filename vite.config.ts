@@ -68,6 +68,9 @@ function preloadAppCode(): Plugin {
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/start.tsx'));
+        // Another page built with this configuration (the benchmark's app floor) has none.
+        const isApp = chunks.some((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
+        if (!start && !isApp) return html;
         if (!start) throw new Error('The build has no chunk for src/app/start.tsx');
         const files = new Set<string>();
         const visit = (fileName: string) => {

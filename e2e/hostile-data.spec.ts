@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openDrawer, searchButton, workCards } from './support/app';
+import { readFileSync } from 'node:fs';
+import { categoryButton, openApp, openDrawer, searchButton, workCards } from './support/app';
 import { WORKS_JSON } from './support/dataFiles';
 import { noticeTexts } from './support/notices';
 import {
@@ -22,110 +23,131 @@ import {
 } from './support/pages';
 import { expect, test } from './support/test';
 
-/** Markup that runs script wherever a text is parsed as HTML. */
+declare global {
+  interface Window {
+    __pwned?: unknown;
+    __opened?: string[];
+  }
+}
+
+/** Markup that runs script wherever a text is parsed as HTML, and texts that try other tricks. */
 const MARKUP = [
   '<img src=x onerror=window.__pwned=1>',
   '<iframe srcdoc="<script>parent.__pwned=1</script>">',
   '<svg onload=window.__pwned=1>',
   '<img src=x onerror=alert(1)>',
+  '<script>window.__pwned=2;alert(2)</script>',
+  '"><svg onload="window.__pwned=3">',
+  '<a href="javascript:window.__pwned=4">連結</a>',
+  '\u202Egnp.exe\u202C \u2067שלום\u2069',
 ] as const;
 
 /** What any of the markup leaves in the document when it is parsed. */
-const INJECTED = 'img[src="x"], iframe[srcdoc], svg[onload]';
+const INJECTED = 'img[src="x"], iframe[srcdoc], svg[onload], a[href^="javascript:"]';
 
 /**
- * The data files of these tests, every text the pages show holding markup after a word that
- * says which field it is (so the page can be searched for it and a failure names the field).
+ * A run of 10,000 characters without a break, after every text but the titles (which the tests
+ * find by name): no page may grow wider.
  */
-function hostileData() {
-  let next = 0;
-  const text = (field: string) => `${field}${MARKUP[next++ % MARKUP.length]}`;
-  const link = (field: string) => ({ name: text(`${field}名`), link: text(`${field}連結`) });
-  const shop = (field: string) => ({
-    platform_name: text(`${field}名`),
-    link: text(`${field}連結`),
-  });
+const LONG_RUN = 'W'.repeat(10_000);
 
-  const work = {
-    title: text('作品'),
-    title_jp: text('日文作品'),
-    release_date: text('日期'),
-    Introduction: text('簡介'),
-    category_tags: [text('分類一'), text('分類二')],
-    news: text('消息'),
-    cover_image: { remote: '' },
-    anime: [{ id: '2026010001', label: text('動畫版') }],
-    comics: [{ id: '2026020001', label: text('漫畫版') }],
-    novel: [{ id: '2026030001', label: text('小說版') }],
-  };
-  const anime = {
-    id: '2026010001',
-    title: text('動畫標題'),
-    title_jp: text('動畫日文'),
-    details: {
-      studio: text('製作'),
-      publisher: text('代理'),
-      announcement_date: text('宣告'),
-      synopsis: text('動畫簡介'),
-      original: text('原作'),
-      seasons: [
-        {
-          season_number: text('季'),
-          production_announcement_date: text('季宣告'),
-          release_date: text('季發布'),
-          episodes_count: text('季集數'),
-          episodes: [{ episode_number: text('集'), air_time: text('播出') }],
-        },
-      ],
-      main_staff: [link('製作人員')],
-      cast: [text('配音'), link('配音員')],
-      op_ed: [link('主題曲')],
-      watch_platforms: [link('平台')],
-      official_site: text('動畫官網'),
-      social_link: text('動畫社群'),
-    },
-  };
-  const comics = {
-    id: '2026020001',
-    title: text('漫畫標題'),
-    title_jp: text('漫畫日文'),
-    details: {
-      publisher: text('出版社'),
-      volumes: text('卷數'),
-      release_date_tw: text('台版'),
-      release_date_jp: text('日版'),
-      synopsis: text('漫畫簡介'),
-      // The comics page falls back from `platform_name` to `name`.
-      purchase_physical: [shop('實體店'), link('實體備用')],
-      purchase_ebook: [shop('電子店')],
-      official_site: text('漫畫官網'),
-      social_link: text('漫畫社群'),
-    },
-  };
-  const novel = {
-    id: '2026030001',
-    title: text('小說標題'),
-    title_jp: text('小說日文'),
-    details: {
-      author: text('作者'),
-      illustrator: text('插畫'),
-      publish_date_tw: text('小說台版'),
-      publish_date_jp: text('小說日版'),
-      synopsis: text('小說簡介'),
-      purchase_physical: [shop('小說實體店')],
-      purchase_ebook: [shop('小說電子店')],
-      official_site: text('小說官網'),
-      social_link: text('小說社群'),
-    },
-  };
-  return { work, anime, comics, novel };
+/** Addresses no link may open; they stand in every link and picture of the data. */
+const HOSTILE_ADDRESSES = [
+  'javascript:window.__pwned=5;alert(5)',
+  'data:text/html,<script>alert(6)</script>',
+  ' JaVaScRiPt:alert(7)',
+  'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(8)"/>',
+];
+const ADDRESS_KEYS = new Set(['link', 'remote', 'official_site', 'social_link']);
+
+/**
+ * `value` with every text and number replaced by a hostile text (identifiers are kept). Each
+ * text starts with its key and a running number, so a page can be searched for it and a
+ * failure names the field; each address is one that must not open.
+ */
+function poisoned(value: unknown, key = '', counter = { n: 0 }): unknown {
+  if (Array.isArray(value)) return value.map((item) => poisoned(item, key, counter));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, k === 'id' ? v : poisoned(v, k, counter)]),
+    );
+  }
+  if (typeof value !== 'string' && typeof value !== 'number') return value;
+  counter.n += 1;
+  if (ADDRESS_KEYS.has(key)) return HOSTILE_ADDRESSES[counter.n % HOSTILE_ADDRESSES.length];
+  const text = `${key}·${counter.n}${MARKUP[counter.n % MARKUP.length]}`;
+  return key === 'title' || key === 'title_jp' ? text : `${text} ${LONG_RUN}`;
 }
 
-/** Every text of a media record but its identifier: the page shows them all. */
+const packaged = <T>(path: string): T =>
+  JSON.parse(readFileSync(new URL(`../public/assets/data/text/${path}`, import.meta.url), 'utf8'));
+
+/** The editions, in the order of the work page's sections. */
+const KINDS = [
+  { key: 'anime', folder: 'animate', id: '2026A001' },
+  { key: 'novel', folder: 'novel', id: '2026N001' },
+  { key: 'comics', folder: 'comics', id: '2026C001' },
+] as const;
+
+interface Shop {
+  name?: string;
+  platform_name?: string;
+  link: string;
+}
+
+/**
+ * The one poisoned catalogue of these tests: the first packaged work and one packaged record of
+ * each kind (every field the real data has), with a news line and both forms of a shop (the
+ * comics page falls back from `platform_name` to `name`), every text poisoned. A second work
+ * has a long title that starts with markup.
+ */
+function poisonedData() {
+  const counter = { n: 0 };
+  const work = {
+    ...packaged<{ works: Record<string, unknown>[] }>('works/works.json').works[0],
+    news: '',
+  } as Record<string, unknown>;
+  const records = KINDS.map(({ key, folder, id }) => {
+    work[key] = [{ id, label: '' }];
+    const record = packaged<{ id: string; details: Record<string, unknown> }[]>(
+      `${folder}/2026${folder}.json`,
+    ).find((each) => each.id === id);
+    if (!record) throw new Error(`no record ${id}`);
+    if (key === 'comics') {
+      const shops = record.details.purchase_physical as Shop[];
+      record.details.purchase_physical = [...shops, { platform_name: '', link: '' }];
+    }
+    return poisoned(record, '', counter) as { id: string; title: string };
+  });
+  const hostileWork = poisoned(work, '', counter) as {
+    title: string;
+    title_jp: string;
+    Introduction: string;
+    category_tags: string[];
+    news: string;
+  } & Record<(typeof KINDS)[number]['key'], { id: string; label: string }[]>;
+  const [anime, novel, comics] = records;
+  return {
+    work: hostileWork,
+    secondWork: { ...hostileWork, title: `${MARKUP[0]}第二部 ${LONG_RUN}` },
+    anime,
+    novel,
+    comics,
+  };
+}
+
+/**
+ * Keys of a media record whose texts its page does not show: the identifier, the cover's
+ * address (a picture) and the anime's seasons (which the schedule reads).
+ */
+const NOT_SHOWN = new Set(['id', 'remote', 'seasonal_info']);
+
+/** Every text of a media record that its page shows. */
 function textsOf(record: object): string[] {
   const texts: string[] = [];
   const walk = (value: unknown, key: string) => {
-    if (typeof value === 'string' && key !== 'id') texts.push(value);
+    if (typeof value === 'string' && !NOT_SHOWN.has(key)) texts.push(value);
+    else if (Array.isArray(value)) value.forEach((item) => walk(item, key));
     else if (value && typeof value === 'object') {
       for (const [name, item] of Object.entries(value)) walk(item, name);
     }
@@ -134,16 +156,11 @@ function textsOf(record: object): string[] {
   return texts;
 }
 
-const DATA = hostileData();
+const DATA = poisonedData();
+const LABELS = KINDS.map(({ key }) => DATA.work[key][0].label);
 const TYPED_TAG = `輸入${MARKUP[0]}`;
 const ADDRESS_TAGS = [`網址一${MARKUP[1]}`, `網址二${MARKUP[2]}`];
 const ADDRESS_TITLE = `網址標題${MARKUP[3]}`;
-
-declare global {
-  interface Window {
-    __pwned?: unknown;
-  }
-}
 
 /** The dialogs the page opened; none may open. */
 function watchDialogs(page: Page): string[] {
@@ -162,38 +179,148 @@ async function expectNothingRan(page: Page, dialogs: readonly string[]): Promise
   expect(dialogs).toEqual([]);
 }
 
-test.beforeEach(async ({ data }) => {
+interface Damage {
+  pwned: unknown;
+  handlers: string[];
+  badLinks: string[];
+  overflow: string[];
+}
+
+/** What the hostile data managed to do to the page: run code, make links, widen the page. */
+function damage(page: Page): Promise<Damage> {
+  return page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i += 1) {
+      for (const element of roots[i].querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    const all = roots.flatMap((root) => [...root.querySelectorAll('*')]);
+    const handlers = all.flatMap((element) =>
+      [...element.attributes]
+        .filter((attribute) => /^on/i.test(attribute.name))
+        .map((attribute) => `${element.localName} ${attribute.name}`),
+    );
+    const badLinks = all
+      .filter((element) => element instanceof HTMLAnchorElement && element.hasAttribute('href'))
+      .map((element) => (element as HTMLAnchorElement).href)
+      .filter((href) => !/^https?:/i.test(href));
+    const width = window.innerWidth;
+    const scrollers = [
+      document.scrollingElement,
+      ...all.filter((element) => element.classList.contains('inner-scroll')),
+    ].filter((element): element is Element => element !== null);
+    // A page too wide, named by the outermost element wider than the screen.
+    const tooWide = all.find(
+      (element) =>
+        !element.classList.contains('inner-scroll') &&
+        element.getBoundingClientRect().right > width + 1,
+    );
+    const overflow = scrollers
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
+      .map(
+        (element) =>
+          `${element.scrollWidth} > ${element.clientWidth}: ${tooWide?.outerHTML.slice(0, 120)}`,
+      );
+    return { pwned: window.__pwned, handlers, badLinks, overflow };
+  });
+}
+
+async function expectUnharmed(page: Page, dialogs: string[]): Promise<void> {
+  expect(await damage(page)).toEqual({
+    pwned: undefined,
+    handlers: [],
+    badLinks: [],
+    overflow: [],
+  });
+  expect(dialogs).toEqual([]);
+  expect(await page.evaluate(() => window.__opened)).toEqual([]);
+}
+
+test.beforeEach(async ({ page, data }) => {
   data
-    .serveJson(WORKS_JSON, { works: [DATA.work] })
+    .serveJson(WORKS_JSON, { works: [DATA.work, DATA.secondWork] })
     .serveJson('animate/2026animate.json', [DATA.anime])
     .serveJson('comics/2026comics.json', [DATA.comics])
     .serveJson('novel/2026novel.json', [DATA.novel]);
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    window.__opened = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
 });
 
+/**
+ * How many lines of a media page show an address that must not open (alone or in markup): a
+ * name with its link is one line, any other text a line of its own.
+ */
+function addressLinesOf(record: object): number {
+  const lines: string[][] = [];
+  const walk = (value: unknown, key: string) => {
+    if (typeof value === 'string') lines.push(textsOf({ [key]: value }));
+    else if (Array.isArray(value)) value.forEach((item) => walk(item, key));
+    else if (value && typeof value === 'object') {
+      if ('link' in value) lines.push(textsOf(value));
+      else Object.entries(value).forEach(([name, item]) => walk(item, name));
+    }
+  };
+  walk(record, '');
+  return lines.filter((texts) => texts.some((text) => /javascript:|data:/i.test(text))).length;
+}
+
+/** The title's own words (its key and number), which no other text of the catalogue holds. */
+const wordsOf = (text: string) => text.slice(0, text.search(/[<"\u202e]/));
+
 test.describe('hostile texts are shown as text', () => {
-  test('on the home grid, in the search, on the work page, in its notices and on every media page', async ({
+  test('on the home grid, in the search, on the work page, in its notices and on every media page: nothing runs, nothing opens, no page grows wider', async ({
     page,
+    context,
   }) => {
+    // A walk through the grid, the search and every media page: about 10 s on a quiet machine.
+    test.slow();
     const dialogs = watchDialogs(page);
-    const { work } = DATA;
+    const popups: string[] = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    const { work, secondWork } = DATA;
+    const expectSafe = async () => {
+      await expectNothingRan(page, dialogs);
+      await expectUnharmed(page, dialogs);
+    };
 
     await openApp(page);
-    await expect(workCards(page)).toHaveCount(1);
-    await expect(workCards(page)).toContainText([work.title]);
-    await expect(workCards(page)).toContainText([work.title_jp]);
-    await expectNothingRan(page, dialogs);
+    await expect(workCards(page)).toHaveCount(2);
+    await expect(workCards(page).first()).toContainText(work.title);
+    await expect(workCards(page).first()).toContainText(work.title_jp);
+    await expect(workCards(page).last()).toContainText(secondWork.title);
+    await expectSafe();
+    for (const label of ['動畫', '漫畫', '小說', '所有作品']) {
+      await categoryButton(page, label).click();
+      await expectSafe();
+    }
 
     await searchButton(page).click();
-    await searchField(page).fill('作品');
+    await searchField(page).fill(wordsOf(work.title));
     await expect.poll(() => searchLines(page)).toEqual([work.title]);
     await searchField(page).press('Enter');
     await expect.poll(() => searchLines(page)).toEqual([`${work.title} ${work.title_jp}`]);
-    await expectNothingRan(page, dialogs);
+    await expectSafe();
     // A suggestion puts the whole title into the search field.
-    await searchField(page).fill('作品');
+    await searchField(page).fill(wordsOf(work.title));
     await topBody(page).getByRole('button', { name: work.title, exact: true }).click();
     await expect(searchField(page)).toHaveValue(work.title);
-    await expectNothingRan(page, dialogs);
+    await expectSafe();
+    // A long title that starts with markup.
+    await searchField(page).fill(`${MARKUP[0]}第二部`);
+    await expect(topBody(page).getByRole('button')).toHaveCount(1);
+    await expect(topBody(page)).toContainText(secondWork.title);
+    await page.keyboard.press('Enter');
+    await expect(topBody(page).getByRole('button')).toHaveCount(1);
+    await expect(topBody(page)).toContainText(`${secondWork.title}`);
+    await expectSafe();
     await page.goBack();
 
     await workCards(page).first().click();
@@ -203,29 +330,35 @@ test.describe('hostile texts are shown as text', () => {
       await expect(body.getByText(shown, { exact: true })).toBeVisible();
     }
     await expect(body.getByText(work.news)).toBeVisible();
-    const labels = [work.anime[0].label, work.comics[0].label, work.novel[0].label];
-    for (const label of labels) await expect(editionCard(page, label)).toContainText(label);
-    await expectNothingRan(page, dialogs);
+    for (const label of LABELS) await expect(editionCard(page, label)).toContainText(label);
+    await expectSafe();
 
     // The notice of the star names the work.
-    await editionStar(page, labels[0]).click();
+    await editionStar(page, LABELS[0]).click();
     await expect.poll(() => noticeTexts(page)).toEqual([`已加入收藏 ${work.title}`]);
     await expect(page.locator('ion-toast').locator(INJECTED)).toHaveCount(0);
     // It goes by itself (the app keeps one closed toast ready for the next notice).
     await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
-    await expectNothingRan(page, dialogs);
+    await expectSafe();
 
-    const media: [string, string[]][] = [
-      [labels[0], textsOf(DATA.anime)],
-      [labels[1], textsOf(DATA.comics)],
-      [labels[2], textsOf(DATA.novel)],
-    ];
-    for (const [label, texts] of media) {
-      await editionMoreButton(page, label).click();
-      const record = topBody(page);
-      await expect(record.getByRole('heading').first()).toBeVisible();
-      for (const shown of texts) await expect(record).toContainText(shown);
-      await expectNothingRan(page, dialogs);
+    for (const [index, { key }] of KINDS.entries()) {
+      const record = DATA[key];
+      await editionMoreButton(page, LABELS[index]).click();
+      await expect(page).toHaveURL(new RegExp(`/${key}/`));
+      const shown = topBody(page);
+      await expect(shown.getByRole('heading').first()).toBeVisible();
+      await expect(topBar(page)).toHaveText(record.title);
+      for (const text of textsOf(record)) await expect(shown).toContainText(text);
+      await expectSafe();
+      // Every line with an address is tapped: none of them may lead anywhere.
+      const lines = await page
+        .getByRole('main')
+        .last()
+        .getByText(/javascript:|data:/i)
+        .all();
+      expect(lines, key).toHaveLength(addressLinesOf(record));
+      for (const line of lines) await line.click({ force: true }).catch(() => undefined);
+      await expectSafe();
       await page.goBack();
       await expect(topBar(page)).toHaveText(work.title);
     }
@@ -233,8 +366,8 @@ test.describe('hostile texts are shown as text', () => {
     await page.goBack();
     await openDrawer(page);
     await expectNothingRan(page, dialogs);
+    expect(popups).toEqual([]);
   });
-
   test('a typed tag name, in the sheet, on the media page and read back from the database', async ({
     page,
   }) => {
@@ -242,7 +375,7 @@ test.describe('hostile texts are shown as text', () => {
     const { work } = DATA;
     await openApp(page);
     await workCards(page).first().click();
-    await editionTagButton(page, work.comics[0].label).click();
+    await editionTagButton(page, DATA.work.comics[0].label).click();
     await sheetField(page, '新增標籤 (或搜尋已有標籤)').fill(TYPED_TAG);
     await sheetAddButton(page).click();
     await expect(sheetChip(page, TYPED_TAG)).toBeVisible();
@@ -253,13 +386,13 @@ test.describe('hostile texts are shown as text', () => {
     // After a reload the name comes from table `tags` and from the edition's row only.
     await page.reload();
     await expect(topBar(page)).toHaveText(work.title);
-    await editionTagButton(page, work.comics[0].label).click();
+    await editionTagButton(page, DATA.work.comics[0].label).click();
     await expect(sheetChip(page, TYPED_TAG)).toHaveAttribute('aria-pressed', 'true');
     await expectNothingRan(page, dialogs);
     await page.goBack();
     await expect(tagSheet(page)).toBeHidden();
 
-    await editionMoreButton(page, work.comics[0].label).click();
+    await editionMoreButton(page, DATA.work.comics[0].label).click();
     await expect(selectedTagChips(page)).toHaveText([TYPED_TAG]);
     await mediaTagButton(page).click();
     await expect(sheetChip(page, TYPED_TAG)).toBeVisible();
@@ -270,13 +403,13 @@ test.describe('hostile texts are shown as text', () => {
     const dialogs = watchDialogs(page);
     const query = new URLSearchParams({ title: ADDRESS_TITLE, tags: ADDRESS_TAGS.join(',') });
 
-    await page.goto(`/comics/2026020001?${query}`);
+    await page.goto(`/comics/2026C001?${query}`);
     await expect(topBar(page)).toHaveText(DATA.comics.title);
     await expect(selectedTagChips(page)).toHaveText(ADDRESS_TAGS);
     await expectNothingRan(page, dialogs);
 
     // A record that is not found keeps the address's title in the title bar.
-    await page.goto(`/comics/2026020099?${query}`);
+    await page.goto(`/comics/2026C099?${query}`);
     await expect(mediaFailure(page)).toHaveText(/^讀取失敗：/);
     await expect(topBar(page)).toHaveText(ADDRESS_TITLE);
     await expectNothingRan(page, dialogs);
@@ -334,7 +467,7 @@ test.describe('awkward texts', () => {
           Introduction: WORD,
           category_tags: [WORD],
           news: WORD,
-          comics: [{ id: '2026020001', label: WORD }],
+          comics: [{ id: DATA.comics.id, label: WORD }],
         },
       ],
     });

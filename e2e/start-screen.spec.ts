@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { tab, tabBar, titleBar } from './support/app';
+import { categoryButton, drawer, tab, tabBar, titleBar } from './support/app';
 import { topBar } from './support/pages';
+import { WORKS_JSON } from './support/dataFiles';
 import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
@@ -21,16 +22,102 @@ async function holdAppCode(page: Page) {
   return { requested, release };
 }
 
-const startScreen = (page: Page) => page.locator('.start-screen');
+const CATEGORIES = ['所有作品', '動畫', '漫畫', '小說'];
+const TABS = ['首頁', '時間表', '排行榜', '收藏', '使用者'];
 
-/** Where the first card, a category button and a tab are drawn, below `root`. */
-async function layoutOf(root: Locator) {
-  const box = (selector: string) => root.locator(selector).first().boundingBox();
-  return {
-    card: await box('.work-card'),
-    category: await box('.category-button'),
-    tab: await box('.main-tab'),
-  };
+const startScreen = (page: Page) => page.locator('.start-screen');
+const mainScreen = (page: Page) => page.locator('#main-screen-content');
+
+/** The attribute by which a tap on the start screen finds its button on the main screen. */
+const TAP_TARGET = 'data-tap-target';
+
+/**
+ * Where the title bar, its title and every button that takes a tap are drawn, below `root`
+ * (the start screen, or the main screen), and how the bar and its title look.
+ */
+async function layoutOf(root: Locator, parts: { bar: string; title: string; titleText: string }) {
+  return root.evaluate(
+    (element, { parts, attribute }) => {
+      const box = (rect: DOMRect | undefined) =>
+        rect &&
+        [rect.x, rect.y, rect.width, rect.height].map((value) => Math.round(value * 10) / 10);
+      const find = (selector: string) => {
+        const found = element.querySelector(selector);
+        if (!found) throw new Error(`nothing matches ${selector}`);
+        return found;
+      };
+      // The text itself, wherever its element's own box is.
+      const text = document.createRange();
+      text.selectNodeContents(find(parts.titleText));
+      // The toolkit's bar paints its colour in a background of its own.
+      const barElement = find(parts.bar);
+      const bar = getComputedStyle(
+        barElement.shadowRoot?.querySelector('.toolbar-background') ?? barElement,
+      );
+      const title = getComputedStyle(find(parts.title));
+      return {
+        bar: box(find(parts.bar).getBoundingClientRect()),
+        barColours: [bar.backgroundColor, bar.color],
+        title: box(find(parts.title).getBoundingClientRect()),
+        titleText: box(text.getBoundingClientRect()),
+        titleFont: [title.fontSize, title.fontWeight, title.letterSpacing],
+        targets: Object.fromEntries(
+          [...element.querySelectorAll(`[${attribute}]`)].map((target) => [
+            target.getAttribute(attribute),
+            box(target.getBoundingClientRect()),
+          ]),
+        ),
+      };
+    },
+    { parts, attribute: TAP_TARGET },
+  );
+}
+
+const START_SCREEN_PARTS = {
+  bar: '.start-screen-bar',
+  title: '.start-screen-title',
+  titleText: '.start-screen-title',
+};
+const MAIN_SCREEN_PARTS = { bar: 'ion-toolbar', title: 'ion-title', titleText: 'ion-title span' };
+
+/** Starts the app with its code held back, and waits for the start screen. */
+async function startWithAppCodeHeld(page: Page) {
+  const code = await holdAppCode(page);
+  await page.goto('/');
+  await code.requested;
+  await expect(startScreen(page)).toBeVisible();
+  return code;
+}
+
+/**
+ * Notes, in the page, the name of every button a click reaches on the main screen (the click
+ * that the start screen passes on is such a click).
+ */
+async function recordMainScreenClicks(page: Page) {
+  await page.evaluate((attribute) => {
+    const clicks: string[] = [];
+    Object.assign(window, { mainScreenClicks: clicks });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        const named = target?.closest(`#main-screen-content [${attribute}]`);
+        if (named) clicks.push(named.getAttribute(attribute) ?? '');
+      },
+      { capture: true },
+    );
+  }, TAP_TARGET);
+  return () =>
+    page.evaluate(() => (window as unknown as { mainScreenClicks: string[] }).mainScreenClicks);
+}
+
+/** The warnings the page writes to its console, in order. */
+function recordWarnings(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') lines.push(message.text());
+  });
+  return lines;
 }
 
 test.describe('the start screen', () => {
@@ -43,64 +130,102 @@ test.describe('the start screen', () => {
     const screen = startScreen(page);
     await expect(screen).toBeVisible();
     await expect(screen.locator('.start-screen-title')).toHaveText('Velmora');
-    await expect(screen.locator('.category-button')).toHaveText([
-      '所有作品',
-      '動畫',
-      '漫畫',
-      '小說',
-    ]);
+    await expect(screen.locator('.category-button')).toHaveText(CATEGORIES);
     await expect(screen.locator('.work-title')).toHaveText(['星之旅人', '海風食堂', '無名之書']);
     await expect(screen.locator('.work-title-jp').first()).toHaveText('ホシノタビビト');
-    await expect(screen.locator('.main-tab')).toHaveText([
-      '首頁',
-      '時間表',
-      '排行榜',
-      '收藏',
-      '使用者',
-    ]);
+    await expect(screen.locator('.main-tab')).toHaveText(TABS);
     // Assistive technology reads the main screen once it is there, not this picture of it.
     await expect(screen).toHaveAttribute('aria-hidden', 'true');
     await expect(screen.locator('button:not([tabindex="-1"])')).toHaveCount(0);
     await expect(page.getByRole('button')).toHaveCount(0);
-    const drawn = await layoutOf(screen);
+    const drawn = await layoutOf(screen, START_SCREEN_PARTS);
+    // The title bar's buttons, the category buttons, the first cards and the tabs.
+    expect(Object.keys(drawn.targets)).toEqual([
+      'menu',
+      'search',
+      'category-all',
+      'category-anime',
+      'category-comics',
+      'category-novel',
+      'card-0',
+      'card-1',
+      'card-2',
+      'tab-0',
+      'tab-1',
+      'tab-2',
+      'tab-3',
+      'tab-4',
+    ]);
 
     code.release();
     await expect(tabBar(page)).toBeVisible();
     await expect(screen).toHaveCount(0);
     await expect(titleBar(page)).toContainText('Velmora');
-    expect(await layoutOf(page.locator('#main-screen-content'))).toEqual(drawn);
+    // Every button the start screen stands for is there, by its name, in the same place.
+    expect(await layoutOf(mainScreen(page), MAIN_SCREEN_PARTS)).toEqual(drawn);
   });
 
-  for (const [what, tap, expectation] of [
+  // Every button of the start screen, each tapped before the app has started.
+  const forwardedTaps: [string, string, (page: Page) => Promise<void>][] = [
+    ['the menu button opens the drawer', 'menu', (page) => expect(drawer(page)).toBeVisible()],
+    ['the search button opens the search', 'search', (page) => expect(page).toHaveURL(/\/search$/)],
+    ...CATEGORIES.map((label, index): [string, string, (page: Page) => Promise<void>] => [
+      `the category button "${label}" selects it`,
+      ['category-all', 'category-anime', 'category-comics', 'category-novel'][index],
+      (page) => expect(categoryButton(page, label)).toHaveAttribute('aria-pressed', 'true'),
+    ]),
+    ...TABS.map((label, index): [string, string, (page: Page) => Promise<void>] => [
+      `the tab "${label}" switches to it`,
+      `tab-${index}`,
+      (page) => expect(tab(page, label)).toHaveAttribute('aria-selected', 'true'),
+    ]),
     [
       'a card opens its work',
-      (screen: Locator) => screen.locator('.work-card').nth(1).click(),
-      async (page: Page) => {
+      'card-1',
+      async (page) => {
         await expect(page).toHaveURL(/\/works\/1$/);
         await expect(topBar(page)).toHaveText('海風食堂');
       },
     ],
-    [
-      'the search button opens the search',
-      (screen: Locator) => screen.locator('.start-screen-button').last().click(),
-      (page: Page) => expect(page).toHaveURL(/\/search$/),
-    ],
-    [
-      'a tab switches to it',
-      (screen: Locator) => screen.locator('.main-tab').nth(3).click(),
-      (page: Page) => expect(tab(page, '收藏')).toHaveAttribute('aria-selected', 'true'),
-    ],
-  ] as const) {
+  ];
+
+  for (const [what, target, expectation] of forwardedTaps) {
     test(`a tap on it is answered once the app has started: ${what}`, async ({ page }) => {
-      const code = await holdAppCode(page);
-      await page.goto('/');
-      await code.requested;
-      await tap(startScreen(page));
+      const warnings = recordWarnings(page);
+      const code = await startWithAppCodeHeld(page);
+      const mainScreenClicks = await recordMainScreenClicks(page);
+      await startScreen(page).locator(`[${TAP_TARGET}="${target}"]`).click();
       code.release();
       await expectation(page);
       await expect(startScreen(page)).toHaveCount(0);
+      // The tap reached the main screen's own button of that name, once.
+      expect(await mainScreenClicks()).toEqual([target]);
+      expect(warnings.filter((line) => line.startsWith('Start screen:'))).toEqual([]);
     });
   }
+
+  test('a tap whose button the main screen does not have is dropped, and written to the log', async ({
+    page,
+  }) => {
+    const warnings = recordWarnings(page);
+    const code = await startWithAppCodeHeld(page);
+    const mainScreenClicks = await recordMainScreenClicks(page);
+    // A start screen that names a button the main screen does not draw.
+    const card = startScreen(page).locator('.work-card').nth(1);
+    await card.evaluate(
+      (element, attribute) => element.setAttribute(attribute, 'card-99'),
+      TAP_TARGET,
+    );
+    await card.click();
+    code.release();
+    await expect(startScreen(page)).toHaveCount(0);
+    await expect
+      .poll(() => warnings)
+      .toContain('Start screen: the main screen has no button "card-99"; the tap is dropped');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tab(page, '首頁')).toHaveAttribute('aria-selected', 'true');
+    expect(await mainScreenClicks()).toEqual([]);
+  });
 
   test("goes when the app's code cannot be loaded, rather than stand for a screen that never comes", async ({
     page,
@@ -116,6 +241,42 @@ test.describe('the start screen', () => {
     fail();
     await expect(startScreen(page)).toHaveCount(0);
   });
+
+  // Its first works are read from the start of the catalogue's file, before the file is
+  // decoded whole; a file that then turns out damaged leaves the main screen loading.
+  const firstWorks = Array.from({ length: 40 }, (_, index) => ({ title: `作品${index}` }));
+  const complete = JSON.stringify({ works: firstWorks });
+  for (const [what, body] of [
+    ['cut short after its first works', `${complete.slice(0, -2)},{"tit`],
+    ['damaged after its first works', JSON.stringify({ works: [...firstWorks, 'x'] })],
+  ]) {
+    test(`is drawn from the first works and goes when the catalogue is ${what}; the main screen keeps loading`, async ({
+      page,
+      data,
+      debugLines,
+    }) => {
+      data.serveText(WORKS_JSON, body);
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('.start-screen')) return;
+          Object.assign(window, { startScreenDrawn: true });
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const code = await holdAppCode(page);
+      await page.goto('/');
+      await code.requested;
+      expect(await page.evaluate(() => 'startScreenDrawn' in window)).toBe(true);
+      // It goes without waiting for the app's code.
+      await expect(startScreen(page)).toHaveCount(0);
+      code.release();
+      await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+      await expect(page.locator('.work-card')).toHaveCount(0);
+      await expect
+        .poll(() => debugLines.filter((line) => line.startsWith('Error loading works.json')))
+        .toHaveLength(1);
+    });
+  }
 
   test('is drawn in the stored dark theme', async ({ page }) => {
     await seedLocalStorage(page, { theme_mode: 'dark' });

@@ -11,7 +11,13 @@ import './app/app.css';
 import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
 import type { WorkRecord } from './catalogue/works';
 import { ROUTES } from './navigation/routes';
-import { drawStartScreen, handOverStartScreen } from './app/startScreen';
+import {
+  drawStartScreen,
+  endStartScreen,
+  START_SCREEN_CARDS,
+  startScreenGone,
+} from './app/startScreen';
+import { beginsWith, watchFirstWorks } from './app/startCatalogue';
 import { firstContentfulPaint } from './platform/firstPaint';
 import {
   applyDocumentTheme,
@@ -35,10 +41,20 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** The catalogue once decoded, or null when it fails or takes longer than `ms`. */
-function catalogueWithin(catalogue: Promise<WorkRecord[]>, ms: number) {
+/**
+ * The works the start screen draws: the first ones as soon as they have been read from the
+ * catalogue's file, or the catalogue once decoded when that comes first (a small one, or one
+ * whose start cannot be read alone); null when it fails or neither comes within `ms`.
+ */
+function firstWorksWithin(
+  catalogue: Promise<WorkRecord[]>,
+  first: Promise<WorkRecord[] | null>,
+  ms: number,
+): Promise<readonly WorkRecord[] | null> {
+  const whole = catalogue.catch(() => null);
   return Promise.race([
-    catalogue.catch(() => null),
+    first.then((works) => works ?? whole),
+    whole,
     new Promise<null>((resolve) => setTimeout(() => resolve(null), ms)),
   ]);
 }
@@ -49,16 +65,23 @@ function catalogueWithin(catalogue: Promise<WorkRecord[]>, ms: number) {
  * runs the app's code, which has been downloading meanwhile.
  */
 async function main(): Promise<void> {
-  const catalogue = loadCatalogue();
+  const first = watchFirstWorks(START_SCREEN_CARDS);
+  const catalogue = loadCatalogue(first.onProgress);
+  void catalogue.then(first.ended, first.ended);
   applyDocumentTheme(
     isDarkTheme(storedThemeModeNow(), window.matchMedia(PLATFORM_DARK_QUERY).matches),
   );
   if (location.pathname === ROUTES.main.path()) {
-    const works = await catalogueWithin(catalogue, CATALOGUE_WAIT_MS);
+    const works = await firstWorksWithin(catalogue, first.works, CATALOGUE_WAIT_MS);
     if (works) {
       drawStartScreen(works);
-      // On view before the app's code takes the page for its start.
-      await firstContentfulPaint();
+      void catalogue.then(
+        (all) => beginsWith(all, works) || endStartScreen('catalogue failed'),
+        () => endStartScreen('catalogue failed'),
+      );
+      // On view before the app's code takes the page for its start (unless it has gone
+      // before it was painted: a catalogue that failed).
+      await Promise.race([firstContentfulPaint(), startScreenGone]);
     }
   } else if (catalogueReceived()) {
     // The first render of another page finds the catalogue decoded.
@@ -73,8 +96,7 @@ async function main(): Promise<void> {
     await nextTask();
     ({ startApp } = await import('./app/start'));
   } catch (error) {
-    // Code that cannot be loaded leaves no picture of a screen that will never answer.
-    handOverStartScreen({ passTap: false });
+    endStartScreen('app failed');
     throw error;
   }
   await startApp();

@@ -2,7 +2,7 @@
 // What the benchmark puts into every page it opens, the app's and the floors' alike, before the
 // page's own code runs. Times are the page's own clock (milliseconds since navigation start).
 
-export function installProbes({ reactCommits = false } = {}) {
+export function installProbes({ reactCommits = false, firstTap = false } = {}) {
   const bench = {
     /** When the last tap or keystroke began (its event's time stamp). */
     inputAt: null,
@@ -65,6 +65,9 @@ export function installProbes({ reactCommits = false } = {}) {
   };
 
   const toasts = document.getElementsByTagName('ion-toast');
+  // The answer to a tap on the first card: the work page's editions, or the floor's detail line.
+  const answers = document.getElementsByClassName(firstTap ? 'tap-answer' : 'none');
+  const editions = document.getElementsByClassName(firstTap ? 'edition-card' : 'none');
   const notices = document.getElementsByClassName('notice');
 
   const CHECKS = {
@@ -82,6 +85,7 @@ export function installProbes({ reactCommits = false } = {}) {
           !toast.classList.contains('overlay-hidden'),
       ) || [...notices].some(shown),
     changed: () => bench.changed === true,
+    firstTapAnswer: () => [...editions].some(shown) || [...answers].some(shown),
   };
 
   /**
@@ -136,4 +140,5 @@ export function installProbes({ reactCommits = false } = {}) {
 
   bench.startCard = bench.frameWhen('card');
   bench.startMainScreen = bench.frameWhen('mainScreen');
+  if (firstTap) bench.firstTapAnswer = bench.frameWhen('firstTapAnswer');
 }

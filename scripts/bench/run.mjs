@@ -5,13 +5,16 @@
 //
 //   npm run bench                 builds, then runs every scenario and Lighthouse
 //   node scripts/bench/run.mjs [--runs 7] [--only start,media,...,search] [--no-lighthouse]
-//                              [--lighthouse-runs 1] [--port 4409] [--data DIR]
+//                              [--lighthouse-runs 1] [--port 4409] [--works 2000,20000]
+//                              [--data DIR]
 //
 // --data DIR measures with the data folder DIR (e.g. the one `npm run data:anime` writes)
-// instead of the generator's large set.
+// instead of the generator's large sets (--works is then ignored).
 //
-// Every run opens a fresh browser context (empty cache and storage, service workers blocked);
-// runs alternate app, floor, app, floor... and the table gives the medians.
+// Every run opens a fresh browser context (empty cache and storage, service workers blocked
+// unless the scenario needs one); runs alternate app, floor, app, floor... and the table gives
+// the medians. `--works` gives the catalogue sizes: every scenario runs on the first; the
+// start scenarios also on the others, interleaved with it, each line beside the first size's.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -25,7 +28,7 @@ import TSCharacters from 'opencc-js/dict/TSCharacters';
 import { installProbes } from './inPage.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { scenarios } from './scenarios.mjs';
-import { startServer } from './server.mjs';
+import { FLOOR_APP_FOLDER, startServer } from './server.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -35,26 +38,61 @@ export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 /** The generator's large set: 2,000 works, 5,000 records per year file and kind, 3 years. */
 const DATA = { works: 2000, records: 5000, episodes: 12, seed: 7 };
+const WORKS_SIZES = [DATA.works, 20_000];
 const FAVORITES = 10_000;
 
-const KEYS = ['start', 'media', 'favorite', 'favorites', 'schedule', 'search'];
+const KEYS = [
+  'start',
+  'media',
+  'favorite',
+  'favorites',
+  'schedule',
+  'search',
+  'tap',
+  'tap-returning',
+  'tap-stack',
+];
+
+/** Builds the second floor, a minimal app on the app's stack, with the app's Vite configuration. */
+function buildFloorApp() {
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      'scripts/bench/floor-app',
+      '--config',
+      'vite.config.ts',
+      '--outDir',
+      FLOOR_APP_FOLDER,
+      '--base',
+      '/bench/app/',
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+}
 
 /** Writes the large data set once into node_modules/.cache; later runs reuse it. */
-export function largeDataFolder() {
+export function largeDataFolder(works = DATA.works) {
+  const data = { ...DATA, works };
   const folder = path.join(
     ROOT,
     'node_modules/.cache/velmora-bench',
-    `w${DATA.works}-r${DATA.records}-e${DATA.episodes}-s${DATA.seed}`,
+    `w${data.works}-r${data.records}-e${data.episodes}-s${data.seed}`,
   );
   if (!existsSync(path.join(folder, 'works/works.json'))) {
-    console.log('Writing the large data set (once)...');
+    console.log(`Writing the large data set of ${works} works (once)...`);
     execFileSync(
       'node',
       [
         path.join(ROOT, 'scripts/generate-data.mjs'),
         '--out',
         folder,
-        ...Object.entries(DATA).flatMap(([key, value]) => [`--${key}`, String(value)]),
+        ...Object.entries(data).flatMap(([key, value]) => [`--${key}`, String(value)]),
       ],
       { stdio: 'inherit' },
     );
@@ -63,11 +101,12 @@ export function largeDataFolder() {
 }
 
 /** A fresh context and page at the phone's size, throttled, with the probes installed. */
-export async function openPage(browser, base, probeOptions = {}) {
+export async function openPage(browser, base, probeOptions = {}, contextOptions = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     baseURL: base,
     serviceWorkers: 'block',
+    ...contextOptions,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -121,8 +160,8 @@ function searchKeystrokes(title) {
   return { asTyped, otherwise: simplified(asTyped) };
 }
 
-async function measure(browser, base, side) {
-  const { context, page } = await openPage(browser, base);
+async function measure(browser, base, side, scenario = {}) {
+  const { context, page } = await openPage(browser, base, scenario.probes, scenario.context);
   try {
     return await side(page);
   } finally {
@@ -148,8 +187,13 @@ async function main() {
       'lighthouse-runs': { type: 'string', default: '1' },
       port: { type: 'string', default: process.env.BENCH_PORT || '4409' },
       data: { type: 'string' },
+      works: { type: 'string', default: WORKS_SIZES.join(',') },
     },
   });
+  const sizes = values.works.split(',').map(Number);
+  if (sizes.some((size) => !Number.isInteger(size) || size < 1)) {
+    throw new Error(`--works takes catalogue sizes, e.g. --works 2000,20000: ${values.works}`);
+  }
   const runs = Number(values.runs);
   const only = new Set(values.only.split(','));
   const port = Number(values.port);
@@ -158,7 +202,13 @@ async function main() {
     throw new Error('dist/ is missing: build the app first (npm run build).');
   }
 
-  const dataFolder = values.data ? path.resolve(values.data) : largeDataFolder();
+  if (only.has('tap-stack')) buildFloorApp();
+  const folders = values.data
+    ? [path.resolve(values.data)]
+    : sizes.map((size) => largeDataFolder(size));
+  const [dataFolder] = folders;
+  // A data folder of one's own is one catalogue: the start scenarios run on it alone.
+  if (values.data) sizes.length = 1;
   if (!existsSync(path.join(dataFolder, 'works/works.json'))) {
     throw new Error(`--data ${values.data}: no works/works.json in ${dataFolder}`);
   }
@@ -166,16 +216,19 @@ async function main() {
   const dataLabel = values.data
     ? `data ${path.relative(process.cwd(), dataFolder) || '.'}: ${fixture.works} works, ` +
       `schedule years ${fixture.scheduleYears.join(', ') || 'none'}`
-    : `${DATA.works} works, ${DATA.records} records per year file`;
+    : `${sizes.join(' and ')} works, ${DATA.records} records per year file`;
   const server = await startServer({ port, dataFolder });
   // The server compresses each file once; do it before the first run needs it.
-  for (const file of [
-    '/',
-    '/bench/startup.html',
-    '/assets/data/text/works/works.json',
-    `/assets/data/text/${fixture.yearFile}`,
-  ]) {
-    await (await fetch(base + file)).arrayBuffer();
+  for (const folder of folders.toReversed()) {
+    server.useData(folder);
+    for (const file of [
+      '/',
+      '/bench/startup.html',
+      '/assets/data/text/works/works.json',
+      `/assets/data/text/${fixture.yearFile}`,
+    ]) {
+      await (await fetch(base + file)).arrayBuffer();
+    }
   }
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   const rows = [];
@@ -189,57 +242,81 @@ async function main() {
       if (!only.has(KEYS[index])) continue;
       process.stdout.write(`${scenario.name} `);
       const notes = new Set(scenario.note ? [scenario.note] : []);
-      const app = [];
-      const floor = [];
-      const extras = new Map();
-      // A side may also give figures of its own parts: { ms, extra: { name: value } }.
-      const take = (value) => {
-        if (value === null || typeof value === 'number') return value;
-        for (const [name, figure] of Object.entries(value.extra)) {
-          extras.set(name, [...(extras.get(name) ?? []), figure]);
-        }
-        return value.ms;
-      };
+      // One set of figures per catalogue size; a size's runs interleave with the others'.
+      const scaled = (scenario.scales ? sizes : sizes.slice(0, 1)).map((size, at) => ({
+        size,
+        folder: folders[at],
+        app: [],
+        floor: [],
+        extras: new Map(),
+      }));
       let built = true;
       for (let run = 0; run < runs && built; run++) {
-        const value = take(await measure(browser, base, (page) => scenario.app(page, notes)));
-        if (value === null) {
-          built = false;
-          break;
+        for (const figures of scaled) {
+          server.useData(figures.folder);
+          // A side may also give figures of its own parts: { ms, extra: { name: value } }.
+          const take = (value) => {
+            if (value === null || typeof value === 'number') return value;
+            for (const [name, figure] of Object.entries(value.extra)) {
+              figures.extras.set(name, [...(figures.extras.get(name) ?? []), figure]);
+            }
+            return value.ms;
+          };
+          const side = (which) => (page) => scenario[which](page, notes);
+          const value = take(await measure(browser, base, side('app'), scenario));
+          if (value === null) {
+            built = false;
+            break;
+          }
+          figures.app.push(value);
+          figures.floor.push(take(await measure(browser, base, side('floor'), scenario)));
         }
-        app.push(value);
-        floor.push(take(await measure(browser, base, (page) => scenario.floor(page, notes))));
         process.stdout.write('.');
       }
+      server.useData(dataFolder);
       process.stdout.write('\n');
-      rows.push({ scenario, built, app, floor, notes, extras });
+      const first = scaled[0];
+      for (const { size, app, floor, extras } of scaled) {
+        rows.push({
+          scenario,
+          name: scaled.length > 1 ? `${scenario.name} (${size.toLocaleString('en-US')})` : null,
+          built,
+          app,
+          floor,
+          notes,
+          extras,
+          // Beside the first size: how much the start grows with the catalogue.
+          against: size === first.size ? null : { size: first.size, app: first.app },
+        });
+      }
     }
   } finally {
     await browser.close();
   }
 
   console.log(
-    `\n${pad('scenario', 34)}${pad('app', 10, true)}${pad('floor', 10, true)}${pad('ratio', 8, true)}  floor`,
+    `\n${pad('scenario', 40)}${pad('app', 10, true)}${pad('floor', 10, true)}${pad('ratio', 8, true)}  floor`,
   );
-  for (const { scenario, built, app, floor, notes, extras } of rows) {
+  for (const { scenario, name, built, app, floor, notes, extras, against } of rows) {
+    const title = name ?? scenario.name;
     if (!built) {
-      console.log(`${pad(scenario.name, 34)}  (page not built)`);
+      console.log(`${pad(title, 40)}  (page not built)`);
       continue;
     }
     const a = median(app);
     const f = median(floor);
     console.log(
-      `${pad(scenario.name, 34)}${pad(ms(a), 10, true)}${pad(ms(f), 10, true)}` +
-        `${pad(`${(a / f).toFixed(2)}x`, 8, true)}  ${scenario.floorName}` +
-        [...notes].map((note) => `\n${pad('', 36)}(${note})`).join(''),
+      `${pad(title, 40)}${pad(ms(a), 10, true)}${pad(ms(f), 10, true)}` +
+        `${pad(`${(a / f).toFixed(2)}x`, 8, true)}  ${against ? `app ${(a / median(against.app)).toFixed(2)}x its ${against.size.toLocaleString('en-US')}-work figure` : scenario.floorName}` +
+        (against ? '' : [...notes].map((note) => `\n${pad('', 42)}(${note})`).join('')),
     );
     for (const [name, figures] of extras) {
       console.log(
-        `${pad('', 36)}${name}: median ${figures.length > 0 ? median(figures).toFixed(1) : '-'} ms`,
+        `${pad('', 42)}${name}: median ${figures.length > 0 ? median(figures).toFixed(1) : '-'} ms`,
       );
     }
     console.log(
-      `${pad('', 36)}runs app ${app.map((v) => Math.round(v)).join(' ')}; ` +
+      `${pad('', 42)}runs app ${app.map((v) => Math.round(v)).join(' ')}; ` +
         `floor ${floor.map((v) => Math.round(v)).join(' ')}`,
     );
   }

@@ -1,4 +1,4 @@
-/* global window */
+/* global window, document */
 // The benchmark's scenarios. Each has the app's side and its floor's; every side opens a fresh
 // page and returns the milliseconds it measured, or null when the app has no such page yet.
 
@@ -33,6 +33,39 @@ async function sinceInput(page, check, act) {
 async function sinceInputChange(page, root, ignore, act) {
   await page.evaluate(([r, i]) => window.__bench.watchChanges(r, i), [root, ignore]);
   return sinceInput(page, 'changed', act);
+}
+
+/**
+ * Taps the first card the moment it is painted, as a user who knows where it will be, and
+ * gives the time from the navigation to the first frame that shows the answer (the work page,
+ * or the floor's detail line). Needs the `firstTap` probes.
+ */
+async function firstTap(page) {
+  const { x, y } = await page.evaluate(async () => {
+    await window.__bench.startCard;
+    const box = document.querySelector('.work-card').getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  await page.mouse.click(x, y);
+  return page.evaluate(() => window.__bench.firstTapAnswer);
+}
+
+/**
+ * A returning start: the app has been opened once, its service worker has installed its
+ * caches and controls the next start, which is the one measured.
+ */
+async function secondVisit(page, path, notes) {
+  await page.goto(path);
+  await page.evaluate(() => window.__bench.startCard);
+  if (path === '/') {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }
+  await page.goto(path);
+  if (path === '/' && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    notes.add('the service worker did not control the second start');
+  }
 }
 
 const settle = (page, frames) => page.evaluate((n) => window.__bench.settled(n), frames);
@@ -95,6 +128,7 @@ export function scenarios(fixture) {
   return [
     {
       name: 'cold start to first card',
+      scales: true,
       floorName: 'static page, same catalogue and cards',
       async app(page, notes) {
         // Nothing of the database belongs on the way to the first screen.
@@ -231,6 +265,56 @@ export function scenarios(fixture) {
       },
       async floor(page) {
         return searchKeystroke(page, search.asTyped, false);
+      },
+    },
+    {
+      name: 'first tap, cold start',
+      floorName: 'static page, same cards, a detail line on the tap',
+      probes: { firstTap: true },
+      scales: true,
+      async app(page) {
+        await asReturningUser(page);
+        await page.goto('/');
+        const ms = await firstTap(page);
+        // The start screen stands until the main screen is in use; the tap is answered then.
+        const main = await page.evaluate(() => window.__bench.startMainScreen);
+        return { ms, extra: { 'app: main screen in use': main } };
+      },
+      async floor(page) {
+        await page.goto('/bench/startup.html');
+        return firstTap(page);
+      },
+    },
+    {
+      name: 'first tap, returning start',
+      floorName: 'the static page, second visit',
+      note: 'the app with its service worker in control and its caches filled',
+      probes: { firstTap: true },
+      context: { serviceWorkers: 'allow' },
+      scales: true,
+      async app(page, notes) {
+        await asReturningUser(page);
+        await secondVisit(page, '/', notes);
+        return firstTap(page);
+      },
+      async floor(page, notes) {
+        await secondVisit(page, '/bench/startup.html', notes);
+        return firstTap(page);
+      },
+    },
+    {
+      name: 'first tap, cold start, stack floor',
+      floorName: 'a minimal app on the same stack and build',
+      probes: { firstTap: true },
+      scales: true,
+      async app(page) {
+        await asReturningUser(page);
+        await page.goto('/');
+        return firstTap(page);
+      },
+      async floor(page) {
+        await page.goto('/bench/app/');
+        return firstTap(page);
       },
     },
   ];

@@ -10,6 +10,10 @@ import { gzipSync } from 'node:zlib';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
+/** Where `run.mjs` builds the minimal app that is the second floor of the first tap. */
+export const FLOOR_APP_FOLDER = path.join(ROOT, 'node_modules/.cache/velmora-bench/floor-app');
+const FLOOR_APP_PREFIX = '/bench/app/';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -42,6 +46,7 @@ function mounts(dataFolder, distFolder) {
   return [
     ['/assets/data/text/', dataFolder],
     ['/bench/sqlite/', path.join(ROOT, 'node_modules/@sqlite.org/sqlite-wasm/dist/')],
+    [FLOOR_APP_PREFIX, FLOOR_APP_FOLDER + path.sep],
     ['/bench/', path.join(ROOT, 'scripts/bench/floor/')],
     ['/', path.join(ROOT, distFolder, '/')],
   ];
@@ -74,7 +79,11 @@ export function startServer({ port, dataFolder, distFolder = 'dist' }) {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
     let file = fileFor(table, decodeURIComponent(pathname));
     // The app's own addresses (/works/3, ...) all load its page; a missing file is a 404.
-    if (!file && !path.extname(pathname)) file = indexHtml;
+    if (!file && !path.extname(pathname)) {
+      file = pathname.startsWith(FLOOR_APP_PREFIX)
+        ? path.join(FLOOR_APP_FOLDER, 'index.html')
+        : indexHtml;
+    }
     if (!file) {
       response.writeHead(404).end();
       return;

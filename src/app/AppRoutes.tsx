@@ -52,6 +52,9 @@ export const PAGE_PRELOADS: readonly (() => Promise<unknown>)[] = Object.values(
   (page) => page.preload,
 );
 
+/** The work page's code: a tap on a card of the first screen opens it. */
+export const preloadWorkPage = LAZY_PAGES.work.preload;
+
 /** The element of every page of the route table, each in a boundary of its own. */
 const PAGES: Readonly<Record<RouteName, ReactElement>> = {
   main: <MainScreen />,

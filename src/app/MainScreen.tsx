@@ -30,7 +30,8 @@ import { TABS } from './tabs';
 import { _titles } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
-import { handOverStartScreen, MAIN_SCREEN_CONTENT_ID, startScreenOnView } from './startScreen';
+import { endStartScreen, MAIN_SCREEN_CONTENT_ID, startScreenOnView } from './startScreen';
+import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
 
 const DRAWER_ID = 'main-drawer';
 const BUILD_STEPS = 2;
@@ -120,7 +121,7 @@ export function MainScreen() {
   useIonViewDidEnter(() => setEntered(true));
   useEffect(() => {
     if (!loaded || !entered || !bodyBuilt) return;
-    handOverStartScreen();
+    endStartScreen('main screen on view');
     markFirstScreenShown();
   }, [loaded, entered, bodyBuilt]);
   useEffect(
@@ -131,7 +132,8 @@ export function MainScreen() {
   useEffect(() => {
     if (!drawerMounted || !openDrawerOnMount.current) return;
     openDrawerOnMount.current = false;
-    void drawer.current?.componentOnReady().then((menu) => menu.open());
+    // Elements of this build have no `componentOnReady`: the menu's own method opens it.
+    void drawer.current?.open();
   }, [drawerMounted]);
 
   // The intro check runs once, beside the catalogue load; either may finish first.
@@ -143,7 +145,7 @@ export function MainScreen() {
     let live = true;
     const open = () => {
       // The intro comes on top of whatever is on view, the start screen included.
-      handOverStartScreen({ passTap: false });
+      endStartScreen('page on top');
       openIntro.current();
     };
     void _checkAndShowIntroPage({ open, live: () => live });
@@ -157,7 +159,7 @@ export function MainScreen() {
     setIsTopPage(true);
   });
   useIonViewWillLeave(() => {
-    handOverStartScreen({ passTap: false });
+    endStartScreen('page on top');
     setIsTopPage(false);
   });
 
@@ -203,6 +205,7 @@ export function MainScreen() {
                     menu={DRAWER_ID}
                     autoHide={false}
                     aria-label="開啟選單"
+                    {...tapTarget(TAP_TARGETS.menu)}
                     onClick={() => {
                       if (drawerMounted) return;
                       openDrawerOnMount.current = true;
@@ -218,6 +221,7 @@ export function MainScreen() {
                 <IonButtons slot="end">
                   <IonButton
                     aria-label="搜尋作品"
+                    {...tapTarget(TAP_TARGETS.search)}
                     onClick={() => navigation.open(ROUTES.search.path())}
                   >
                     <IonIcon slot="icon-only" icon={search} aria-hidden="true" />

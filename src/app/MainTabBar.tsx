@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { TABS } from './tabs';
 import { useAfterFirstScreen } from '../platform/firstScreen';
 import { InlineIcon } from '../platform/InlineIcon';
+import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
 
 interface Props {
   selectedIndex: number;
@@ -20,6 +21,7 @@ export function MainTabBar({ selectedIndex, onSelect }: Props) {
           role="tab"
           aria-selected={index === selectedIndex}
           className="main-tab ion-activatable"
+          {...tapTarget(TAP_TARGETS.tab(index))}
           onClick={() => onSelect(index)}
         >
           <InlineIcon icon={tab.icon} />

@@ -1,14 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PAGE_PRELOADS } from './AppRoutes';
+import { PAGE_PRELOADS, preloadWorkPage } from './AppRoutes';
 import { preloadDrawer } from './MainScreen';
 import { MyApp } from './MyApp';
-import { handOverStartScreen } from './startScreen';
+import { endStartScreen } from './startScreen';
 import { TAB_PRELOADS } from './tabs';
 import { initializeDateFormatting } from '../platform/dates';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { oneByOneWhenIdle } from '../platform/idle';
+import { oneByOneWhenIdle, whenIdle } from '../platform/idle';
 import { afterFirstScreen, startFirstScreenFallback } from '../platform/firstScreen';
 
 /** The longest the start screen stays up. */
@@ -34,9 +34,12 @@ export async function startApp(): Promise<void> {
   const root = createRoot(container);
   startTransition(() => root.render(<MyApp />));
   startFirstScreenFallback();
+  // The first tap a user makes is likely on a card: the work page's code comes in the first
+  // idle moment of the start, without waiting for the page to be left alone for a while.
+  whenIdle(() => void preloadWorkPage().catch(() => undefined));
   // The main screen hands over when it comes into view, or when a page opens on top of it;
   // should neither happen (a start that failed), the start screen still goes in the end.
-  setTimeout(() => handOverStartScreen({ passTap: false }), START_SCREEN_LIMIT_MS);
+  setTimeout(() => endStartScreen('time limit'), START_SCREEN_LIMIT_MS);
   afterFirstScreen(loadTheRest);
   registerServiceWorker();
   // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds

@@ -3,6 +3,8 @@ import { GROWTH_STEP } from '../catalogue/growthStep';
 import { CATEGORY_BUTTONS, type WorkRecord } from '../catalogue/works';
 import { inlineIconElement } from '../platform/inlineIcon';
 import { textOf } from '../platform/json';
+import { warningLog } from '../platform/log';
+import { TAP_TARGET_ATTRIBUTE, TAP_TARGETS, tapTargetSelector } from '../platform/tapTargets';
 import { TAB_LIST, _titles } from './tabList';
 
 /**
@@ -10,6 +12,9 @@ import { TAB_LIST, _titles } from './tabList';
  * cards, tab bar) drawn with plain DOM as soon as the catalogue is decoded, while React and
  * Ionic start beneath it. It looks like the main screen and goes once the main screen is on
  * view; a tap on it meanwhile is passed on to the same button of the main screen then.
+ *
+ * Each of its buttons carries the name of its twin on the main screen (`TAP_TARGETS`), which
+ * the main screen's button carries too: a tap is passed on by that name.
  *
  * Assistive technology reads the main screen beneath, not this picture of it, and nothing on
  * it takes the focus.
@@ -19,13 +24,15 @@ import { TAB_LIST, _titles } from './tabList';
 export const MAIN_SCREEN_CONTENT_ID = 'main-screen-content';
 
 /** As many cards as the home grid's first pass draws: its first block. */
-const FIRST_CARDS = GROWTH_STEP;
+export const START_SCREEN_CARDS = GROWTH_STEP;
 
 let screen: HTMLElement | null = null;
-/** Which button of the main screen the last tap on the start screen was for. */
-let pendingTap: string | null = null;
+let markGone!: () => void;
+/** Resolves when the start screen has gone (whatever the reason), or never when it never is. */
+export const startScreenGone = new Promise<void>((resolve) => (markGone = resolve));
 
-const inMainScreen = (selector: string) => `#${MAIN_SCREEN_CONTENT_ID} ${selector}`;
+/** The name of the main screen's button that the last tap on the start screen was for. */
+let pendingTap: string | null = null;
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -38,20 +45,20 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** A button that stands for the main screen's button `twin`. */
+/** A button that stands for the main screen's button of that name. */
 function button(className: string, twin: string, text?: string): HTMLButtonElement {
   const node = element('button', className, text);
   node.type = 'button';
   node.tabIndex = -1;
-  node.dataset.twin = twin;
+  node.setAttribute(TAP_TARGET_ATTRIBUTE, twin);
   return node;
 }
 
 function titleBar(): HTMLElement {
   const bar = element('div', 'start-screen-bar');
-  const menu = button('start-screen-button', inMainScreen('ion-menu-button'));
+  const menu = button('start-screen-button', TAP_TARGETS.menu);
   menu.append(inlineIconElement(menuSharp));
-  const find = button('start-screen-button', inMainScreen('ion-buttons[slot="end"] ion-button'));
+  const find = button('start-screen-button', TAP_TARGETS.search);
   find.append(inlineIconElement(search));
   bar.append(menu, element('div', 'start-screen-title', _titles[0]), find);
   return bar;
@@ -60,23 +67,17 @@ function titleBar(): HTMLElement {
 function homeGrid(works: readonly WorkRecord[]): HTMLElement {
   const body = element('div', 'start-screen-body');
   const categories = element('div', 'category-bar');
-  CATEGORY_BUTTONS.forEach(({ label }, index) => {
-    const category = button(
-      'category-button',
-      inMainScreen(`.category-bar > .category-button:nth-child(${index + 1})`),
-      label,
-    );
+  CATEGORY_BUTTONS.forEach(({ label, category: name }, index) => {
+    const category = button('category-button', TAP_TARGETS.category(name), label);
     category.setAttribute('aria-pressed', String(index === 0));
     categories.append(category);
   });
   const grid = element('div', 'works-grid');
   const block = element('div', 'works-grid-block');
   grid.append(block);
-  works.slice(0, FIRST_CARDS).forEach((work, index) => {
-    const card = button(
-      'work-card',
-      inMainScreen(`.works-grid-block:first-child > .work-card:nth-child(${index + 1})`),
-    );
+  works.slice(0, START_SCREEN_CARDS).forEach((work, index) => {
+    // The first cards are those of the category "all": a work's card is its position.
+    const card = button('work-card', TAP_TARGETS.card(index));
     const text = element('div', 'work-card-text');
     text.append(
       element('strong', 'work-title', textOf(work.title)),
@@ -92,10 +93,7 @@ function homeGrid(works: readonly WorkRecord[]): HTMLElement {
 function tabBar(): HTMLElement {
   const bar = element('div', 'main-tab-bar');
   TAB_LIST.forEach((tab, index) => {
-    const entry = button(
-      'main-tab',
-      inMainScreen(`.main-tab-bar > .main-tab:nth-child(${index + 1})`),
-    );
+    const entry = button('main-tab', TAP_TARGETS.tab(index));
     entry.setAttribute('aria-selected', String(index === 0));
     entry.append(inlineIconElement(tab.icon), element('span', '', tab.label));
     bar.append(entry);
@@ -110,27 +108,52 @@ export function drawStartScreen(works: readonly WorkRecord[]): void {
   screen.setAttribute('aria-hidden', 'true');
   screen.append(titleBar(), homeGrid(works), tabBar());
   screen.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target.closest('[data-twin]') : null;
-    if (target instanceof HTMLElement) pendingTap = target.dataset.twin ?? null;
+    const target =
+      event.target instanceof Element ? event.target.closest(`[${TAP_TARGET_ATTRIBUTE}]`) : null;
+    if (target) pendingTap = target.getAttribute(TAP_TARGET_ATTRIBUTE);
   });
   document.body.prepend(screen);
 }
 
-/** Whether the start screen is on view (drawn, and not yet handed over). */
+/** Whether the start screen is on view (drawn, and not yet ended). */
 export function startScreenOnView(): boolean {
   return screen !== null;
 }
 
 /**
- * Removes the start screen, now that the main screen is on view, and passes on the tap made on
- * it, if any (`passTap` false drops it: another page is coming on top). Does nothing once done,
- * or when there was none.
+ * Every way the start screen goes. Only the first passes on the tap made on it; in the others
+ * the main screen is not what the user sees next.
  */
-export function handOverStartScreen({ passTap = true } = {}): void {
+export type StartScreenEnd =
+  /** The main screen is drawn and entered beneath it. */
+  | 'main screen on view'
+  /** Another page comes on top of the main screen (the intro, or a page opened). */
+  | 'page on top'
+  /** The app's code cannot be loaded: no picture of a screen that will never answer. */
+  | 'app failed'
+  /**
+   * The catalogue, decoded whole, fails or does not begin with the works drawn (which were
+   * read from the start of its file): the main screen is not what the picture shows.
+   */
+  | 'catalogue failed'
+  /** The start took too long: the start screen does not stand for ever. */
+  | 'time limit';
+
+/**
+ * The one place where the start screen goes. Does nothing once done, or when there was none.
+ * A passed-on tap whose button the main screen does not have is written to the log.
+ */
+export function endStartScreen(end: StartScreenEnd): void {
   if (!screen) return;
   screen.remove();
   screen = null;
+  markGone();
   const twin = pendingTap;
   pendingTap = null;
-  if (twin && passTap) document.querySelector<HTMLElement>(twin)?.click();
+  if (!twin || end !== 'main screen on view') return;
+  const target = document.querySelector<HTMLElement>(
+    `#${MAIN_SCREEN_CONTENT_ID} ${tapTargetSelector(twin)}`,
+  );
+  if (target) target.click();
+  else warningLog(`Start screen: the main screen has no button "${twin}"; the tap is dropped`);
 }

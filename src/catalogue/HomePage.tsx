@@ -5,6 +5,7 @@ import { ROUTES } from '../navigation/routes';
 import { GrowingList } from './GrowingList';
 import { textOf } from '../platform/json';
 import { useAfterFirstScreen } from '../platform/firstScreen';
+import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
 import { CATEGORY_BUTTONS, filterWorks, positionOf, type Category, type WorkRecord } from './works';
 
 interface Props {
@@ -21,6 +22,7 @@ export function HomePage({ works }: Props) {
       key={category}
       type="button"
       className="category-button ion-activatable"
+      {...tapTarget(TAP_TARGETS.category(category))}
       aria-pressed={category === _selectedCategory}
       onClick={() => setSelectedCategory(category)}
     >
@@ -32,22 +34,26 @@ export function HomePage({ works }: Props) {
   const filtered = useMemo(() => filterWorks(works, _selectedCategory), [works, _selectedCategory]);
 
   const renderCard = useCallback(
-    (work: WorkRecord) => (
-      <button
-        key={positionOf(works, work)}
-        type="button"
-        className="work-card"
-        onClick={() => navigation.open(ROUTES.work.path({ index: positionOf(works, work) ?? 0 }))}
-      >
-        <div className="work-cover" aria-hidden="true">
-          封面圖
-        </div>
-        <div className="work-card-text">
-          <strong className="work-title">{textOf(work.title)}</strong>
-          <span className="work-title-jp">{textOf(work.title_jp)}</span>
-        </div>
-      </button>
-    ),
+    (work: WorkRecord) => {
+      const position = positionOf(works, work) ?? 0;
+      return (
+        <button
+          key={position}
+          type="button"
+          className="work-card"
+          {...tapTarget(TAP_TARGETS.card(position))}
+          onClick={() => navigation.open(ROUTES.work.path({ index: position }))}
+        >
+          <div className="work-cover" aria-hidden="true">
+            封面圖
+          </div>
+          <div className="work-card-text">
+            <strong className="work-title">{textOf(work.title)}</strong>
+            <span className="work-title-jp">{textOf(work.title_jp)}</span>
+          </div>
+        </button>
+      );
+    },
     [works, navigation],
   );
 

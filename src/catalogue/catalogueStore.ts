@@ -6,10 +6,11 @@ let loaded: WorkRecord[] | null = null;
 
 /**
  * The catalogue is read and decoded once per run; every screen shares the same list and the
- * same record objects. A failed read is not retried.
+ * same record objects. A failed read is not retried. The first call's `onProgress` sees the
+ * file's text as it arrives (the start screen reads its first works from it).
  */
-export function loadCatalogue(): Promise<WorkRecord[]> {
-  pending ??= loadWorks(assetStore).then((works) => (loaded = works));
+export function loadCatalogue(onProgress?: (textSoFar: string) => void): Promise<WorkRecord[]> {
+  pending ??= loadWorks(assetStore, onProgress).then((works) => (loaded = works));
   return pending;
 }
 

@@ -7,7 +7,7 @@ import {
   assertOnlyNamedFailures,
   damagedJsonText,
   PROPERTY_TIMEOUT_MS,
-} from '../platform/jsonFuzz';
+} from '../test-support/jsonFuzz';
 import { CatalogueFormatError, loadWorks, WORKS_PATH, type WorkRecord } from './works';
 
 /** The packaged catalogue, cut to a few works so that each run stays quick. */

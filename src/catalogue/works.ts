@@ -43,8 +43,12 @@ export function parseWorks(text: string): WorkRecord[] {
   return works as WorkRecord[];
 }
 
-export async function loadWorks(store: AssetStore): Promise<WorkRecord[]> {
-  return parseWorks(await store.readText(WORKS_PATH));
+/** Reads and decodes the catalogue; `onProgress` sees the text as it comes (see `AssetStore`). */
+export async function loadWorks(
+  store: AssetStore,
+  onProgress?: (textSoFar: string) => void,
+): Promise<WorkRecord[]> {
+  return parseWorks(await store.readText(WORKS_PATH, onProgress));
 }
 
 /** A value is empty when it is missing or null, or an empty array, text or object. */

@@ -8,7 +8,7 @@ import {
   assertOnlyNamedFailures,
   damagedJsonText,
   PROPERTY_TIMEOUT_MS,
-} from '../platform/jsonFuzz';
+} from '../test-support/jsonFuzz';
 import { lookupMedia, MediaNotFoundError } from './lookup';
 import { createYearFiles, MediaFileFormatError, yearFilePath, type YearFiles } from './yearFiles';
 

@@ -1,7 +1,10 @@
 /** Read-only access to the text files packaged with the app (served beside the bundle). */
 export interface AssetStore {
-  /** Reads a packaged text file whole, e.g. `assets/data/text/works/works.json`. */
-  readText(path: string): Promise<string>;
+  /**
+   * Reads a packaged text file whole, e.g. `assets/data/text/works/works.json`. With
+   * `onProgress`, that is also given the text received so far each time more of it comes.
+   */
+  readText(path: string, onProgress?: (textSoFar: string) => void): Promise<string>;
 }
 
 export class AssetLoadError extends Error {
@@ -19,6 +22,7 @@ export class AssetLoadError extends Error {
 type Fetch = (input: string) => Promise<
   Pick<Response, 'ok' | 'status' | 'statusText' | 'text'> & {
     headers?: Pick<Headers, 'get'>;
+    body?: ReadableStream<Uint8Array> | null;
   }
 >;
 
@@ -36,7 +40,7 @@ export function createAssetStore(
 ): AssetStore {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   return {
-    async readText(path) {
+    async readText(path, onProgress) {
       let response;
       try {
         response = await fetchFn(base + path.replace(/^\/+/, ''));
@@ -50,7 +54,21 @@ export function createAssetStore(
       if (isPageFallback(path, response.headers?.get('content-type'))) {
         throw new AssetLoadError(path, 'not found (the server answered with a web page)', true);
       }
-      return response.text();
+      if (!onProgress || !response.body) return response.text();
+      let text = '';
+      try {
+        // Decoded as `text()` decodes: UTF-8, a byte order mark dropped.
+        const decoder = new TextDecoder();
+        const reader = response.body.getReader();
+        for (let part = await reader.read(); !part.done; part = await reader.read()) {
+          text += decoder.decode(part.value, { stream: true });
+          onProgress(text);
+        }
+        text += decoder.decode();
+      } catch (error) {
+        throw new AssetLoadError(path, error instanceof Error ? error.message : String(error));
+      }
+      return text;
     },
   };
 }

@@ -7,7 +7,7 @@ import {
   assertOnlyNamedFailures,
   damagedJsonText,
   PROPERTY_TIMEOUT_MS,
-} from '../platform/jsonFuzz';
+} from '../test-support/jsonFuzz';
 import { animeEpisodesOf, bookReleasesOf, ScheduleFormatError } from './loaders';
 
 /** A few records of a packaged year file, so that each run stays quick. */

@@ -1,8 +1,7 @@
 import { IonCard as Element, defineCustomElement } from '@ionic/core/components/ion-card.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonCard = wrapIonicElement<typeof Ionic.IonCard>({
+export const IonCard = wrapIonicElement({
   tagName: 'ion-card',
   elementClass: Element,
   events: {},

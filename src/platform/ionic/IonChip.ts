@@ -1,8 +1,7 @@
 import { IonChip as Element, defineCustomElement } from '@ionic/core/components/ion-chip.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonChip = wrapIonicElement<typeof Ionic.IonChip>({
+export const IonChip = wrapIonicElement({
   tagName: 'ion-chip',
   elementClass: Element,
   events: {},

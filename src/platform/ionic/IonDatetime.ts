@@ -2,10 +2,9 @@ import {
   IonDatetime as Element,
   defineCustomElement,
 } from '@ionic/core/components/ion-datetime.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonDatetime = wrapIonicElement<typeof Ionic.IonDatetime>({
+export const IonDatetime = wrapIonicElement({
   tagName: 'ion-datetime',
   elementClass: Element,
   events: {

@@ -1,8 +1,7 @@
 import { IonFooter as Element, defineCustomElement } from '@ionic/core/components/ion-footer.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonFooter = wrapIonicElement<typeof Ionic.IonFooter>({
+export const IonFooter = wrapIonicElement({
   tagName: 'ion-footer',
   elementClass: Element,
   events: {},

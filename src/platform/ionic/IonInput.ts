@@ -1,8 +1,7 @@
 import { IonInput as Element, defineCustomElement } from '@ionic/core/components/ion-input.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonInput = wrapIonicElement<typeof Ionic.IonInput>({
+export const IonInput = wrapIonicElement({
   tagName: 'ion-input',
   elementClass: Element,
   events: {

@@ -1,8 +1,7 @@
 import { IonLabel as Element, defineCustomElement } from '@ionic/core/components/ion-label.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonLabel = wrapIonicElement<typeof Ionic.IonLabel>({
+export const IonLabel = wrapIonicElement({
   tagName: 'ion-label',
   elementClass: Element,
   events: {},

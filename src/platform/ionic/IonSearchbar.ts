@@ -2,10 +2,9 @@ import {
   IonSearchbar as Element,
   defineCustomElement,
 } from '@ionic/core/components/ion-searchbar.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonSearchbar = wrapIonicElement<typeof Ionic.IonSearchbar>({
+export const IonSearchbar = wrapIonicElement({
   tagName: 'ion-searchbar',
   elementClass: Element,
   events: {

@@ -1,8 +1,7 @@
 import { IonSegment as Element, defineCustomElement } from '@ionic/core/components/ion-segment.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonSegment = wrapIonicElement<typeof Ionic.IonSegment>({
+export const IonSegment = wrapIonicElement({
   tagName: 'ion-segment',
   elementClass: Element,
   events: {

@@ -2,10 +2,9 @@ import {
   IonSegmentButton as Element,
   defineCustomElement,
 } from '@ionic/core/components/ion-segment-button.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonSegmentButton = wrapIonicElement<typeof Ionic.IonSegmentButton>({
+export const IonSegmentButton = wrapIonicElement({
   tagName: 'ion-segment-button',
   elementClass: Element,
   events: {},

@@ -1,8 +1,7 @@
 import { IonSelect as Element, defineCustomElement } from '@ionic/core/components/ion-select.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonSelect = wrapIonicElement<typeof Ionic.IonSelect>({
+export const IonSelect = wrapIonicElement({
   tagName: 'ion-select',
   elementClass: Element,
   events: {

@@ -2,10 +2,9 @@ import {
   IonTextarea as Element,
   defineCustomElement,
 } from '@ionic/core/components/ion-textarea.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonTextarea = wrapIonicElement<typeof Ionic.IonTextarea>({
+export const IonTextarea = wrapIonicElement({
   tagName: 'ion-textarea',
   elementClass: Element,
   events: {

@@ -1,8 +1,7 @@
 import { IonToggle as Element, defineCustomElement } from '@ionic/core/components/ion-toggle.js';
-import type * as Ionic from '@ionic/react';
 import { wrapIonicElement } from './wrap';
 
-export const IonToggle = wrapIonicElement<typeof Ionic.IonToggle>({
+export const IonToggle = wrapIonicElement({
   tagName: 'ion-toggle',
   elementClass: Element,
   events: {

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 
 /**
+ * (Unit-test support, like `e2e/support/` for the browser tests: no app code imports it.)
+ *
  * Broken data files for the loaders' property tests: arbitrary JSON, and good files damaged
  * the ways files get damaged (a value of another type, a key gone, a huge text, nesting far
  * deeper than any real file, the text cut short, a byte order mark in front).
