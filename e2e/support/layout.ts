@@ -95,7 +95,12 @@ function defineLayoutProbes() {
     'ion-segment-button',
     'ion-tab-button',
     'ion-chip',
+    'ion-input',
+    'ion-textarea',
   ].join(',');
+
+  /** Fields that take a touch anywhere on them for the native input inside. */
+  const FIELD_HOSTS = 'ion-input, ion-textarea';
 
   /** Fields whose label and text are drawn over or beside their own input. */
   const FIELDS = 'ion-input, ion-textarea, ion-searchbar, ion-select';
@@ -233,8 +238,10 @@ function defineLayoutProbes() {
     };
     return allElements().filter((element) => {
       if (!isControl(element) || !shown(element) || !contains(scope, element)) return false;
-      // A control's own shadow tree (the native button of ion-button) is part of it.
+      // A control's own shadow tree (the native button of ion-button) is part of it, as is
+      // the native input of a field.
       for (const ancestor of ancestors(element)) {
+        if (ancestor.matches(FIELD_HOSTS)) return false;
         if (ancestor.shadowRoot?.contains(element) && isControl(ancestor)) return false;
         if (ancestor.matches('[inert]')) return false;
       }
