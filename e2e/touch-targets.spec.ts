@@ -16,6 +16,11 @@ const EXCEPTIONS: readonly { what: RegExp; reason: string }[] = [
       'an address written out as an underlined line among other lines a small gap apart: only the address itself opens it, so a larger area would take taps meant for the name or plan beside it',
   },
   {
+    what: /^div\.picker-column-option-button/,
+    reason:
+      "the month picker's wheels: the toolkit draws their options 34 px apart and fades those at the ends; a wheel is turned by a drag anywhere on it",
+  },
+  {
     what: /^button\.modal-handle /,
     reason:
       "the toolkit's sheet handle, drawn at the sheet's top edge, where the sheet clips anything larger; the sheet drags from anywhere on it",

@@ -24,9 +24,12 @@ import {
 } from './pages';
 import {
   calendarCell,
+  datePicker,
   fixClock,
   innerTab,
+  monthPicker,
   monthTitle,
+  openDatePicker,
   openSchedule,
   section,
   serveScheduleFiles,
@@ -111,7 +114,23 @@ export const SCREENS: readonly Screen[] = [
       await expect(sheet(page, '動畫資訊').locator('.schedule-column')).toBeVisible();
     },
   },
+  {
+    name: 'date picker',
+    open: async (page, data) => {
+      await openScheduleOn(page, data);
+      await openDatePicker(page);
+      await expect(datePicker(page)).toBeVisible();
+    },
+  },
   { name: 'schedule month', open: openCalendar },
+  {
+    name: 'month picker',
+    open: async (page, data) => {
+      await openCalendar(page, data);
+      await monthTitle(page).click();
+      await expect(monthPicker(page).locator('ion-datetime.datetime-ready')).toBeVisible();
+    },
+  },
   {
     name: 'day sheet',
     open: async (page, data) => {
@@ -129,6 +148,17 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'favorites', open: openFavorites },
+  {
+    name: 'favorites sort pop-up',
+    open: async (page, data) => {
+      await openFavorites(page, data);
+      await page
+        .locator('ion-select')
+        .filter({ has: page.getByRole('button', { name: /^排序,/ }) })
+        .click();
+      await expect(page.locator('ion-popover').getByRole('radio').first()).toBeVisible();
+    },
+  },
   { name: 'favorites in selection mode', open: openSelection },
   {
     name: 'batch tag sheet',
@@ -197,6 +227,14 @@ export const SCREENS: readonly Screen[] = [
     name: 'tag management',
     open: async (page) => {
       await addTags(page, ['週末', '一個相當長的標籤名稱用來看看換行']);
+    },
+  },
+  {
+    name: 'tag removal question',
+    open: async (page) => {
+      await addTags(page, ['週末']);
+      await page.getByRole('button', { name: '刪除 週末', exact: true }).click();
+      await expect(page.getByRole('alertdialog', { name: '刪除標籤' })).toBeVisible();
     },
   },
   {
