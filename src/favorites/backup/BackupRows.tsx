@@ -1,4 +1,4 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon, IonProgressBar, useIonAlert } from '@ionic/react';
 import { IonItem } from '../../platform/ionic/IonItem';
 import { IonLabel } from '../../platform/ionic/IonLabel';
 import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import { deliverFile, textFile } from '../../platform/fileDelivery';
 import { debugLog } from '../../platform/log';
 import { showNotice } from '../../platform/notices';
 import { FavoritesDatabaseHelper } from '../database/FavoritesDatabaseHelper';
+import type { TransactionProgress } from '../database/SqlConnection';
 import {
   BACKUP_SIZE_LIMIT,
   backupFileName,
@@ -46,6 +47,31 @@ export function importNotice(result: ImportResult, summary: string): string {
   );
 }
 
+/** What a running import shows: reading the file, then writing it with how far it has come. */
+export type ImportStage = { step: 'reading' } | { step: 'writing'; progress: number };
+
+/** The share of the write that is done, from 0 to 1. */
+export function writtenShare({ done, total }: TransactionProgress): number {
+  return total > 0 ? Math.min(1, done / total) : 1;
+}
+
+/** The line under the progress bar. */
+export function importStageText(stage: ImportStage): string {
+  if (stage.step === 'reading') return '正在讀取備份檔…';
+  return `正在匯入收藏… ${Math.floor(stage.progress * 100)}%`;
+}
+
+/**
+ * Resolves once the browser has had a chance to paint, so that a progress bar set just before
+ * shows before a long step on this thread (reading a large file) holds the page.
+ */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A hidden page paints nothing and runs no frames.
+    setTimeout(resolve, 100);
+  });
+
 type AlertPresenter = ReturnType<typeof useIonAlert>;
 
 /** Asks how to import the backup; null when the user cancels (or goes back). */
@@ -74,13 +100,15 @@ function askImportMode(
 /**
  * The rows "匯出收藏" and "匯入收藏" of the settings page's storage card. Export writes every
  * favorite and tag to one JSON file; import reads such a file, checks all of it, asks whether
- * to merge or to replace, and writes it in one transaction. Each outcome ends with a notice
- * that says what happened; a failure changes nothing.
+ * to merge or to replace, and writes it in one transaction; while a large file is read and
+ * written a progress bar says how far it has come. Each outcome ends with a notice that says
+ * what happened; a failure changes nothing.
  */
 export function BackupRows() {
   const picker = useRef<HTMLInputElement>(null);
   const alert = useIonAlert();
   const [busy, setBusy] = useState(false);
+  const [stage, setStage] = useState<ImportStage | null>(null);
   const running = useRef(false);
 
   /** One export or import at a time; the rows are disabled meanwhile. */
@@ -93,6 +121,7 @@ export function BackupRows() {
     } finally {
       running.current = false;
       setBusy(false);
+      setStage(null);
     }
   };
 
@@ -122,6 +151,7 @@ export function BackupRows() {
         fail(FILE_TOO_LARGE);
         return;
       }
+      setStage({ step: 'reading' });
       let text: string;
       try {
         text = await file.text();
@@ -130,7 +160,9 @@ export function BackupRows() {
         fail(FILE_UNREADABLE);
         return;
       }
+      await afterPaint();
       const validation = validateBackup(text);
+      setStage(null);
       if (!validation.ok) {
         fail(validation.reason);
         return;
@@ -138,9 +170,12 @@ export function BackupRows() {
       const summary = backupSummary(validation.backup);
       const mode = await askImportMode(alert, summary);
       if (!mode) return;
+      setStage({ step: 'writing', progress: 0 });
       try {
         const db = await FavoritesDatabaseHelper.instance.database;
-        const result = await importFavorites(db, validation.backup, mode);
+        const result = await importFavorites(db, validation.backup, mode, (progress) =>
+          setStage({ step: 'writing', progress: writtenShare(progress) }),
+        );
         showNotice(importNotice(result, summary));
       } catch (error) {
         logFailure('Import', error);
@@ -171,6 +206,18 @@ export function BackupRows() {
           <p>從備份檔合併或取代收藏與標籤</p>
         </IonLabel>
       </IonItem>
+      {stage && (
+        <IonItem className="backup-progress" lines="none">
+          <IonLabel>
+            <span>{importStageText(stage)}</span>
+            <IonProgressBar
+              aria-label="匯入進度"
+              type={stage.step === 'reading' ? 'indeterminate' : 'determinate'}
+              value={stage.step === 'writing' ? stage.progress : undefined}
+            />
+          </IonLabel>
+        </IonItem>
+      )}
       <input
         ref={picker}
         type="file"

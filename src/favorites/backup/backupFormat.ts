@@ -8,8 +8,11 @@ export const BACKUP_FORMAT = 'velmora-favorites';
 /** The format version this app writes and the newest it reads. */
 export const BACKUP_VERSION = 1;
 
-/** Files above this size are refused before they are read. */
-export const BACKUP_SIZE_LIMIT = 20 * 1024 * 1024;
+/**
+ * Files above this size are refused before they are read. A backup of 100,000 favorites takes
+ * about 26 MB; twice that is still read in a moment.
+ */
+export const BACKUP_SIZE_LIMIT = 50 * 1024 * 1024;
 
 /** One backup file: the rows of `favorites` and the names of `tags`, both in table order. */
 export interface FavoritesBackup {

@@ -3,8 +3,9 @@ import {
   textOrNull,
   type Row,
   type SqlConnection,
-  type SqlStatement,
   type SqlValue,
+  type TransactionProgress,
+  type TransactionStep,
 } from '../database/SqlConnection';
 import { buildBackup, type FavoritesBackup } from './backupFormat';
 
@@ -88,12 +89,14 @@ const isNewer = (incoming: string | null, stored: string | null) =>
  * Writes a validated backup in one transaction: either all of it is stored or, when any
  * statement fails, nothing changes. Replace empties both tables and stores the file's rows
  * and tags in its order; merge adds the rows and tags that are missing and replaces a stored
- * row only with a newer one (see `MERGE_ROW`).
+ * row only with a newer one (see `MERGE_ROW`). `onProgress` is told how far the write has
+ * come while it runs.
  */
 export async function importFavorites(
   db: SqlConnection,
   backup: FavoritesBackup,
   mode: ImportMode,
+  onProgress?: (progress: TransactionProgress) => void,
 ): Promise<ImportResult> {
   const storedDates = new Map<string, string | null>();
   for (const row of await db.select('SELECT fav_key, fav_date FROM favorites')) {
@@ -104,13 +107,13 @@ export async function importFavorites(
   );
 
   if (mode === 'replace') {
-    const statements: SqlStatement[] = [
+    const steps: TransactionStep[] = [
       { sql: 'DELETE FROM favorites' },
       { sql: 'DELETE FROM tags' },
-      ...backup.favorites.map((row) => ({ sql: INSERT_ROW, params: rowValues(row) })),
-      ...backup.tags.map((tag) => ({ sql: 'INSERT INTO tags (tag) VALUES (?)', params: [tag] })),
+      { sql: INSERT_ROW, rows: backup.favorites.map(rowValues) },
+      { sql: 'INSERT INTO tags (tag) VALUES (?)', rows: backup.tags.map((tag) => [tag]) },
     ];
-    await db.transaction(statements);
+    await db.transaction(steps, { onProgress });
     const updated = backup.favorites.filter((row) => storedDates.has(row.fav_key)).length;
     return {
       mode,
@@ -121,14 +124,14 @@ export async function importFavorites(
     };
   }
 
-  const statements: SqlStatement[] = [
-    ...backup.favorites.map((row) => ({ sql: MERGE_ROW, params: rowValues(row) })),
-    ...backup.tags.map((tag) => ({
+  const steps: TransactionStep[] = [
+    { sql: MERGE_ROW, rows: backup.favorites.map(rowValues) },
+    {
       sql: 'INSERT INTO tags (tag) VALUES (?) ON CONFLICT (tag) DO NOTHING',
-      params: [tag],
-    })),
+      rows: backup.tags.map((tag) => [tag]),
+    },
   ];
-  await db.transaction(statements);
+  await db.transaction(steps, { onProgress });
   let added = 0;
   let updated = 0;
   for (const row of backup.favorites) {
