@@ -313,6 +313,15 @@ test.describe('favorites import', () => {
       '第 1 筆收藏的 fav_key 與它的 id 和 type 不符。',
     ],
     [
+      'a tag name holding a comma, which would read back as two tags',
+      () =>
+        JSON.stringify({
+          ...(JSON.parse(backupJson(1, [changedRow({ tags: '熱血,戰鬥' })])) as object),
+          tags: [...DEFAULT_TAGS, '熱血,戰鬥'],
+        }),
+      '第 3 個標籤含有「,」，無法存成一個標籤。',
+    ],
+    [
       'a sound backup above the size limit',
       () => backupJson(1, [changedRow()], ' '.repeat(SIZE_LIMIT)),
       '這個檔案超過 50 MB，不是收藏備份檔。',

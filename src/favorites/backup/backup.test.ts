@@ -205,6 +205,21 @@ describe('validating a backup file', () => {
       broken((file) => ({ ...file, tags: [WATCH_LATER, WATCHED, WATCH_LATER] })),
       '第 3 個標籤與第 1 個重複。',
     ],
+    [
+      'a tag name with a comma',
+      broken((file) => ({ ...file, tags: [WATCH_LATER, '熱血,戰鬥'] })),
+      '第 2 個標籤含有「,」，無法存成一個標籤。',
+    ],
+    [
+      'a tag name that is a comma alone, before a repeated one',
+      broken((file) => ({ ...file, tags: [',', WATCHED, WATCHED] })),
+      '第 1 個標籤含有「,」，無法存成一個標籤。',
+    ],
+    [
+      'a tag name ending in a comma',
+      broken((file) => ({ ...file, tags: [WATCH_LATER, WATCHED, '追番,'] })),
+      '第 3 個標籤含有「,」，無法存成一個標籤。',
+    ],
   ])('refuses %s with one sentence', (_case, text, reason) => {
     expect(validateBackup(text)).toEqual({ ok: false, reason });
   });

@@ -1,6 +1,7 @@
 import { localIsoDateTime } from '../../platform/dates';
 import { isPlainObject } from '../../platform/json';
 import type { FavoriteRow } from '../database/FavoritesDatabaseHelper';
+import { TAG_SEPARATOR } from '../tags';
 
 /** The name every backup file carries, so that no other JSON file is taken for one. */
 export const BACKUP_FORMAT = 'velmora-favorites';
@@ -154,6 +155,10 @@ export function validateBackup(text: string): BackupValidation {
   for (let index = 0; index < tags.length; index++) {
     const tag: unknown = tags[index];
     if (typeof tag !== 'string') return fail(`第 ${index + 1} 個標籤不是文字。`);
+    // A favorite's tags are stored joined with ",": such a name would read back as two.
+    if (tag.includes(TAG_SEPARATOR)) {
+      return fail(`第 ${index + 1} 個標籤含有「${TAG_SEPARATOR}」，無法存成一個標籤。`);
+    }
     const earlier = firstOfTag.get(tag);
     if (earlier !== undefined) return fail(`第 ${index + 1} 個標籤與第 ${earlier} 個重複。`);
     firstOfTag.set(tag, index + 1);
