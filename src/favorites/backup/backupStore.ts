@@ -1,9 +1,14 @@
-import type { FavoriteRow } from '../database/FavoritesDatabaseHelper';
+import {
+  FAVORITE_COLUMN_LIST,
+  FAVORITE_COLUMNS,
+  FAVORITE_PLACEHOLDERS,
+  favoriteFromSql,
+  favoriteInsertInto,
+  favoriteValues,
+} from '../database/favoriteSchema';
 import {
   textOrNull,
-  type Row,
   type SqlConnection,
-  type SqlValue,
   type TransactionProgress,
   type TransactionStep,
 } from '../database/SqlConnection';
@@ -24,9 +29,12 @@ export interface ImportResult {
   tagsAdded: number;
 }
 
-const COLUMN_LIST = 'fav_key, id, title, type, release_date, fav_date, tags, is_favorite';
+const INSERT_ROW = `${favoriteInsertInto()}VALUES (${FAVORITE_PLACEHOLDERS})`;
 
-const INSERT_ROW = `INSERT INTO favorites (${COLUMN_LIST}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+/** Every column but the key takes the file's value. */
+const UPDATE_FROM_FILE = FAVORITE_COLUMNS.filter((column) => column.name !== 'fav_key')
+  .map(({ name }) => `${name} = excluded.${name}`)
+  .join(', ');
 
 /**
  * Merge: a stored row is replaced only by a row with a later `fav_date`. The dates are texts
@@ -35,48 +43,20 @@ const INSERT_ROW = `INSERT INTO favorites (${COLUMN_LIST}) VALUES (?, ?, ?, ?, ?
  * The stored row keeps its place in table order.
  */
 const MERGE_ROW =
-  `${INSERT_ROW} ON CONFLICT (fav_key) DO UPDATE SET ` +
-  'id = excluded.id, title = excluded.title, type = excluded.type, ' +
-  'release_date = excluded.release_date, fav_date = excluded.fav_date, ' +
-  'tags = excluded.tags, is_favorite = excluded.is_favorite ' +
+  `${INSERT_ROW} ON CONFLICT (fav_key) DO UPDATE SET ${UPDATE_FROM_FILE} ` +
   "WHERE COALESCE(excluded.fav_date, '') > COALESCE(favorites.fav_date, '')";
 
-const rowValues = (row: FavoriteRow): SqlValue[] => [
-  row.fav_key,
-  row.id,
-  row.title,
-  row.type,
-  row.release_date,
-  row.fav_date,
-  row.tags,
-  row.is_favorite,
-];
-
 const text = textOrNull;
-
-/** A stored row exactly as it is: nothing filled in, so the file says what the table holds. */
-function storedRow(row: Row): FavoriteRow {
-  return {
-    fav_key: text(row.fav_key) as string,
-    id: text(row.id),
-    title: text(row.title) as string,
-    type: text(row.type) as string,
-    release_date: text(row.release_date),
-    fav_date: text(row.fav_date),
-    tags: text(row.tags),
-    is_favorite: Number(row.is_favorite),
-  };
-}
 
 /** Every row of `favorites`, `is_favorite` 0 included, and every tag, both in table order. */
 export async function exportFavorites(
   db: SqlConnection,
   now: Date = new Date(),
 ): Promise<FavoritesBackup> {
-  const rows = await db.select(`SELECT ${COLUMN_LIST} FROM favorites ORDER BY rowid`);
+  const rows = await db.select(`SELECT ${FAVORITE_COLUMN_LIST} FROM favorites ORDER BY rowid`);
   const tags = await db.select('SELECT tag FROM tags ORDER BY rowid');
   return buildBackup(
-    rows.map(storedRow),
+    rows.map(favoriteFromSql),
     tags.map((row) => text(row.tag) ?? ''),
     now,
   );
@@ -110,7 +90,7 @@ export async function importFavorites(
     const steps: TransactionStep[] = [
       { sql: 'DELETE FROM favorites' },
       { sql: 'DELETE FROM tags' },
-      { sql: INSERT_ROW, rows: backup.favorites.map(rowValues) },
+      { sql: INSERT_ROW, rows: backup.favorites.map(favoriteValues) },
       { sql: 'INSERT INTO tags (tag) VALUES (?)', rows: backup.tags.map((tag) => [tag]) },
     ];
     await db.transaction(steps, { onProgress });
@@ -125,7 +105,7 @@ export async function importFavorites(
   }
 
   const steps: TransactionStep[] = [
-    { sql: MERGE_ROW, rows: backup.favorites.map(rowValues) },
+    { sql: MERGE_ROW, rows: backup.favorites.map(favoriteValues) },
     {
       sql: 'INSERT INTO tags (tag) VALUES (?) ON CONFLICT (tag) DO NOTHING',
       rows: backup.tags.map((tag) => [tag]),
