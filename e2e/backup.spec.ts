@@ -372,10 +372,12 @@ test.describe('favorites import', () => {
 
     const lines = await progressLines(page);
     expect(lines[0]).toBe('正在讀取備份檔…');
-    const shares = lines.slice(1).map((line) => /^正在匯入收藏… (\d+)%$/.exec(line)?.[1]);
+    expect(lines.at(-1)).toBe('正在儲存收藏，請稍候…');
+    const shares = lines.slice(1, -1).map((line) => /^正在匯入收藏… (\d+)%$/.exec(line)?.[1]);
     expect(shares.length).toBeGreaterThan(0);
     expect(shares.every((share) => share !== undefined)).toBe(true);
-    expect(shares.at(-1)).toBe('100');
+    const numbers = shares.map(Number);
+    expect(numbers.every((share, i) => i === 0 || share >= numbers[i - 1])).toBe(true);
 
     // Every row is stored: exported again, the file holds all of them.
     await exportBackup(page);

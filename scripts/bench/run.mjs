@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
+import { importScenario } from './backupImport.mjs';
 import { installProbes } from './inPage.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { scenarios } from './scenarios.mjs';
@@ -32,7 +33,7 @@ export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const DATA = { works: 2000, records: 5000, episodes: 12, seed: 7 };
 const FAVORITES = 10_000;
 
-const KEYS = ['start', 'media', 'favorite', 'favorites', 'schedule'];
+const KEYS = ['start', 'media', 'favorite', 'favorites', 'schedule', 'import'];
 
 /** Writes the large data set once into node_modules/.cache; later runs reuse it. */
 export function largeDataFolder() {
@@ -148,7 +149,7 @@ async function main() {
         `CPU throttling ${CPU_THROTTLING}x, ${runs} interleaved runs per side, ` +
         `${DATA.works} works, ${DATA.records} records per year file\n`,
     );
-    const all = scenarios(fixture);
+    const all = [...scenarios(fixture), ...(only.has('import') ? [importScenario()] : [])];
     for (const [index, scenario] of all.entries()) {
       if (!only.has(KEYS[index])) continue;
       process.stdout.write(`${scenario.name} `);

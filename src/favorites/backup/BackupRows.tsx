@@ -47,18 +47,29 @@ export function importNotice(result: ImportResult, summary: string): string {
   );
 }
 
-/** What a running import shows: reading the file, then writing it with how far it has come. */
-export type ImportStage = { step: 'reading' } | { step: 'writing'; progress: number };
+/**
+ * What a running import shows: reading the file, writing its rows with how far it has come,
+ * then the commit, which says nothing of its progress and can take a while for a large file.
+ */
+export type ImportStage =
+  { step: 'reading' } | { step: 'writing'; progress: number } | { step: 'committing' };
 
-/** The share of the write that is done, from 0 to 1. */
-export function writtenShare({ done, total }: TransactionProgress): number {
-  return total > 0 ? Math.min(1, done / total) : 1;
+/** The stage a progress report of the write stands for. */
+export function writingStage({ done, total }: TransactionProgress): ImportStage {
+  if (done >= total) return { step: 'committing' };
+  return { step: 'writing', progress: done / total };
 }
 
-/** The line under the progress bar. */
+/** The line above the progress bar. */
 export function importStageText(stage: ImportStage): string {
-  if (stage.step === 'reading') return '正在讀取備份檔…';
-  return `正在匯入收藏… ${Math.floor(stage.progress * 100)}%`;
+  switch (stage.step) {
+    case 'reading':
+      return '正在讀取備份檔…';
+    case 'writing':
+      return `正在匯入收藏… ${Math.floor(stage.progress * 100)}%`;
+    case 'committing':
+      return '正在儲存收藏，請稍候…';
+  }
 }
 
 /**
@@ -174,7 +185,7 @@ export function BackupRows() {
       try {
         const db = await FavoritesDatabaseHelper.instance.database;
         const result = await importFavorites(db, validation.backup, mode, (progress) =>
-          setStage({ step: 'writing', progress: writtenShare(progress) }),
+          setStage(writingStage(progress)),
         );
         showNotice(importNotice(result, summary));
       } catch (error) {
@@ -210,11 +221,11 @@ export function BackupRows() {
         <IonItem className="backup-progress" lines="none">
           <IonLabel>
             <span>{importStageText(stage)}</span>
-            <IonProgressBar
-              aria-label="匯入進度"
-              type={stage.step === 'reading' ? 'indeterminate' : 'determinate'}
-              value={stage.step === 'writing' ? stage.progress : undefined}
-            />
+            {stage.step === 'writing' ? (
+              <IonProgressBar aria-label="匯入進度" value={stage.progress} />
+            ) : (
+              <IonProgressBar aria-label="匯入進度" type="indeterminate" />
+            )}
           </IonLabel>
         </IonItem>
       )}

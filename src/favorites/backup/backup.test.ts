@@ -6,6 +6,7 @@ import {
 } from '../database/FavoritesDatabaseHelper';
 import { connectionOverDatabase, createMemoryDatabase } from '../database/memoryConnection';
 import { HandlerWorker } from '../database/memoryWorker';
+import { isProgress } from '../database/protocol';
 import { memoryWorkerEnvironment } from '../database/memoryWorkerEnvironment';
 import {
   openWorkerConnection,
@@ -392,7 +393,8 @@ describe('importing', () => {
   });
 });
 
-describe('importing a large backup across the worker', () => {
+// Each test writes 100,000 rows through the real engine: seconds on a busy machine.
+describe('importing a large backup across the worker', { timeout: 60_000 }, () => {
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -407,10 +409,11 @@ describe('importing a large backup across the worker', () => {
   /**
    * The helper over the real worker handler and engine, on a slow phone: every look of the
    * worker at its clock moves the page's (fake) timers on by `tick` ms, so a long transaction
-   * really outlasts the page's silence limit while it runs. `hangAt`: at that look the clock
-   * jumps by a whole limit, as when a statement hangs.
+   * really outlasts the page's silence limit while it runs, and the commit of a large one
+   * (which reports nothing) takes `commitMs`. `hangAt`: at that look the clock jumps by a whole limit, as
+   * when a statement hangs.
    */
-  async function slowWorker(tick: number, hangAt = Number.POSITIVE_INFINITY) {
+  async function slowWorker(tick: number, commitMs: number, hangAt = Number.POSITIVE_INFINITY) {
     vi.useFakeTimers();
     const lost: Error[] = [];
     const workers: HandlerWorker[] = [];
@@ -428,7 +431,14 @@ describe('importing a large backup across the worker', () => {
             onLost(reason);
           },
           createWorker: () => {
-            const worker = new HandlerWorker(memoryWorkerEnvironment({ now }).env);
+            let committing = false;
+            const worker = new HandlerWorker(memoryWorkerEnvironment({ now }).env, (message) => {
+              if (committing && !isProgress(message)) vi.advanceTimersByTime(commitMs);
+              committing =
+                isProgress(message) &&
+                message.progress.done === message.progress.total &&
+                message.progress.total > 1000;
+            });
             workers.push(worker);
             return worker;
           },
@@ -440,7 +450,8 @@ describe('importing a large backup across the worker', () => {
   }
 
   it('stores 100,000 favorites in one transaction that runs far past the silence limit', async () => {
-    const { helper, db, lost } = await slowWorker(0.25);
+    // 25 s of statements, then a commit of 40 s.
+    const { helper, db, lost } = await slowWorker(0.25, 4 * SILENCE_LIMIT_MS);
     const progress: TransactionProgress[] = [];
     const started = Date.now();
 
@@ -448,7 +459,7 @@ describe('importing a large backup across the worker', () => {
       progress.push(reached),
     );
 
-    expect(Date.now() - started).toBeGreaterThan(2 * SILENCE_LIMIT_MS);
+    expect(Date.now() - started).toBeGreaterThan(6 * SILENCE_LIMIT_MS);
     expect(lost).toEqual([]);
     expect(result).toEqual({ mode: 'replace', added: LARGE, updated: 0, kept: 0, tagsAdded: 1 });
     const stored = await helper.getAllFavorites();
@@ -464,7 +475,7 @@ describe('importing a large backup across the worker', () => {
   it.each(['merge', 'replace'] as const)(
     'rolls every row back (%s) when a row fails in the middle of a large import',
     async (mode) => {
-      const { helper, db, lost } = await slowWorker(0.25);
+      const { helper, db, lost } = await slowWorker(0.25, 0);
       const before = { rows: await helper.getAllFavorites(), tags: await helper.getTags() };
       const bad = largeBackup();
       // Past the validator: the NOT NULL title fails in SQLite, half-way through.
@@ -479,7 +490,7 @@ describe('importing a large backup across the worker', () => {
   );
 
   it('still ends a worker that hangs in the middle of an import', async () => {
-    const { db, lost, workers } = await slowWorker(0.25, 50_000);
+    const { db, lost, workers } = await slowWorker(0.25, 0, 50_000);
 
     const failure = await importFavorites(db, largeBackup(), 'replace').catch(
       (error: unknown) => error,

@@ -36,7 +36,7 @@ export interface TransactionProgress {
 export interface TransactionOptions {
   /**
    * Told now and then while a long transaction runs, and once when every statement has run
-   * and only the commit remains.
+   * and only the commit remains (`done` equals `total`).
    */
   onProgress?: (progress: TransactionProgress) => void;
 }

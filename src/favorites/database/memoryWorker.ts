@@ -14,13 +14,18 @@ export class HandlerWorker implements WorkerPort {
   terminated = false;
   private readonly handle: ReturnType<typeof createWorkerHandler>;
 
-  constructor(env: WorkerEnvironment) {
+  /** `beforeSending` sees each message just before the page gets it (a test may pass time). */
+  constructor(
+    env: WorkerEnvironment,
+    private readonly beforeSending: (message: WorkerMessage) => void = () => undefined,
+  ) {
     this.handle = createWorkerHandler(env);
   }
 
   postMessage(message: WorkerRequest): void {
     if (this.terminated) return;
     const send = (reply: WorkerMessage) => {
+      this.beforeSending(reply);
       if (!this.terminated) this.onmessage?.({ data: structuredClone(reply) });
     };
     void this.handle(structuredClone(message), send).then(send);

@@ -6,6 +6,7 @@ import { memoryWorkerEnvironment, type EnvironmentSetup } from './memoryWorkerEn
 import type { WorkerReply, WorkerRequest } from './protocol';
 import type { TransactionProgress } from './SqlConnection';
 import {
+  COMMIT_MS_PER_STATEMENT,
   openWorkerConnection,
   SILENCE_LIMIT_MS,
   WorkerLostError,
@@ -313,6 +314,35 @@ describe('recovering from a dead worker', () => {
         'The favorites worker stopped answering (no reply for 10 s)',
       );
       expect(worker.terminated).toBe(true);
+      expect(lost).toHaveLength(1);
+    });
+
+    it('gives the commit of a large transaction time that grows with it, and no more', async () => {
+      vi.useFakeTimers();
+      const lost: Error[] = [];
+      const { worker, connection } = await openManual((reason) => lost.push(reason));
+      const total = 100_000;
+      const allowance = SILENCE_LIMIT_MS + total * COMMIT_MS_PER_STATEMENT;
+
+      const committing = (id: number) =>
+        worker.onmessage?.({ data: { id, progress: { done: total, total } } });
+      const large = connection.transaction([{ sql: 'INSERT', rows: [] }]);
+      committing(worker.received[1].id);
+      await vi.advanceTimersByTimeAsync(allowance - 1);
+      worker.reply({ id: worker.received[1].id, op: 'transaction', ok: true, result: [total] });
+      expect(await large).toEqual([total]);
+      expect(lost).toEqual([]);
+
+      const hung = connection
+        .transaction([{ sql: 'INSERT', rows: [] }])
+        .catch((error: unknown) => error);
+      committing(worker.received[2].id);
+      await vi.advanceTimersByTimeAsync(allowance);
+      expect(await hung).toBeInstanceOf(WorkerLostError);
+      expect((await hung) as Error).toHaveProperty(
+        'message',
+        'The favorites worker stopped answering (no reply for 110 s)',
+      );
       expect(lost).toHaveLength(1);
     });
 

@@ -47,6 +47,16 @@ export class WorkerLostError extends Error {
 export const SILENCE_LIMIT_MS = 10_000;
 export const OPEN_SILENCE_LIMIT_MS = 30_000;
 
+/**
+ * The commit is one step in the engine that reports nothing while it writes; it grows with
+ * what the transaction wrote (the log is written and flushed, then copied into the file). Once
+ * a transaction reports that only its commit remains, the silence allowed grows by this much
+ * per statement it ran. The commit of an import of 100,000 favorites took 12 s on a busy
+ * desktop (0.12 ms a statement); a phone's storage is slower, so the allowance is eight times
+ * that: 10 s + 100 s for such an import, 10 s and a few milliseconds for a tap's write.
+ */
+export const COMMIT_MS_PER_STATEMENT = 1;
+
 export interface WorkerConnectionOptions {
   createWorker?: () => WorkerPort;
   /**
@@ -61,6 +71,8 @@ interface Pending {
   resolve(result: unknown): void;
   reject(error: Error): void;
   onProgress?: (progress: TransactionProgress) => void;
+  /** Set once the call's transaction has run every statement: how many it ran. */
+  committing?: number;
 }
 
 const isMessage = (data: unknown): data is WorkerMessage =>
@@ -141,10 +153,17 @@ export class WorkerClient {
     if (this.watchdog !== null) clearTimeout(this.watchdog);
     this.watchdog = null;
     if (this.pending.size === 0) return;
-    const opening = [...this.pending.values()].some((waiting) => waiting.op === 'open');
-    const limit = opening ? OPEN_SILENCE_LIMIT_MS : SILENCE_LIMIT_MS;
+    const waiting = [...this.pending.values()];
+    const opening = waiting.some((call) => call.op === 'open');
+    const committed = Math.max(0, ...waiting.map((call) => call.committing ?? 0));
+    const limit = opening
+      ? OPEN_SILENCE_LIMIT_MS
+      : SILENCE_LIMIT_MS + committed * COMMIT_MS_PER_STATEMENT;
     this.watchdog = setTimeout(
-      () => this.lose(`The favorites worker stopped answering (no reply for ${limit / 1000} s)`),
+      () =>
+        this.lose(
+          `The favorites worker stopped answering (no reply for ${Math.round(limit / 1000)} s)`,
+        ),
       limit,
     );
   }
@@ -157,6 +176,8 @@ export class WorkerClient {
     const waiting = this.pending.get(data.id);
     if (!waiting) return;
     if (isProgress(data)) {
+      const { done, total } = data.progress;
+      if (done >= total) waiting.committing = total;
       this.watch();
       waiting.onProgress?.(data.progress);
       return;
