@@ -97,7 +97,12 @@ export function importScenario() {
       await page.locator('#file').setInputFiles(file);
       await page.waitForFunction(() => window.__floor.parsed === true, null, { timeout: 120_000 });
       await settle(page, 10);
-      return tapToNotice(page, () => page.locator('#replace').click());
+      const ms = await tapToNotice(page, () => page.locator('#replace').click());
+      const { statementsMs, commitMs } = await page.evaluate(() => window.__floor);
+      return {
+        ms,
+        extra: { 'floor statements in the worker': statementsMs, 'floor commit': commitMs },
+      };
     },
   };
 }

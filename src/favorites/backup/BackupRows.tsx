@@ -73,6 +73,12 @@ export function importStageText(stage: ImportStage): string {
 }
 
 /**
+ * Files from this size on (some 4,000 favorites) show their progress; a smaller one is read and
+ * written before a progress bar could be seen, and would only flash.
+ */
+const SHOWS_PROGRESS_FROM_BYTES = 1024 * 1024;
+
+/**
  * Resolves once the browser has had a chance to paint, so that a progress bar set just before
  * shows before a long step on this thread (reading a large file) holds the page.
  */
@@ -162,7 +168,8 @@ export function BackupRows() {
         fail(FILE_TOO_LARGE);
         return;
       }
-      setStage({ step: 'reading' });
+      const show = file.size >= SHOWS_PROGRESS_FROM_BYTES ? setStage : () => undefined;
+      show({ step: 'reading' });
       let text: string;
       try {
         text = await file.text();
@@ -171,7 +178,7 @@ export function BackupRows() {
         fail(FILE_UNREADABLE);
         return;
       }
-      await afterPaint();
+      if (show === setStage) await afterPaint();
       const validation = validateBackup(text);
       setStage(null);
       if (!validation.ok) {
@@ -181,11 +188,11 @@ export function BackupRows() {
       const summary = backupSummary(validation.backup);
       const mode = await askImportMode(alert, summary);
       if (!mode) return;
-      setStage({ step: 'writing', progress: 0 });
+      show({ step: 'writing', progress: 0 });
       try {
         const db = await FavoritesDatabaseHelper.instance.database;
         const result = await importFavorites(db, validation.backup, mode, (progress) =>
-          setStage(writingStage(progress)),
+          show(writingStage(progress)),
         );
         showNotice(importNotice(result, summary));
       } catch (error) {
