@@ -1,5 +1,6 @@
 import type { Browser, FileChooser, Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
+import { backupFileText, buildBackup } from '../scripts/datagen/backup.mjs';
 import { EDITION_DATA, WORK } from './support/editionData';
 import { shownNotices } from './support/notices';
 import {
@@ -59,11 +60,32 @@ async function freshProfilePage(browser: Browser): Promise<Page> {
 }
 
 /** Waits until the last notice shown has this text and colour (null: the default one). */
-async function expectLastNotice(page: Page, message: string, color: string | null = null) {
+async function expectLastNotice(
+  page: Page,
+  message: string,
+  color: string | null = null,
+  timeout?: number,
+) {
   await expect
-    .poll(async () => (await shownNotices(page)).at(-1))
+    .poll(async () => (await shownNotices(page)).at(-1), { timeout })
     .toMatchObject({ message, color });
 }
+
+/** Keeps every text the import's progress line shows, however briefly, in `__progressLines`. */
+async function recordProgressLines(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __progressLines: seen });
+    new MutationObserver(() => {
+      const line = document.querySelector('.backup-progress span')?.textContent;
+      const bar = document.querySelector('.backup-progress ion-progress-bar');
+      if (line && bar && seen.at(-1) !== line) seen.push(line);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const progressLines = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __progressLines: string[] }).__progressLines);
 
 /** Exports from the settings page and reads the downloaded file. */
 async function exportBackup(page: Page): Promise<DownloadedFile> {
@@ -260,7 +282,7 @@ test.describe('favorites import', () => {
       tags: [...DEFAULT_TAGS, '新標籤'],
     }) + padding;
 
-  const SIZE_LIMIT = 20 * 1024 * 1024;
+  const SIZE_LIMIT = 50 * 1024 * 1024;
 
   // Each file but the first two would change the stored favorite and add a tag if it were taken.
   const REFUSED: [string, () => string, string][] = [
@@ -291,9 +313,18 @@ test.describe('favorites import', () => {
       '第 1 筆收藏的 fav_key 與它的 id 和 type 不符。',
     ],
     [
+      'a tag name holding a comma, which would read back as two tags',
+      () =>
+        JSON.stringify({
+          ...(JSON.parse(backupJson(1, [changedRow({ tags: '熱血,戰鬥' })])) as object),
+          tags: [...DEFAULT_TAGS, '熱血,戰鬥'],
+        }),
+      '第 3 個標籤含有「,」，無法存成一個標籤。',
+    ],
+    [
       'a sound backup above the size limit',
       () => backupJson(1, [changedRow()], ' '.repeat(SIZE_LIMIT)),
-      '這個檔案超過 20 MB，不是收藏備份檔。',
+      '這個檔案超過 50 MB，不是收藏備份檔。',
     ],
   ];
 
@@ -319,6 +350,38 @@ test.describe('favorites import', () => {
     await openWork(page, WORK.hoshi, '星之旅人');
     await expectEdition(page, 'TV 第一季', true, DEFAULT_TAGS, []);
     await expectEdition(page, '劇場版', false, DEFAULT_TAGS, []);
+  });
+
+  test('a backup of 100,000 favorites is stored whole, its progress shown while it is read and written', async ({
+    page,
+  }, testInfo) => {
+    // About 26 MB read, checked and written in the browser's own storage.
+    test.slow();
+    const path = testInfo.outputPath('large-backup.json');
+    await writeFile(path, backupFileText(buildBackup({ count: 100_000 })));
+    await recordProgressLines(page);
+
+    await startOnSettings(page);
+    await pickBackup(page, path);
+    await expect(importQuestion(page)).toContainText('100000 筆收藏, 8 個標籤', {
+      timeout: 30_000,
+    });
+    await importQuestion(page).getByRole('button', { name: '全部取代', exact: true }).click();
+    await expectLastNotice(page, '已用備份取代全部收藏：100000 筆收藏, 8 個標籤。', null, 60_000);
+    await expect(page.locator('.backup-progress')).toHaveCount(0);
+
+    const lines = await progressLines(page);
+    expect(lines[0]).toBe('正在讀取備份檔…');
+    expect(lines.at(-1)).toBe('正在儲存收藏，請稍候…');
+    const shares = lines.slice(1, -1).map((line) => /^正在匯入收藏… (\d+)%$/.exec(line)?.[1]);
+    expect(shares.length).toBeGreaterThan(0);
+    expect(shares.every((share) => share !== undefined)).toBe(true);
+    const numbers = shares.map(Number);
+    expect(numbers.every((share, i) => i === 0 || share >= numbers[i - 1])).toBe(true);
+
+    // Every row is stored: exported again, the file holds all of them.
+    await exportBackup(page);
+    await expectLastNotice(page, '已匯出收藏備份：100000 筆收藏, 8 個標籤。', null, 30_000);
   });
 
   const ANIME_PAGE = `/anime/2026010001?title=${encodeURIComponent('星之旅人')}`;

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { launchCrashable, type CrashableBrowser } from '../scripts/durability/crashableBrowser.mjs';
 import { noticeTexts, recordNotices } from './support/notices';
 import {
+  editionStar,
+  editionTagButton,
   expectSheetChips,
   favoriteSwitch,
   mediaTagButton,
@@ -100,4 +102,48 @@ test('favorites and tags told stored survive the browser being killed at once, c
     page = await start(baseURL);
     await expectStored(page, index + 1);
   }
+});
+
+test("the work page's star, told stored, survives the browser being killed at once, and a removed favorite keeps its tags", async () => {
+  const baseURL = String(test.info().project.use.baseURL);
+  // 夜行事務所 lists the first record as its first anime edition.
+  const WORK_PAGE = '/works/14';
+  const EDITION = 'TV動畫 第一季';
+  const WORK_TITLE = '夜行事務所';
+  const openWorkPage = async (page: Page) => {
+    await page.goto(WORK_PAGE);
+    await expect(editionStar(page, EDITION)).toBeVisible();
+  };
+
+  let page = await start(baseURL);
+  await openWorkPage(page);
+  await editionStar(page, EDITION).click();
+  await killOnNotice(page, `已加入收藏 ${WORK_TITLE}`);
+
+  page = await start(baseURL);
+  await openWorkPage(page);
+  await expect(editionStar(page, EDITION)).toHaveAttribute('aria-pressed', 'true');
+  // A tag of its own, saved on the media page.
+  await openRecord(page, 0);
+  await expect(favoriteSwitch(page, 'on')).toBeVisible();
+  await mediaTagButton(page).click();
+  await sheetField(page, FIELD).fill(tagOf(0));
+  await sheetAddButton(page).click();
+  await expect(sheetField(page, FIELD)).toHaveValue('');
+  await sheetSaveButton(page).click();
+  await killOnNotice(page, '已更新標籤');
+
+  page = await start(baseURL);
+  await openWorkPage(page);
+  await expect(editionStar(page, EDITION)).toHaveAttribute('aria-pressed', 'true');
+  await editionStar(page, EDITION).click();
+  await killOnNotice(page, `已取消收藏 ${WORK_TITLE}`);
+
+  page = await start(baseURL);
+  await openWorkPage(page);
+  await expect(editionStar(page, EDITION)).toHaveAttribute('aria-pressed', 'false');
+  await editionTagButton(page, EDITION).click();
+  await expectSheetChips(page, [...DEFAULT_TAGS, tagOf(0)], [tagOf(0)]);
+  await openRecord(page, 0);
+  await expect(favoriteSwitch(page, 'off')).toBeVisible();
 });

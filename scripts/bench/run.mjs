@@ -25,6 +25,7 @@ import { chromium } from '@playwright/test';
 import { ConverterFactory } from 'opencc-js/core';
 import TSCharacters from 'opencc-js/dict/TSCharacters';
 
+import { importScenario } from './backupImport.mjs';
 import { installProbes } from './inPage.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { scenarios } from './scenarios.mjs';
@@ -51,6 +52,7 @@ const KEYS = [
   'tap',
   'tap-returning',
   'tap-stack',
+  'import',
 ];
 
 /** Builds the second floor, a minimal app on the app's stack, with the app's Vite configuration. */
@@ -237,7 +239,7 @@ async function main() {
       `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
         `CPU throttling ${CPU_THROTTLING}x, ${runs} interleaved runs per side, ${dataLabel}\n`,
     );
-    const all = scenarios(fixture);
+    const all = [...scenarios(fixture), ...(only.has('import') ? [importScenario()] : [])];
     for (const [index, scenario] of all.entries()) {
       if (!only.has(KEYS[index])) continue;
       process.stdout.write(`${scenario.name} `);

@@ -3,7 +3,9 @@
 // Soak test of the favorites' durability: the browser is killed with SIGKILL again and again,
 // at random moments while the app writes (before and after it tells the user a change is
 // stored), and after each restart on the same profile every change the user was told about
-// must be there and SQLite's `PRAGMA integrity_check` must answer "ok".
+// must be there and SQLite's `PRAGMA integrity_check` must answer "ok". The changes are those
+// of a media page (its favorite switch, a new tag saved in its tag sheet) and of the work page
+// (an edition's star, whose toggle is one transaction that keeps a removed row and its tags).
 //
 //   npm run soak -- --cycles 200 [--seed 1] [--port 4498] [--keep-build]
 //
@@ -36,12 +38,24 @@ const base = `http://127.0.0.1:${port}`;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const outDir = path.join(root, 'node_modules', '.velmora-soak');
 
-/** Records of the packaged data whose pages the soak writes from. */
-const RECORDS = JSON.parse(
-  readFileSync(path.join(root, 'public/assets/data/text/animate/2026animate.json'), 'utf8'),
-)
+const readData = (file) =>
+  JSON.parse(readFileSync(path.join(root, 'public/assets/data/text', file), 'utf8'));
+const { works: WORKS } = readData('works/works.json');
+
+/**
+ * Records of the packaged data whose pages the soak writes from, each with the work that
+ * lists it (its place in the catalogue, its title) and its edition's label there.
+ */
+const RECORDS = readData('animate/2026animate.json')
   .slice(0, 6)
-  .map((record) => ({ id: String(record.id), title: String(record.title) }));
+  .map((record) => {
+    const id = String(record.id);
+    const index = WORKS.findIndex((work) => (work.anime ?? []).some((e) => String(e.id) === id));
+    if (index < 0) throw new Error(`No work of the catalogue lists the record ${id}`);
+    const work = WORKS[index];
+    const label = String(work.anime.find((e) => String(e.id) === id).label);
+    return { id, title: String(record.title), work: { index, title: String(work.title), label } };
+  });
 const TAG_FIELD = '新增標籤 (或搜尋已有標籤)';
 const TAG_SAVED = '已更新標籤';
 const NOTICE_MARK = '[soak-notice] ';
@@ -91,17 +105,43 @@ for (let i = 0; ; i += 1) {
   await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
-// The expected state: rows by fav_key (their tags as a sorted list) and the tag names
+// The expected state: rows by fav_key (whether a favorite, and the tags as a sorted list) and
+// the tag names
 
 const keyOf = (record) => `${record.id}_anime`;
 const tagList = (text) => (text ? text.split(',').filter(Boolean).sort() : []);
 const sameList = (a, b) => a.length === b.length && a.every((item, i) => item === b[i]);
+const sameRow = (a, b) =>
+  a === undefined || b === undefined
+    ? a === b
+    : a.favorite === b.favorite && sameList(a.tags, b.tags);
 
 function stateOf(snapshot) {
   return {
-    rows: new Map(snapshot.favorites.map((row) => [row.fav_key, tagList(row.tags)])),
+    rows: new Map(
+      snapshot.favorites.map((row) => [
+        row.fav_key,
+        { favorite: row.is_favorite === 1, tags: tagList(row.tags) },
+      ]),
+    ),
     tags: new Set(snapshot.tags),
   };
+}
+
+/**
+ * What a change leaves of its row, from the row before it (undefined: none). The media page's
+ * switch deletes a favorite and stores a new one without tags (its `entry` has none); its tag
+ * sheet starts from the favorite's tags (none when it is not one) and stores it as a favorite
+ * with the new tag; the work page's star keeps a removed favorite's row and tags, and stores a
+ * new one with the work's tags, which the catalogue does not give.
+ */
+function outcome(op, before) {
+  const favorite = before?.favorite === true;
+  if (op.kind === 'toggle') return favorite ? undefined : { favorite: true, tags: [] };
+  if (op.kind === 'star') {
+    return favorite ? { favorite: false, tags: before.tags } : { favorite: true, tags: [] };
+  }
+  return { favorite: true, tags: [...(favorite ? before.tags : []), op.newTag].sort() };
 }
 
 /**
@@ -115,13 +155,12 @@ function compare(expected, stored, pending) {
   for (const key of keys) {
     const want = expected.rows.get(key);
     const have = stored.rows.get(key);
-    const equal = (a, b) => (a === undefined || b === undefined ? a === b : sameList(a, b));
     if (pending && key === pending.key) {
       const allowed = pending.acknowledged ? [pending.after] : [pending.before, pending.after];
-      if (!allowed.some((state) => equal(state, have))) {
+      if (!allowed.some((state) => sameRow(state, have))) {
         faults.push(`${key}: ${JSON.stringify(have)}, expected one of ${JSON.stringify(allowed)}`);
       }
-    } else if (!equal(want, have)) {
+    } else if (!sameRow(want, have)) {
       faults.push(`${key}: ${JSON.stringify(have)}, expected ${JSON.stringify(want)}`);
     }
   }
@@ -175,8 +214,26 @@ async function snapshot(page) {
   return page.evaluate(() => window.velmoraDebug.snapshot());
 }
 
+/** The work page's star of the record's edition. */
+const editionStar = (page, record) =>
+  page
+    .getByRole('group', { name: record.work.label, exact: true })
+    .getByRole('button', { name: '收藏', exact: true });
+
+/** What a change needs before it starts: the star is on the work page. */
+async function prepare(page, op, record) {
+  if (op.kind !== 'star') return;
+  await page.goto(`${base}/works/${record.work.index}`);
+  await editionStar(page, record).waitFor();
+}
+
 /** The change of one cycle, driven through the page as a user would. */
-async function change(page, op) {
+async function change(page, op, record) {
+  if (op.kind === 'star') {
+    // The toggle acts on what is stored, whatever the star shows yet.
+    await editionStar(page, record).click();
+    return;
+  }
   const bar = page.getByRole('banner').last();
   if (op.kind === 'toggle') {
     await bar
@@ -204,6 +261,7 @@ const figures = {
   unacknowledgedApplied: 0,
   unacknowledgedNotApplied: 0,
   integrityOk: 0,
+  byKind: { toggle: 0, tag: 0, star: 0 },
   faults: [],
 };
 const began = Date.now();
@@ -224,11 +282,7 @@ try {
       if (stored.integrity.length === 1 && stored.integrity[0] === 'ok') figures.integrityOk += 1;
       else faults.push(`integrity_check: ${stored.integrity.join('; ')}`);
       if (pending) {
-        const found = stateOf(stored).rows.get(pending.key);
-        const applied =
-          pending.after === undefined
-            ? found === undefined
-            : found !== undefined && sameList(found, pending.after);
+        const applied = sameRow(stateOf(stored).rows.get(pending.key), pending.after);
         if (pending.acknowledged) figures.acknowledgedFound += applied ? 1 : 0;
         else if (applied) figures.unacknowledgedApplied += 1;
         else figures.unacknowledgedNotApplied += 1;
@@ -240,22 +294,27 @@ try {
       // The change, with the kill set at a random moment from its start.
       const key = keyOf(record);
       const before = expected.rows.get(key);
-      const op = rng.chance(before === undefined ? 0.6 : 0.4)
-        ? { kind: 'toggle', wasFavorite: before !== undefined }
-        : { kind: 'tag', newTag: `soak ${cycle}` };
+      const wasFavorite = before?.favorite === true;
+      const pick = rng.next();
+      const op =
+        pick < 0.3
+          ? { kind: 'star', wasFavorite }
+          : pick < (wasFavorite ? 0.55 : 0.7)
+            ? { kind: 'toggle', wasFavorite }
+            : { kind: 'tag', newTag: `soak ${cycle}` };
+      const toggled = (title) => `${op.wasFavorite ? '已取消收藏' : '已加入收藏'} ${title}`;
       const notice =
-        op.kind === 'toggle'
-          ? `${op.wasFavorite ? '已取消收藏' : '已加入收藏'} ${record.title}`
-          : TAG_SAVED;
-      const after =
-        op.kind === 'toggle'
-          ? op.wasFavorite
-            ? undefined
-            : []
-          : [...(before ?? []), op.newTag].sort();
+        op.kind === 'star'
+          ? toggled(record.work.title)
+          : op.kind === 'toggle'
+            ? toggled(record.title)
+            : TAG_SAVED;
+      const after = outcome(op, before);
       pending = { key, before, after, newTag: op.newTag, acknowledged: false };
+      figures.byKind[op.kind] += 1;
+      await prepare(page, op, record);
       const killAt = rng.int(0, KILL_WINDOW_MS);
-      void change(page, op).catch(() => undefined);
+      void change(page, op, record).catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, killAt));
       pending.acknowledged = notices.includes(notice);
       await browser.kill();
@@ -280,6 +339,7 @@ try {
 const seconds = Math.round((Date.now() - began) / 1000);
 console.log(`
 Soak of ${figures.cycles} cycles (seed ${rng.seed}) in ${seconds} s
+  changes                         ${figures.byKind.toggle} media switch, ${figures.byKind.tag} tag sheet, ${figures.byKind.star} work page star
   kills before the notice         ${figures.killsBeforeNotice}
   kills after the notice          ${figures.killsAfterNotice}
   acknowledged changes            ${figures.acknowledged}, found after restart: ${figures.acknowledgedFound}

@@ -2,17 +2,15 @@ import type { WorkRecord } from '../catalogue/works';
 import type { MediaEntry } from '../media/lookup';
 import type { MediaType } from '../media/mediaType';
 import { textOf } from '../platform/json';
-import { favDate, type FavoriteInput, type FavoriteRow } from './database/FavoritesDatabaseHelper';
+import { favDate } from './database/favDate';
+import { favKey, type FavoriteInput, type FavoriteRow } from './database/favoriteSchema';
 import { joinTags, splitTags } from './tags';
+
+export { favKey };
 
 export type Clock = () => Date;
 
 const systemClock: Clock = () => new Date();
-
-/** The key of a favorite: the edition's identifier, "_" and its type. */
-export function favKey(id: string, type: MediaType): string {
-  return `${id}_${type}`;
-}
 
 /** The first stored row of an edition, whatever its `is_favorite`, or null. */
 export function findFavoriteRow(

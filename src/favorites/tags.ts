@@ -1,8 +1,6 @@
-/**
- * A favorite's tags travel as one text, the names joined with "," and no spaces. Names are
- * not escaped, so a name holding "," would read back as two.
- */
-export const TAG_SEPARATOR = ',';
+import { joinTags, TAG_SEPARATOR, tagPieces } from './database/favoriteSchema';
+
+export { joinTags, TAG_SEPARATOR };
 
 /** Drops repeated names, keeping each at its first appearance. */
 export function dedupeTags(names: Iterable<string>): string[] {
@@ -14,7 +12,7 @@ export function dedupeTags(names: Iterable<string>): string[] {
  * surrounding white space first; pieces are never dropped, so ",," gives empty names.
  */
 export function splitTags(text: string, options: { trim: boolean }): string[] {
-  const pieces = text.split(TAG_SEPARATOR);
+  const pieces = tagPieces(text);
   return dedupeTags(options.trim ? pieces.map((piece) => piece.trim()) : pieces);
 }
 
@@ -25,10 +23,6 @@ export function splitTags(text: string, options: { trim: boolean }): string[] {
 export function tagsFromText(text: unknown): string[] | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
   return splitTags(text, { trim: true });
-}
-
-export function joinTags(names: readonly string[]): string {
-  return names.join(TAG_SEPARATOR);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon, IonProgressBar, useIonAlert } from '@ionic/react';
 import { IonItem } from '../../platform/ionic/IonItem';
 import { IonLabel } from '../../platform/ionic/IonLabel';
 import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { deliverFile, textFile } from '../../platform/fileDelivery';
 import { debugLog } from '../../platform/log';
 import { showNotice } from '../../platform/notices';
 import { FavoritesDatabaseHelper } from '../database/FavoritesDatabaseHelper';
+import type { TransactionProgress } from '../database/SqlConnection';
 import {
   BACKUP_SIZE_LIMIT,
   backupFileName,
@@ -45,6 +46,48 @@ export function importNotice(result: ImportResult, summary: string): string {
   );
 }
 
+/**
+ * What a running import shows: reading the file, writing its rows with how far it has come,
+ * then the commit, which says nothing of its progress and can take a while for a large file.
+ */
+export type ImportStage =
+  { step: 'reading' } | { step: 'writing'; progress: number } | { step: 'committing' };
+
+/** The stage a progress report of the write stands for. */
+export function writingStage({ done, total }: TransactionProgress): ImportStage {
+  if (done >= total) return { step: 'committing' };
+  return { step: 'writing', progress: done / total };
+}
+
+/** The line above the progress bar. */
+export function importStageText(stage: ImportStage): string {
+  switch (stage.step) {
+    case 'reading':
+      return '正在讀取備份檔…';
+    case 'writing':
+      return `正在匯入收藏… ${Math.floor(stage.progress * 100)}%`;
+    case 'committing':
+      return '正在儲存收藏，請稍候…';
+  }
+}
+
+/**
+ * Files from this size on (some 4,000 favorites) show their progress; a smaller one is read and
+ * written before a progress bar could be seen, and would only flash.
+ */
+const SHOWS_PROGRESS_FROM_BYTES = 1024 * 1024;
+
+/**
+ * Resolves once the browser has had a chance to paint, so that a progress bar set just before
+ * shows before a long step on this thread (reading a large file) holds the page.
+ */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A hidden page paints nothing and runs no frames.
+    setTimeout(resolve, 100);
+  });
+
 type AlertPresenter = ReturnType<typeof useIonAlert>;
 
 /** Asks how to import the backup; null when the user cancels (or goes back). */
@@ -69,13 +112,15 @@ function askImportMode([present]: AlertPresenter, summary: string): Promise<Impo
 /**
  * The rows "匯出收藏" and "匯入收藏" of the settings page's storage card. Export writes every
  * favorite and tag to one JSON file; import reads such a file, checks all of it, asks whether
- * to merge or to replace, and writes it in one transaction. Each outcome ends with a notice
- * that says what happened; a failure changes nothing.
+ * to merge or to replace, and writes it in one transaction; while a large file is read and
+ * written a progress bar says how far it has come. Each outcome ends with a notice that says
+ * what happened; a failure changes nothing.
  */
 export function BackupRows() {
   const picker = useRef<HTMLInputElement>(null);
   const alert = useIonAlert();
   const [busy, setBusy] = useState(false);
+  const [stage, setStage] = useState<ImportStage | null>(null);
   const running = useRef(false);
 
   /** One export or import at a time; the rows are disabled meanwhile. */
@@ -88,6 +133,7 @@ export function BackupRows() {
     } finally {
       running.current = false;
       setBusy(false);
+      setStage(null);
     }
   };
 
@@ -117,6 +163,8 @@ export function BackupRows() {
         fail(FILE_TOO_LARGE);
         return;
       }
+      const show = file.size >= SHOWS_PROGRESS_FROM_BYTES ? setStage : () => undefined;
+      show({ step: 'reading' });
       let text: string;
       try {
         text = await file.text();
@@ -125,7 +173,9 @@ export function BackupRows() {
         fail(FILE_UNREADABLE);
         return;
       }
+      if (show === setStage) await afterPaint();
       const validation = validateBackup(text);
+      setStage(null);
       if (!validation.ok) {
         fail(validation.reason);
         return;
@@ -133,9 +183,12 @@ export function BackupRows() {
       const summary = backupSummary(validation.backup);
       const mode = await askImportMode(alert, summary);
       if (!mode) return;
+      show({ step: 'writing', progress: 0 });
       try {
         const db = await FavoritesDatabaseHelper.instance.database;
-        const result = await importFavorites(db, validation.backup, mode);
+        const result = await importFavorites(db, validation.backup, mode, (progress) =>
+          show(writingStage(progress)),
+        );
         showNotice(importNotice(result, summary));
       } catch (error) {
         logFailure('Import', error);
@@ -166,6 +219,18 @@ export function BackupRows() {
           <p>從備份檔合併或取代收藏與標籤</p>
         </IonLabel>
       </IonItem>
+      {stage && (
+        <IonItem className="backup-progress" lines="none">
+          <IonLabel>
+            <span>{importStageText(stage)}</span>
+            {stage.step === 'writing' ? (
+              <IonProgressBar aria-label="匯入進度" value={stage.progress} />
+            ) : (
+              <IonProgressBar aria-label="匯入進度" type="indeterminate" />
+            )}
+          </IonLabel>
+        </IonItem>
+      )}
       <input
         ref={picker}
         type="file"

@@ -1,11 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FavoritesDatabaseHelper,
   type FavoriteInput,
   type FavoriteRow,
 } from '../database/FavoritesDatabaseHelper';
 import { connectionOverDatabase, createMemoryDatabase } from '../database/memoryConnection';
-import type { SqlConnection } from '../database/SqlConnection';
+import { HandlerWorker } from '../database/memoryWorker';
+import { isProgress } from '../database/protocol';
+import { memoryWorkerEnvironment } from '../database/memoryWorkerEnvironment';
+import {
+  openWorkerConnection,
+  SILENCE_LIMIT_MS,
+  WorkerLostError,
+} from '../database/workerConnection';
+import type { SqlConnection, TransactionProgress } from '../database/SqlConnection';
 import {
   BACKUP_FORMAT,
   backupFileName,
@@ -198,6 +206,21 @@ describe('validating a backup file', () => {
       broken((file) => ({ ...file, tags: [WATCH_LATER, WATCHED, WATCH_LATER] })),
       '第 3 個標籤與第 1 個重複。',
     ],
+    [
+      'a tag name with a comma',
+      broken((file) => ({ ...file, tags: [WATCH_LATER, '熱血,戰鬥'] })),
+      '第 2 個標籤含有「,」，無法存成一個標籤。',
+    ],
+    [
+      'a tag name that is a comma alone, before a repeated one',
+      broken((file) => ({ ...file, tags: [',', WATCHED, WATCHED] })),
+      '第 1 個標籤含有「,」，無法存成一個標籤。',
+    ],
+    [
+      'a tag name ending in a comma',
+      broken((file) => ({ ...file, tags: [WATCH_LATER, WATCHED, '追番,'] })),
+      '第 3 個標籤含有「,」，無法存成一個標籤。',
+    ],
   ])('refuses %s with one sentence', (_case, text, reason) => {
     expect(validateBackup(text)).toEqual({ ok: false, reason });
   });
@@ -367,5 +390,115 @@ describe('importing', () => {
     await importFavorites(db, backupOf([tricky], ["'); DELETE FROM tags; --"]), 'merge');
     expect(await allRows(helper)).toEqual([tricky]);
     expect(await allTags(helper)).toEqual([WATCH_LATER, WATCHED, "'); DELETE FROM tags; --"]);
+  });
+});
+
+// Each test writes 100,000 rows through the real engine: seconds on a busy machine.
+describe('importing a large backup across the worker', { timeout: 60_000 }, () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const LARGE = 100_000;
+  const largeBackup = () =>
+    backupOf(
+      Array.from({ length: LARGE }, (_, index) => row(`2025A${String(index).padStart(6, '0')}`)),
+      [WATCH_LATER, '追番'],
+    );
+
+  /**
+   * The helper over the real worker handler and engine, on a slow phone: every look of the
+   * worker at its clock moves the page's (fake) timers on by `tick` ms, so a long transaction
+   * really outlasts the page's silence limit while it runs, and the commit of a large one
+   * (which reports nothing) takes `commitMs`. `hangAt`: at that look the clock jumps by a whole limit, as
+   * when a statement hangs.
+   */
+  async function slowWorker(tick: number, commitMs: number, hangAt = Number.POSITIVE_INFINITY) {
+    vi.useFakeTimers();
+    const lost: Error[] = [];
+    const workers: HandlerWorker[] = [];
+    let looks = 0;
+    const now = () => {
+      looks += 1;
+      vi.advanceTimersByTime(looks === hangAt ? SILENCE_LIMIT_MS : tick);
+      return Date.now();
+    };
+    const helper = new FavoritesDatabaseHelper({
+      openConnection: (fileName, onLost) =>
+        openWorkerConnection(fileName, {
+          onLost: (reason) => {
+            lost.push(reason);
+            onLost(reason);
+          },
+          createWorker: () => {
+            let committing = false;
+            const worker = new HandlerWorker(memoryWorkerEnvironment({ now }).env, (message) => {
+              if (committing && !isProgress(message)) vi.advanceTimersByTime(commitMs);
+              committing =
+                isProgress(message) &&
+                message.progress.done === message.progress.total &&
+                message.progress.total > 1000;
+            });
+            workers.push(worker);
+            return worker;
+          },
+        }),
+    });
+    const db = await helper.database;
+    await helper.insertFavorite(input('STORED'));
+    return { helper, db, lost, workers, looks: () => looks };
+  }
+
+  it('stores 100,000 favorites in one transaction that runs far past the silence limit', async () => {
+    // 25 s of statements, then a commit of 40 s.
+    const { helper, db, lost } = await slowWorker(0.25, 4 * SILENCE_LIMIT_MS);
+    const progress: TransactionProgress[] = [];
+    const started = Date.now();
+
+    const result = await importFavorites(db, largeBackup(), 'replace', (reached) =>
+      progress.push(reached),
+    );
+
+    expect(Date.now() - started).toBeGreaterThan(6 * SILENCE_LIMIT_MS);
+    expect(lost).toEqual([]);
+    expect(result).toEqual({ mode: 'replace', added: LARGE, updated: 0, kept: 0, tagsAdded: 1 });
+    const stored = await helper.getAllFavorites();
+    expect(stored).toHaveLength(LARGE);
+    expect(stored.at(-1)).toEqual(row(`2025A${String(LARGE - 1).padStart(6, '0')}`));
+    // Reports all along, each further than the one before, the last one at the end.
+    const total = LARGE + 2 + 2;
+    expect(progress.length).toBeGreaterThan(10);
+    expect(progress.every((p, i) => i === 0 || p.done > progress[i - 1].done)).toBe(true);
+    expect(progress.at(-1)).toEqual({ done: total, total });
+  });
+
+  it.each(['merge', 'replace'] as const)(
+    'rolls every row back (%s) when a row fails in the middle of a large import',
+    async (mode) => {
+      const { helper, db, lost } = await slowWorker(0.25, 0);
+      const before = { rows: await helper.getAllFavorites(), tags: await helper.getTags() };
+      const bad = largeBackup();
+      // Past the validator: the NOT NULL title fails in SQLite, half-way through.
+      bad.favorites[LARGE / 2] = { ...bad.favorites[LARGE / 2], title: null as unknown as string };
+
+      await expect(importFavorites(db, bad, mode)).rejects.toThrow(/NOT NULL/);
+
+      expect(lost).toEqual([]);
+      expect(await helper.getAllFavorites()).toEqual(before.rows);
+      expect(await helper.getTags()).toEqual(before.tags);
+    },
+  );
+
+  it('still ends a worker that hangs in the middle of an import', async () => {
+    const { db, lost, workers } = await slowWorker(0.25, 0, 50_000);
+
+    const failure = await importFavorites(db, largeBackup(), 'replace').catch(
+      (error: unknown) => error,
+    );
+
+    expect(failure).toBeInstanceOf(WorkerLostError);
+    expect((failure as Error).message).toContain('stopped answering');
+    expect(lost).toHaveLength(1);
+    expect(workers[0].terminated).toBe(true);
   });
 });

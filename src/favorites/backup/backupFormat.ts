@@ -1,6 +1,13 @@
 import { localIsoDateTime } from '../../platform/dates';
 import { isPlainObject } from '../../platform/json';
-import type { FavoriteRow } from '../database/FavoritesDatabaseHelper';
+import {
+  FAVORITE_COLUMNS,
+  favKey,
+  fitsColumn,
+  TAG_SEPARATOR,
+  type ColumnValue,
+  type FavoriteRow,
+} from '../database/favoriteSchema';
 
 /** The name every backup file carries, so that no other JSON file is taken for one. */
 export const BACKUP_FORMAT = 'velmora-favorites';
@@ -8,8 +15,11 @@ export const BACKUP_FORMAT = 'velmora-favorites';
 /** The format version this app writes and the newest it reads. */
 export const BACKUP_VERSION = 1;
 
-/** Files above this size are refused before they are read. */
-export const BACKUP_SIZE_LIMIT = 20 * 1024 * 1024;
+/**
+ * Files above this size are refused before they are read. A backup of 100,000 favorites takes
+ * about 26 MB; twice that is still read in a moment.
+ */
+export const BACKUP_SIZE_LIMIT = 50 * 1024 * 1024;
 
 /** One backup file: the rows of `favorites` and the names of `tags`, both in table order. */
 export interface FavoritesBackup {
@@ -49,56 +59,27 @@ export function backupFileName(now: Date): string {
   return `${BACKUP_FORMAT}-${day}.json`;
 }
 
-type ColumnKind = 'text' | 'text or null' | 'media type' | 'flag';
-
-/** The columns of `favorites` in table order, with what a backup may hold in each. */
-const COLUMNS: readonly (readonly [keyof FavoriteRow, ColumnKind])[] = [
-  ['fav_key', 'text'],
-  ['id', 'text or null'],
-  ['title', 'text'],
-  ['type', 'media type'],
-  ['release_date', 'text or null'],
-  ['fav_date', 'text or null'],
-  ['tags', 'text or null'],
-  ['is_favorite', 'flag'],
-];
-
-const MEDIA_TYPES: ReadonlySet<unknown> = new Set(['anime', 'comics', 'novel']);
-
-const EXPECTED: Readonly<Record<ColumnKind, string>> = {
+const EXPECTED: Readonly<Record<ColumnValue, string>> = {
   text: '應為文字',
   'text or null': '應為文字或 null',
   'media type': '應為 anime、comics 或 novel',
   flag: '應為 0 或 1',
 };
 
-function fits(value: unknown, kind: ColumnKind): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'text or null':
-      return value === null || typeof value === 'string';
-    case 'media type':
-      return MEDIA_TYPES.has(value);
-    case 'flag':
-      return value === 0 || value === 1;
-  }
-}
-
 const fail = (reason: string): BackupValidation => ({ ok: false, reason });
 
 /** The reason row number `position` (from 1) cannot be stored, or null when it can. */
 function rowFault(value: unknown, position: number): string | null {
   if (!isPlainObject(value)) return `第 ${position} 筆收藏不是有效的資料。`;
-  for (const [column, kind] of COLUMNS) {
-    if (!(column in value)) return `第 ${position} 筆收藏缺少欄位 ${column}。`;
-    if (!fits(value[column], kind)) {
-      return `第 ${position} 筆收藏的欄位 ${column} 類型不正確（${EXPECTED[kind]}）。`;
+  for (const { name, value: kind } of FAVORITE_COLUMNS) {
+    if (!(name in value)) return `第 ${position} 筆收藏缺少欄位 ${name}。`;
+    if (!fitsColumn(value[name], kind)) {
+      return `第 ${position} 筆收藏的欄位 ${name} 類型不正確（${EXPECTED[kind]}）。`;
     }
   }
   // The app finds a row by the key it builds from the edition; a row under another key would
   // be written to and deleted as an edition it is not.
-  if (typeof value.id === 'string' && value.fav_key !== `${value.id}_${String(value.type)}`) {
+  if (typeof value.id === 'string' && value.fav_key !== favKey(value.id, String(value.type))) {
     return `第 ${position} 筆收藏的 fav_key 與它的 id 和 type 不符。`;
   }
   return null;
@@ -151,6 +132,10 @@ export function validateBackup(text: string): BackupValidation {
   for (let index = 0; index < tags.length; index++) {
     const tag: unknown = tags[index];
     if (typeof tag !== 'string') return fail(`第 ${index + 1} 個標籤不是文字。`);
+    // A favorite's tags are stored joined with ",": such a name would read back as two.
+    if (tag.includes(TAG_SEPARATOR)) {
+      return fail(`第 ${index + 1} 個標籤含有「${TAG_SEPARATOR}」，無法存成一個標籤。`);
+    }
     const earlier = firstOfTag.get(tag);
     if (earlier !== undefined) return fail(`第 ${index + 1} 個標籤與第 ${earlier} 個重複。`);
     firstOfTag.set(tag, index + 1);
@@ -164,7 +149,7 @@ export function validateBackup(text: string): BackupValidation {
       exported_at: value.exported_at,
       favorites: (favorites as FavoriteRow[]).map((row) => {
         const copy = {} as Record<string, unknown>;
-        for (const [column] of COLUMNS) copy[column] = row[column];
+        for (const { name } of FAVORITE_COLUMNS) copy[name] = row[name];
         return copy as unknown as FavoriteRow;
       }),
       tags: tags as string[],

@@ -1,10 +1,16 @@
-import type { FavoriteRow } from '../database/FavoritesDatabaseHelper';
+import {
+  FAVORITE_COLUMN_LIST,
+  FAVORITE_COLUMNS,
+  FAVORITE_PLACEHOLDERS,
+  favoriteFromSql,
+  favoriteInsertInto,
+  favoriteValues,
+} from '../database/favoriteSchema';
 import {
   textOrNull,
-  type Row,
   type SqlConnection,
-  type SqlStatement,
-  type SqlValue,
+  type TransactionProgress,
+  type TransactionStep,
 } from '../database/SqlConnection';
 import { buildBackup, type FavoritesBackup } from './backupFormat';
 
@@ -23,9 +29,12 @@ export interface ImportResult {
   tagsAdded: number;
 }
 
-const COLUMN_LIST = 'fav_key, id, title, type, release_date, fav_date, tags, is_favorite';
+const INSERT_ROW = `${favoriteInsertInto()}VALUES (${FAVORITE_PLACEHOLDERS})`;
 
-const INSERT_ROW = `INSERT INTO favorites (${COLUMN_LIST}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+/** Every column but the key takes the file's value. */
+const UPDATE_FROM_FILE = FAVORITE_COLUMNS.filter((column) => column.name !== 'fav_key')
+  .map(({ name }) => `${name} = excluded.${name}`)
+  .join(', ');
 
 /**
  * Merge: a stored row is replaced only by a row with a later `fav_date`. The dates are texts
@@ -34,48 +43,20 @@ const INSERT_ROW = `INSERT INTO favorites (${COLUMN_LIST}) VALUES (?, ?, ?, ?, ?
  * The stored row keeps its place in table order.
  */
 const MERGE_ROW =
-  `${INSERT_ROW} ON CONFLICT (fav_key) DO UPDATE SET ` +
-  'id = excluded.id, title = excluded.title, type = excluded.type, ' +
-  'release_date = excluded.release_date, fav_date = excluded.fav_date, ' +
-  'tags = excluded.tags, is_favorite = excluded.is_favorite ' +
+  `${INSERT_ROW} ON CONFLICT (fav_key) DO UPDATE SET ${UPDATE_FROM_FILE} ` +
   "WHERE COALESCE(excluded.fav_date, '') > COALESCE(favorites.fav_date, '')";
 
-const rowValues = (row: FavoriteRow): SqlValue[] => [
-  row.fav_key,
-  row.id,
-  row.title,
-  row.type,
-  row.release_date,
-  row.fav_date,
-  row.tags,
-  row.is_favorite,
-];
-
 const text = textOrNull;
-
-/** A stored row exactly as it is: nothing filled in, so the file says what the table holds. */
-function storedRow(row: Row): FavoriteRow {
-  return {
-    fav_key: text(row.fav_key) as string,
-    id: text(row.id),
-    title: text(row.title) as string,
-    type: text(row.type) as string,
-    release_date: text(row.release_date),
-    fav_date: text(row.fav_date),
-    tags: text(row.tags),
-    is_favorite: Number(row.is_favorite),
-  };
-}
 
 /** Every row of `favorites`, `is_favorite` 0 included, and every tag, both in table order. */
 export async function exportFavorites(
   db: SqlConnection,
   now: Date = new Date(),
 ): Promise<FavoritesBackup> {
-  const rows = await db.select(`SELECT ${COLUMN_LIST} FROM favorites ORDER BY rowid`);
+  const rows = await db.select(`SELECT ${FAVORITE_COLUMN_LIST} FROM favorites ORDER BY rowid`);
   const tags = await db.select('SELECT tag FROM tags ORDER BY rowid');
   return buildBackup(
-    rows.map(storedRow),
+    rows.map(favoriteFromSql),
     tags.map((row) => text(row.tag) ?? ''),
     now,
   );
@@ -88,12 +69,14 @@ const isNewer = (incoming: string | null, stored: string | null) =>
  * Writes a validated backup in one transaction: either all of it is stored or, when any
  * statement fails, nothing changes. Replace empties both tables and stores the file's rows
  * and tags in its order; merge adds the rows and tags that are missing and replaces a stored
- * row only with a newer one (see `MERGE_ROW`).
+ * row only with a newer one (see `MERGE_ROW`). `onProgress` is told how far the write has
+ * come while it runs.
  */
 export async function importFavorites(
   db: SqlConnection,
   backup: FavoritesBackup,
   mode: ImportMode,
+  onProgress?: (progress: TransactionProgress) => void,
 ): Promise<ImportResult> {
   const storedDates = new Map<string, string | null>();
   for (const row of await db.select('SELECT fav_key, fav_date FROM favorites')) {
@@ -104,13 +87,13 @@ export async function importFavorites(
   );
 
   if (mode === 'replace') {
-    const statements: SqlStatement[] = [
+    const steps: TransactionStep[] = [
       { sql: 'DELETE FROM favorites' },
       { sql: 'DELETE FROM tags' },
-      ...backup.favorites.map((row) => ({ sql: INSERT_ROW, params: rowValues(row) })),
-      ...backup.tags.map((tag) => ({ sql: 'INSERT INTO tags (tag) VALUES (?)', params: [tag] })),
+      { sql: INSERT_ROW, rows: backup.favorites.map(favoriteValues) },
+      { sql: 'INSERT INTO tags (tag) VALUES (?)', rows: backup.tags.map((tag) => [tag]) },
     ];
-    await db.transaction(statements);
+    await db.transaction(steps, { onProgress });
     const updated = backup.favorites.filter((row) => storedDates.has(row.fav_key)).length;
     return {
       mode,
@@ -121,14 +104,14 @@ export async function importFavorites(
     };
   }
 
-  const statements: SqlStatement[] = [
-    ...backup.favorites.map((row) => ({ sql: MERGE_ROW, params: rowValues(row) })),
-    ...backup.tags.map((tag) => ({
+  const steps: TransactionStep[] = [
+    { sql: MERGE_ROW, rows: backup.favorites.map(favoriteValues) },
+    {
       sql: 'INSERT INTO tags (tag) VALUES (?) ON CONFLICT (tag) DO NOTHING',
-      params: [tag],
-    })),
+      rows: backup.tags.map((tag) => [tag]),
+    },
   ];
-  await db.transaction(statements);
+  await db.transaction(steps, { onProgress });
   let added = 0;
   let updated = 0;
   for (const row of backup.favorites) {

@@ -1,11 +1,23 @@
 import { createChangeListeners, notifyingWrites } from './changeNotice';
 import { isDatabaseLockedError } from './errors';
+import {
+  CREATE_FAVORITES_TABLE,
+  CREATE_TAGS_TABLE,
+  FAVORITE_PLACEHOLDERS,
+  favKey,
+  favoriteFromSql,
+  favoriteInsertInto,
+  favoriteRowOf,
+  favoriteValues,
+  TAG_SEPARATOR,
+  type FavoriteInput,
+  type FavoriteRow,
+} from './favoriteSchema';
 import { setDatabaseLocked } from './lockStatus';
 import { requestPersistentStorage } from './persistentStorage';
 import {
   textOrNull,
   userVersionStatement,
-  type Row,
   type SqlConnection,
   type SqlStatement,
   type SqlValue,
@@ -15,6 +27,7 @@ import { openWorkerConnection } from './workerConnection';
 export { DatabaseLockedError, isDatabaseLockedError } from './errors';
 export { favDate } from './favDate';
 export type { SqlConnection } from './SqlConnection';
+export type { FavoriteInput, FavoriteRow } from './favoriteSchema';
 
 export const DATABASE_NAME = 'favorites.db';
 export const DATABASE_VERSION = 1;
@@ -22,33 +35,9 @@ export const DATABASE_VERSION = 1;
 /** The tags a new database starts with, in this order. */
 export const DEFAULT_TAGS: readonly string[] = ['⭐ 待觀看', '✔️ 已觀看'];
 
-/** One row of `favorites`. Columns without NOT NULL come back as null when nothing was stored. */
-export interface FavoriteRow {
-  fav_key: string;
-  id: string | null;
-  title: string;
-  type: string;
-  release_date: string | null;
-  fav_date: string | null;
-  /** Tag names joined with ",". */
-  tags: string | null;
-  /** 1 while a favorite; 0 once removed from the work page, the row and its tags kept. */
-  is_favorite: number;
-}
-
 /** One row of `tags`. */
 export interface TagRow {
   tag: string;
-}
-
-/** What a page writes with `insertFavorite`; the helper adds `fav_key` and `is_favorite`. */
-export interface FavoriteInput {
-  id: string;
-  title: string;
-  type: string;
-  release_date: string;
-  fav_date: string;
-  tags: string;
 }
 
 /**
@@ -67,17 +56,10 @@ export interface FavoritesDatabaseOptions {
 }
 
 const CREATE_STATEMENTS = [
-  {
-    sql:
-      'CREATE TABLE favorites (fav_key TEXT PRIMARY KEY, id TEXT, title TEXT NOT NULL, ' +
-      'type TEXT NOT NULL, release_date TEXT, fav_date TEXT, tags TEXT, ' +
-      'is_favorite INTEGER NOT NULL DEFAULT 0)',
-  },
-  { sql: 'CREATE TABLE tags (tag TEXT NOT NULL PRIMARY KEY)' },
+  { sql: CREATE_FAVORITES_TABLE },
+  { sql: CREATE_TAGS_TABLE },
   ...DEFAULT_TAGS.map((tag) => ({ sql: 'INSERT INTO tags (tag) VALUES (?)', params: [tag] })),
 ];
-
-const favKey = (id: string, type: string) => `${id}_${type}`;
 
 /** One favorite addressed by a batch operation: its identifier and its type. */
 export interface Edition {
@@ -106,19 +88,19 @@ export const TRIMMED_WHITE_SPACE =
  * Takes a tag name out of every favorite's tags text: the text is split at ",", the pieces
  * equal to the name once trimmed are dropped, and the others are joined again in their order,
  * as they were stored. Only rows that carried the name are written. ?1 is the white space to
- * trim, ?2 the name.
+ * trim, ?2 the name, ?3 the separator of the tags text.
  */
 const REMOVE_TAG_FROM_FAVORITES = `
 WITH RECURSIVE pieces(row_id, position, piece, rest) AS (
-  SELECT rowid, 0, NULL, tags || ',' FROM favorites WHERE tags IS NOT NULL AND tags <> ''
+  SELECT rowid, 0, NULL, tags || ?3 FROM favorites WHERE tags IS NOT NULL AND tags <> ''
   UNION ALL
-  SELECT row_id, position + 1, substr(rest, 1, instr(rest, ',') - 1),
-         substr(rest, instr(rest, ',') + 1)
+  SELECT row_id, position + 1, substr(rest, 1, instr(rest, ?3) - 1),
+         substr(rest, instr(rest, ?3) + 1)
   FROM pieces WHERE rest <> ''
 ),
 rewritten(row_id, tags) AS (
   SELECT row_id,
-         coalesce(group_concat(CASE WHEN trim(piece, ?1) <> ?2 THEN piece END, ','
+         coalesce(group_concat(CASE WHEN trim(piece, ?1) <> ?2 THEN piece END, ?3
                                ORDER BY position), '')
   FROM pieces WHERE position > 0
   GROUP BY row_id
@@ -128,39 +110,15 @@ UPDATE favorites SET tags = rewritten.tags FROM rewritten WHERE favorites.rowid 
 
 const text = textOrNull;
 
-function toFavoriteRow(row: Row): FavoriteRow {
-  return {
-    fav_key: text(row.fav_key) ?? '',
-    id: text(row.id),
-    title: text(row.title) ?? '',
-    type: text(row.type) ?? '',
-    release_date: text(row.release_date),
-    fav_date: text(row.fav_date),
-    tags: text(row.tags),
-    is_favorite: Number(row.is_favorite ?? 0),
-  };
-}
-
-const FAVORITE_INSERT =
-  'INSERT OR REPLACE INTO favorites ' +
-  '(fav_key, id, title, type, release_date, fav_date, tags, is_favorite) ';
+const FAVORITE_INSERT = favoriteInsertInto('OR REPLACE');
 
 /** The full-row write of `insertFavorite`: the key built, `is_favorite` 1, insert or replace. */
 export function favoriteInsertStatement(row: FavoriteInput): SqlStatement & {
   params: SqlValue[];
 } {
   return {
-    sql: FAVORITE_INSERT + 'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    params: [
-      favKey(row.id, row.type),
-      row.id,
-      row.title,
-      row.type,
-      row.release_date,
-      row.fav_date,
-      row.tags,
-      1,
-    ],
+    sql: `${FAVORITE_INSERT}VALUES (${FAVORITE_PLACEHOLDERS})`,
+    params: favoriteValues(favoriteRowOf(row)),
   };
 }
 
@@ -250,7 +208,7 @@ export class FavoritesDatabaseHelper {
 
   async getAllFavorites(): Promise<FavoriteRow[]> {
     const db = await this.database;
-    return (await db.select('SELECT * FROM favorites')).map(toFavoriteRow);
+    return (await db.select('SELECT * FROM favorites')).map(favoriteFromSql);
   }
 
   async getTags(): Promise<TagRow[]> {
@@ -294,7 +252,7 @@ export class FavoritesDatabaseHelper {
       },
       // Only when the statement before changed nothing.
       {
-        sql: FAVORITE_INSERT + 'SELECT ?, ?, ?, ?, ?, ?, ?, ? WHERE changes() = 0',
+        sql: `${FAVORITE_INSERT}SELECT ${FAVORITE_PLACEHOLDERS} WHERE changes() = 0`,
         params: insert.params,
       },
     ]);
@@ -365,7 +323,10 @@ export class FavoritesDatabaseHelper {
     const db = await this.database;
     await db.transaction([
       { sql: 'DELETE FROM tags WHERE tag = ?', params: [tag] },
-      { sql: REMOVE_TAG_FROM_FAVORITES, params: [TRIMMED_WHITE_SPACE, tag.trim()] },
+      {
+        sql: REMOVE_TAG_FROM_FAVORITES,
+        params: [TRIMMED_WHITE_SPACE, tag.trim(), TAG_SEPARATOR],
+      },
     ]);
   }
 

@@ -13,6 +13,38 @@ export interface SqlStatement {
   params?: readonly SqlValue[];
 }
 
+/**
+ * One statement run once for each row of values, in order: a bulk write such as an import,
+ * prepared once and sent across the worker as one list of values.
+ */
+export interface SqlBatch {
+  sql: string;
+  rows: readonly (readonly SqlValue[])[];
+}
+
+/** A step of a transaction: a statement, or a statement run for many rows. */
+export type TransactionStep = SqlStatement | SqlBatch;
+
+export const isBatch = (step: TransactionStep): step is SqlBatch => 'rows' in step;
+
+/** How far a transaction has come: statements run (a batch counts its rows) of all. */
+export interface TransactionProgress {
+  done: number;
+  total: number;
+}
+
+export interface TransactionOptions {
+  /**
+   * Told now and then while a long transaction runs, and once when every statement has run
+   * and only the commit remains (`done` equals `total`).
+   */
+  onProgress?: (progress: TransactionProgress) => void;
+}
+
+/** How many statements a transaction runs, a batch counting one per row. */
+export const statementCount = (steps: readonly TransactionStep[]): number =>
+  steps.reduce((sum, step) => sum + (isBatch(step) ? step.rows.length : 1), 0);
+
 export interface RunResult {
   /** Rows inserted, changed or deleted by the statement. */
   changes: number;
@@ -28,10 +60,10 @@ export interface SqlConnection {
   select(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /**
-   * Runs the statements in order inside one transaction; any failure rolls all of them back.
-   * Answers the rows each statement changed, in order.
+   * Runs the steps in order inside one transaction; any failure rolls all of them back.
+   * Answers the rows each step changed (a batch: all its rows together), in order.
    */
-  transaction(statements: readonly SqlStatement[]): Promise<number[]>;
+  transaction(steps: readonly TransactionStep[], options?: TransactionOptions): Promise<number[]>;
   userVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   close(): Promise<void>;

@@ -1,11 +1,22 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
+  isBatch,
+  statementCount,
   userVersionStatement,
   type Row,
   type RunResult,
   type SqlStatement,
   type SqlValue,
+  type TransactionProgress,
+  type TransactionStep,
 } from './SqlConnection';
+
+/**
+ * How often a running transaction tells how far it has come. Each report is a sign of life
+ * for the page's watchdog, so a long import is never taken for a hang; a few reports a second
+ * cost nothing beside the statements.
+ */
+export const PROGRESS_INTERVAL_MS = 200;
 
 /**
  * The statements of a `SqlConnection`, run synchronously on one open engine database. The
@@ -15,15 +26,41 @@ import {
 export interface EngineConnection {
   select(sql: string, params?: readonly SqlValue[]): Row[];
   run(sql: string, params?: readonly SqlValue[]): RunResult;
-  transaction(statements: readonly SqlStatement[]): number[];
+  /** `onProgress` is told at most every `PROGRESS_INTERVAL_MS`, and once before the commit. */
+  transaction(
+    steps: readonly TransactionStep[],
+    onProgress?: (progress: TransactionProgress) => void,
+  ): number[];
   userVersion(): number;
   setUserVersion(version: number): void;
   close(): void;
 }
 
-export function engineConnection(sqlite3: Sqlite3Static, db: Database): EngineConnection {
+/** `now` is the clock of the progress reports, in milliseconds. */
+export function engineConnection(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  now: () => number = () => performance.now(),
+): EngineConnection {
   const exec = ({ sql, params = [] }: SqlStatement) => {
     db.exec({ sql, bind: params.length > 0 ? [...params] : undefined });
+  };
+
+  /** Runs a batch's statement for each of its rows, prepared once; answers the rows changed. */
+  const runBatch = (sql: string, rows: readonly (readonly SqlValue[])[], ran: () => void) => {
+    const statement = db.prepare(sql);
+    let changes = 0;
+    try {
+      for (const values of rows) {
+        if (values.length > 0) statement.bind([...values]);
+        statement.stepReset();
+        changes += Number(db.changes());
+        ran();
+      }
+    } finally {
+      statement.finalize();
+    }
+    return changes;
   };
   return {
     select(sql, params = []) {
@@ -42,13 +79,30 @@ export function engineConnection(sqlite3: Sqlite3Static, db: Database): EngineCo
         lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
       };
     },
-    transaction(statements) {
+    transaction(steps, onProgress) {
+      const total = statementCount(steps);
+      let done = 0;
+      let reportedAt = now();
+      const ran = () => {
+        done += 1;
+        if (onProgress && now() - reportedAt >= PROGRESS_INTERVAL_MS) {
+          reportedAt = now();
+          onProgress({ done, total });
+        }
+      };
       const changes: number[] = [];
       db.transaction(() => {
-        for (const statement of statements) {
-          exec(statement);
-          changes.push(Number(db.changes()));
+        for (const step of steps) {
+          if (isBatch(step)) {
+            changes.push(runBatch(step.sql, step.rows, ran));
+          } else {
+            exec(step);
+            changes.push(Number(db.changes()));
+            ran();
+          }
         }
+        // What remains is the commit, which has a silence of its own.
+        onProgress?.({ done, total });
       });
       return changes;
     },

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { acquireOwnerLock, type LockRequester } from './ownerLock';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import type { WorkerMessage, WorkerRequest } from './protocol';
 import { createWorkerHandler, type DatabasePool } from './workerHandler';
 
 /**
@@ -24,7 +24,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<DatabasePool> {
 interface WorkerScope {
   navigator: { locks?: LockRequester };
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(reply: WorkerReply): void;
+  postMessage(message: WorkerMessage): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -37,5 +37,7 @@ const handle = createWorkerHandler({
 });
 
 scope.onmessage = (event) => {
-  void handle(event.data).then((reply) => scope.postMessage(reply));
+  void handle(event.data, (progress) => scope.postMessage(progress)).then((reply) =>
+    scope.postMessage(reply),
+  );
 };

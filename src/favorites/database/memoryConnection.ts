@@ -32,7 +32,7 @@ export async function connectionOverDatabase(db: Database): Promise<SqlConnectio
   return {
     select: call(engineDb.select),
     run: call(engineDb.run),
-    transaction: call(engineDb.transaction),
+    transaction: call((steps, options) => engineDb.transaction(steps, options?.onProgress)),
     userVersion: call(engineDb.userVersion),
     setUserVersion: call(engineDb.setUserVersion),
     close: call(engineDb.close),

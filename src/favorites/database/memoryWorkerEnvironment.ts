@@ -22,6 +22,8 @@ export interface EnvironmentSetup {
   lockFree?: () => boolean;
   /** How many installs of the storage fail, as when another context still holds its files. */
   busyInstalls?: number;
+  /** The clock of the worker's progress reports. */
+  now?: () => number;
 }
 
 export const STORAGE_BUSY_MESSAGE =
@@ -63,6 +65,7 @@ export function memoryWorkerEnvironment(setup: EnvironmentSetup = {}): {
     sleep: async (ms) => {
       log.sleeps.push(ms);
     },
+    now: setup.now,
   };
   return { env, log };
 }

@@ -1,4 +1,10 @@
-import type { Row, RunResult, SqlStatement, SqlValue } from './SqlConnection';
+import type {
+  Row,
+  RunResult,
+  SqlValue,
+  TransactionProgress,
+  TransactionStep,
+} from './SqlConnection';
 
 /**
  * Everything the page side can ask of the favorites worker: each operation with what its
@@ -9,8 +15,8 @@ export interface Operations {
   open: { request: { fileName: string }; result: null };
   select: { request: { sql: string; params: readonly SqlValue[] }; result: Row[] };
   run: { request: { sql: string; params: readonly SqlValue[] }; result: RunResult };
-  /** Answers the rows each statement changed. */
-  transaction: { request: { statements: readonly SqlStatement[] }; result: number[] };
+  /** Answers the rows each step changed; reports its progress while it runs. */
+  transaction: { request: { statements: readonly TransactionStep[] }; result: number[] };
   userVersion: { request: Record<string, never>; result: number };
   setUserVersion: { request: { version: number }; result: null };
   close: { request: Record<string, never>; result: null };
@@ -61,7 +67,28 @@ export interface WorkerSuccess<Op extends Operation> {
 export type WorkerReply<Op extends Operation = Operation> =
   { [O in Op]: WorkerSuccess<O> }[Op] | WorkerFailure;
 
+/**
+ * Sent while a long request runs, before its reply: how far it has come. The page counts it
+ * as a sign of life, as it counts a reply.
+ */
+export interface WorkerProgress {
+  id: number;
+  progress: TransactionProgress;
+}
+
+/** Everything the worker posts: progress while a request runs, then its one reply. */
+export type WorkerMessage = WorkerReply | WorkerProgress;
+
+export const isProgress = (message: WorkerMessage): message is WorkerProgress =>
+  'progress' in message;
+
+/** Tells the page how far the request being handled has come. */
+export type ProgressReport = (progress: TransactionProgress) => void;
+
 /** One handler per operation; a missing one, or one answering the wrong shape, does not compile. */
 export type OperationHandlers = {
-  [Op in Operation]: (request: RequestOf<Op>) => ResultOf<Op> | Promise<ResultOf<Op>>;
+  [Op in Operation]: (
+    request: RequestOf<Op>,
+    report: ProgressReport,
+  ) => ResultOf<Op> | Promise<ResultOf<Op>>;
 };

@@ -1,44 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from './errors';
 import { FavoritesDatabaseHelper } from './FavoritesDatabaseHelper';
+import { HandlerWorker } from './memoryWorker';
 import { memoryWorkerEnvironment, type EnvironmentSetup } from './memoryWorkerEnvironment';
 import type { WorkerReply, WorkerRequest } from './protocol';
+import type { TransactionProgress } from './SqlConnection';
 import {
+  COMMIT_MS_PER_STATEMENT,
   openWorkerConnection,
   SILENCE_LIMIT_MS,
   WorkerLostError,
   type WorkerPort,
 } from './workerConnection';
-import { createWorkerHandler, type WorkerEnvironment } from './workerHandler';
-
-/** A worker in this process: messages are cloned both ways, as across a real worker. */
-class HandlerWorker implements WorkerPort {
-  onmessage: WorkerPort['onmessage'] = null;
-  onerror: WorkerPort['onerror'] = null;
-  onmessageerror: WorkerPort['onmessageerror'] = null;
-  terminated = false;
-  private readonly handle: (request: WorkerRequest) => Promise<WorkerReply>;
-
-  constructor(env: WorkerEnvironment) {
-    this.handle = createWorkerHandler(env);
-  }
-
-  postMessage(message: WorkerRequest): void {
-    if (this.terminated) return;
-    void this.handle(structuredClone(message)).then((reply) => {
-      if (!this.terminated) this.onmessage?.({ data: structuredClone(reply) });
-    });
-  }
-
-  /** An error the worker does not catch: the page sees it as the worker's error event. */
-  crash(message: string): void {
-    this.onerror?.({ message, preventDefault: () => undefined });
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-}
 
 /** A worker the test answers by hand, or makes fail. */
 class ManualWorker implements WorkerPort {
@@ -296,6 +269,81 @@ describe('recovering from a dead worker', () => {
       expect(worker.terminated).toBe(true);
       expect(lost).toHaveLength(1);
       await expect(connection.select('SELECT 1')).rejects.toThrow('stopped answering');
+    });
+
+    it('is kept alive by the progress of a long transaction, however long it runs', async () => {
+      vi.useFakeTimers();
+      const lost: Error[] = [];
+      const { worker, connection } = await openManual((reason) => lost.push(reason));
+      const seen: TransactionProgress[] = [];
+
+      const importing = connection.transaction([{ sql: 'INSERT', rows: [] }], {
+        onProgress: (progress) => seen.push(progress),
+      });
+      const { id } = worker.received[1];
+      // A minute in all, never ten seconds without a report.
+      for (let done = 1; done <= 6; done += 1) {
+        await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+        worker.onmessage?.({ data: { id, progress: { done, total: 6 } } });
+      }
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+      worker.reply({ id, op: 'transaction', ok: true, result: [6] });
+
+      expect(await importing).toEqual([6]);
+      expect(seen.map((progress) => progress.done)).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(lost).toEqual([]);
+      expect(worker.terminated).toBe(false);
+    });
+
+    it('is given up when the progress of a transaction stops for the limit', async () => {
+      vi.useFakeTimers();
+      const lost: Error[] = [];
+      const { worker, connection } = await openManual((reason) => lost.push(reason));
+
+      const importing = connection
+        .transaction([{ sql: 'INSERT', rows: [] }], { onProgress: () => undefined })
+        .catch((error: unknown) => error);
+      const { id } = worker.received[1];
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+      worker.onmessage?.({ data: { id, progress: { done: 1, total: 6 } } });
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS);
+
+      const failure = await importing;
+      expect(failure).toBeInstanceOf(WorkerLostError);
+      expect((failure as Error).message).toBe(
+        'The favorites worker stopped answering (no reply for 10 s)',
+      );
+      expect(worker.terminated).toBe(true);
+      expect(lost).toHaveLength(1);
+    });
+
+    it('gives the commit of a large transaction time that grows with it, and no more', async () => {
+      vi.useFakeTimers();
+      const lost: Error[] = [];
+      const { worker, connection } = await openManual((reason) => lost.push(reason));
+      const total = 100_000;
+      const allowance = SILENCE_LIMIT_MS + total * COMMIT_MS_PER_STATEMENT;
+
+      const committing = (id: number) =>
+        worker.onmessage?.({ data: { id, progress: { done: total, total } } });
+      const large = connection.transaction([{ sql: 'INSERT', rows: [] }]);
+      committing(worker.received[1].id);
+      await vi.advanceTimersByTimeAsync(allowance - 1);
+      worker.reply({ id: worker.received[1].id, op: 'transaction', ok: true, result: [total] });
+      expect(await large).toEqual([total]);
+      expect(lost).toEqual([]);
+
+      const hung = connection
+        .transaction([{ sql: 'INSERT', rows: [] }])
+        .catch((error: unknown) => error);
+      committing(worker.received[2].id);
+      await vi.advanceTimersByTimeAsync(allowance);
+      expect(await hung).toBeInstanceOf(WorkerLostError);
+      expect((await hung) as Error).toHaveProperty(
+        'message',
+        'The favorites worker stopped answering (no reply for 110 s)',
+      );
+      expect(lost).toHaveLength(1);
     });
 
     it('is not watched while nothing waits for it', async () => {

@@ -1,6 +1,13 @@
 import { DatabaseLockedError } from './errors';
-import type { Operation, RequestOf, ResultOf, WorkerReply, WorkerRequest } from './protocol';
-import type { SqlConnection } from './SqlConnection';
+import {
+  isProgress,
+  type Operation,
+  type RequestOf,
+  type ResultOf,
+  type WorkerMessage,
+  type WorkerRequest,
+} from './protocol';
+import type { SqlConnection, TransactionProgress } from './SqlConnection';
 
 /** The part of a `Worker` the client uses. */
 export interface WorkerPort {
@@ -31,12 +38,24 @@ export class WorkerLostError extends Error {
 
 /**
  * How long the worker may stay silent while calls wait for it before it counts as dead. The
- * worker answers in order and each statement on these small tables takes milliseconds, so
- * ten seconds without any reply means it hangs, not that it is busy. Opening loads and
- * compiles the engine and may wait for the lock and the storage, so it is given longer.
+ * worker answers in order and each statement takes milliseconds; a long transaction (an
+ * import of many thousand favorites) reports its progress several times a second while it
+ * runs. So ten seconds without any reply or report means it hangs, not that it is busy.
+ * Opening loads and compiles the engine and may wait for the lock and the storage, so it is
+ * given longer.
  */
 export const SILENCE_LIMIT_MS = 10_000;
 export const OPEN_SILENCE_LIMIT_MS = 30_000;
+
+/**
+ * The commit is one step in the engine that reports nothing while it writes; it grows with
+ * what the transaction wrote (the log is written and flushed, then copied into the file). Once
+ * a transaction reports that only its commit remains, the silence allowed grows by this much
+ * per statement it ran. The commit of an import of 100,000 favorites took 12 s on a busy
+ * desktop (0.12 ms a statement); a phone's storage is slower, so the allowance is eight times
+ * that: 10 s + 100 s for such an import, 10 s and a few milliseconds for a tap's write.
+ */
+export const COMMIT_MS_PER_STATEMENT = 1;
 
 export interface WorkerConnectionOptions {
   createWorker?: () => WorkerPort;
@@ -51,9 +70,12 @@ interface Pending {
   op: Operation;
   resolve(result: unknown): void;
   reject(error: Error): void;
+  onProgress?: (progress: TransactionProgress) => void;
+  /** Set once the call's transaction has run every statement: how many it ran. */
+  committing?: number;
 }
 
-const isReply = (data: unknown): data is WorkerReply =>
+const isMessage = (data: unknown): data is WorkerMessage =>
   typeof data === 'object' && data !== null && typeof (data as { id?: unknown }).id === 'number';
 
 /** Every client whose worker has not been ended, and who waits for all of them to be answered. */
@@ -108,14 +130,24 @@ export class WorkerClient {
     return this.pending.size > 0;
   }
 
-  call<Op extends Operation>(op: Op, request: RequestOf<Op>): Promise<ResultOf<Op>> {
+  /** `onProgress` is told of each progress report the worker sends for this call. */
+  call<Op extends Operation>(
+    op: Op,
+    request: RequestOf<Op>,
+    onProgress?: (progress: TransactionProgress) => void,
+  ): Promise<ResultOf<Op>> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId;
     this.nextId += 1;
     return new Promise<ResultOf<Op>>((resolve, reject) => {
       // The reply comes from the other side of the worker boundary, untyped; `receive` only
       // hands a request the result of a reply that names the request's own operation.
-      this.pending.set(id, { op, resolve: (result) => resolve(result as ResultOf<Op>), reject });
+      this.pending.set(id, {
+        op,
+        resolve: (result) => resolve(result as ResultOf<Op>),
+        reject,
+        onProgress,
+      });
       try {
         // A request of one operation is one member of the request union; the compiler cannot
         // follow that through the generic `Op`.
@@ -150,26 +182,43 @@ export class WorkerClient {
     this.onLost?.(reason);
   }
 
-  /** (Re)starts the silence limit while calls wait; every reply counts as a sign of life. */
+  /**
+   * (Re)starts the silence limit while calls wait; every reply and every progress report
+   * counts as a sign of life.
+   */
   private watch(): void {
     if (this.watchdog !== null) clearTimeout(this.watchdog);
     this.watchdog = null;
     if (this.pending.size === 0) return;
-    const opening = [...this.pending.values()].some((waiting) => waiting.op === 'open');
-    const limit = opening ? OPEN_SILENCE_LIMIT_MS : SILENCE_LIMIT_MS;
+    const waiting = [...this.pending.values()];
+    const opening = waiting.some((call) => call.op === 'open');
+    const committed = Math.max(0, ...waiting.map((call) => call.committing ?? 0));
+    const limit = opening
+      ? OPEN_SILENCE_LIMIT_MS
+      : SILENCE_LIMIT_MS + committed * COMMIT_MS_PER_STATEMENT;
     this.watchdog = setTimeout(
-      () => this.lose(`The favorites worker stopped answering (no reply for ${limit / 1000} s)`),
+      () =>
+        this.lose(
+          `The favorites worker stopped answering (no reply for ${Math.round(limit / 1000)} s)`,
+        ),
       limit,
     );
   }
 
   private receive(data: unknown): void {
-    if (!isReply(data)) {
+    if (!isMessage(data)) {
       this.lose('The favorites worker sent a reply that is not one');
       return;
     }
     const waiting = this.pending.get(data.id);
     if (!waiting) return;
+    if (isProgress(data)) {
+      const { done, total } = data.progress;
+      if (done >= total) waiting.committing = total;
+      this.watch();
+      waiting.onProgress?.(data.progress);
+      return;
+    }
     if (data.ok && data.op !== waiting.op) {
       this.lose(`The favorites worker answered ${waiting.op} as ${String(data.op)}`);
       return;
@@ -205,8 +254,12 @@ export async function openWorkerConnection(
   return {
     select: (sql, params = []) => client.call('select', { sql, params: [...params] }),
     run: (sql, params = []) => client.call('run', { sql, params: [...params] }),
-    transaction: (statements) =>
-      client.call('transaction', { statements: statements.map((s) => ({ ...s })) }),
+    transaction: (statements, options = {}) =>
+      client.call(
+        'transaction',
+        { statements: statements.map((s) => ({ ...s })) },
+        options.onProgress,
+      ),
     userVersion: () => client.call('userVersion', {}),
     setUserVersion: async (version) => {
       await client.call('setUserVersion', { version });

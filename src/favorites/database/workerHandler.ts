@@ -5,6 +5,7 @@ import {
   OPERATIONS,
   type Operation,
   type OperationHandlers,
+  type WorkerProgress,
   type WorkerReply,
   type WorkerRequest,
   type WorkerSuccess,
@@ -23,6 +24,8 @@ export interface WorkerEnvironment {
   /** Installs the persistent storage; fails while another context still holds its files. */
   installPool(sqlite3: Sqlite3Static): Promise<DatabasePool>;
   sleep(ms: number): Promise<void>;
+  /** The clock of a transaction's progress reports, in milliseconds; the engine's own unless given. */
+  now?: () => number;
 }
 
 /**
@@ -111,12 +114,12 @@ export function createOperationHandlers(env: WorkerEnvironment): OperationHandle
         () => env.installPool(sqlite3),
         () => true,
       );
-      db = engineConnection(sqlite3, openConfigured(pool, `/${fileName}`));
+      db = engineConnection(sqlite3, openConfigured(pool, `/${fileName}`), env.now);
       return null;
     },
     select: ({ sql, params }) => openDb().select(sql, params),
     run: ({ sql, params }) => openDb().run(sql, params),
-    transaction: ({ statements }) => openDb().transaction(statements),
+    transaction: ({ statements }, report) => openDb().transaction(statements, report),
     userVersion: () => openDb().userVersion(),
     setUserVersion: ({ version }) => {
       openDb().setUserVersion(version);
@@ -134,28 +137,33 @@ export function createOperationHandlers(env: WorkerEnvironment): OperationHandle
 async function perform<Op extends Operation>(
   handlers: OperationHandlers,
   message: WorkerRequest<Op>,
+  progress: (message: WorkerProgress) => void,
 ): Promise<WorkerSuccess<Op>> {
-  const result = await handlers[message.op](message.request);
+  const result = await handlers[message.op](message.request, (reached) =>
+    progress({ id: message.id, progress: reached }),
+  );
   return { id: message.id, op: message.op, ok: true, result };
 }
 
 /**
  * The favorites worker's request handler. Requests are handled one at a time in arrival
- * order, and every request gets exactly one reply; failures, an unknown operation among them,
- * become error replies carrying the error's own message.
+ * order, so a long transaction has the database to itself until it ends; every request gets
+ * exactly one reply, and a long one sends its progress to `progress` before it. Failures, an
+ * unknown operation among them, become error replies carrying the error's own message.
  */
 export function createWorkerHandler(
   env: WorkerEnvironment,
   handlers: OperationHandlers = createOperationHandlers(env),
-): (message: WorkerRequest) => Promise<WorkerReply> {
+): (message: WorkerRequest, progress?: (message: WorkerProgress) => void) => Promise<WorkerReply> {
   let queue: Promise<unknown> = Promise.resolve();
 
   const reply = async <Op extends Operation>(
     message: WorkerRequest<Op>,
+    progress: (message: WorkerProgress) => void,
   ): Promise<WorkerReply<Op>> => {
     try {
       if (!isOperation(message.op)) throw new Error(`Unknown operation: ${String(message.op)}`);
-      return await perform(handlers, message);
+      return await perform(handlers, message, progress);
     } catch (error) {
       return {
         id: message.id,
@@ -166,8 +174,8 @@ export function createWorkerHandler(
     }
   };
 
-  return (message) => {
-    const answer = queue.then(() => reply(message));
+  return (message, progress = () => undefined) => {
+    const answer = queue.then(() => reply(message, progress));
     queue = answer;
     return answer;
   };
