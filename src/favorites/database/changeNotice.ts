@@ -12,8 +12,8 @@ export function notifyingWrites(db: SqlConnection, changed: () => void): SqlConn
       changed();
       return result;
     },
-    transaction: async (statements) => {
-      const changes = await db.transaction(statements);
+    transaction: async (steps, options) => {
+      const changes = await db.transaction(steps, options);
       changed();
       return changes;
     },
