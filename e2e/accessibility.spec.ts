@@ -66,6 +66,17 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 }
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Colours are judged once the page has come to rest: halfway through a page's fade its texts
+  // are blended with the page below.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   expect(await seriousFindings(page), screen).toEqual([]);
 }
 

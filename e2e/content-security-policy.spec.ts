@@ -326,7 +326,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(monthPicker(page).locator('ion-datetime.datetime-ready')).toBeVisible();
       await monthPicker(page).getByRole('button', { name: '取消' }).click();
       await expect(monthPicker(page).locator('ion-datetime')).toHaveCount(0);
-      await page.locator('ion-toggle').click();
+      await page.getByRole('switch', { name: '顯示動畫標記' }).click();
       await page.locator('.calendar-cell[data-date="2026-10-21"]').click();
       await expandSheet(page, '當日資訊');
       await page.keyboard.press('Escape');
