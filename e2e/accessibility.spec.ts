@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { html, DARK_THEME, openApp, openDrawer, searchButton, workCards } from './support/app';
+import {
+  html,
+  DARK_THEME,
+  isAtRest,
+  openApp,
+  openDrawer,
+  searchButton,
+  workCards,
+} from './support/app';
 import { EDITION_DATA, WORK } from './support/editionData';
 import {
   editionMoreButton,
@@ -68,15 +76,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Colours are judged once the page has come to rest: halfway through a page's fade its texts
   // are blended with the page below.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await expect.poll(() => isAtRest(page)).toBe(true);
   expect(await seriousFindings(page), screen).toEqual([]);
 }
 

@@ -90,3 +90,16 @@ export async function serviceWorkerActive(page: Page): Promise<void> {
     )
     .toBe('activated');
 }
+
+/** Whether no page transition (the intro's opening slide, a sheet rising…) is running. */
+export function isAtRest(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { isAtRest } from './app';
 
 /** The intro's title bar; the intro is the only page with it. */
 export function introBar(page: Page): Locator {
@@ -43,19 +44,6 @@ function restingPage(page: Page): Promise<number | null> {
     const position = pager.scrollLeft / pager.clientWidth;
     return Math.abs(position - Math.round(position)) < 0.01 ? Math.round(position) + 1 : null;
   });
-}
-
-/** Whether no page transition (the intro's opening slide among them) is running. */
-function isAtRest(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
 }
 
 /**
