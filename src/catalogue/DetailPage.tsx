@@ -10,6 +10,7 @@ import { mediaPath } from '../media/address';
 import type { MediaType } from '../media/mediaType';
 import { yearFiles } from '../media/yearFiles';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
+import { favKey } from '../favorites/database/favoriteSchema';
 import { workDialogSelection } from '../favorites/favoriteRows';
 import { useTagDialog } from '../favorites/TagDialog';
 import { FAVORITES_UNREADABLE } from '../favorites/ReadState';
@@ -96,7 +97,7 @@ function DetailBody({ work }: Props) {
 
   const _toggleFavorite = useCallback(
     (kind: MediaType, position: number) =>
-      taps.run(`${editionIdAt(work, kind, position)}_${kind}`, async () => {
+      taps.run(favKey(editionIdAt(work, kind, position) ?? '', kind), async () => {
         const outcome = await toggleWorkFavorite(
           FavoritesDatabaseHelper.instance,
           work,

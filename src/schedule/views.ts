@@ -1,3 +1,4 @@
+import { favKey } from '../favorites/database/favoriteSchema';
 import { formatDate } from '../platform/dates';
 import {
   addDays,
@@ -142,10 +143,10 @@ export function barCategory(releases: readonly BookRelease[]): Category | null {
 }
 
 /** The favorite key of an episode's anime (`fav_key`: the id, "_" and the type). */
-export const episodeFavKey = (episode: AnimeEpisode) => `${episode.animeId}_anime`;
+export const episodeFavKey = (episode: AnimeEpisode) => favKey(episode.animeId, 'anime');
 
 /** The favorite key of a release's edition. */
-export const releaseFavKey = (release: BookRelease) => `${release.bookId}_${release.bookType}`;
+export const releaseFavKey = (release: BookRelease) => favKey(release.bookId, release.bookType);
 
 /** The items whose key is a favorite's; every item when `keys` is null (no such limit). */
 export function onlyFavorites<T>(
