@@ -430,6 +430,22 @@ export const STATES: readonly Screen[] = [
     open: openWithNewVersion,
   },
   {
+    name: 'main screen once the new-version notice is closed',
+    options: { serviceWorkers: 'allow' },
+    open: async (page) => {
+      await openWithNewVersion(page);
+      await newVersionNotice(page).getByRole('button', { name: '關閉', exact: true }).click();
+      await expect(newVersionNotice(page)).toBeHidden();
+      // The band the notice kept is given back: the tab bar stands at the foot again.
+      await expect
+        .poll(async () => {
+          const box = await tabBar(page).boundingBox();
+          return box && Math.round(box.y + box.height);
+        })
+        .toBe(page.viewportSize()?.height);
+    },
+  },
+  {
     name: 'new-version notice over a page',
     options: { serviceWorkers: 'allow' },
     open: openFeedbackWithNewVersion,
