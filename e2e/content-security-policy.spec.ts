@@ -49,6 +49,7 @@ import {
   sheet,
   weekRange,
 } from './support/schedule';
+import { STATES } from './support/screens';
 import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
@@ -305,6 +306,20 @@ for (const theme of ['light', 'dark'] as const) {
       }
       await expectNoViolations(page);
     });
+
+    // The states of failure and waiting, each reached as a user meets it.
+    for (const state of STATES) {
+      test.describe(() => {
+        if (state.options) test.use(state.options);
+        test(`${state.name}`, async ({ page, data }) => {
+          await state.open(page, data);
+          await expect(page.locator('html')).toHaveClass(
+            theme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+          );
+          await expectNoViolations(page);
+        });
+      });
+    }
 
     test('the schedule with its sheets and pickers', async ({ page, data }) => {
       serveScheduleFiles(data);

@@ -16,20 +16,24 @@ for (const firstRun of [false, true]) {
     });
 
     for (const screen of SCREENS.filter((screen) => !!screen.firstRun === firstRun)) {
-      test(`${screen.name} holds at 200 % text`, async ({ page, data }) => {
-        await screen.open(page, data);
-        await settled(page);
+      // A state that needs more of the browser (a running service worker) asks for it.
+      test.describe(() => {
+        if (screen.options) test.use(screen.options);
+        test(`${screen.name} holds at 200 % text`, async ({ page, data }) => {
+          await screen.open(page, data);
+          await settled(page);
 
-        const overlaps = await page.evaluate(() => window.__layout.overlaps());
-        const textFaults = await page.evaluate(() => window.__layout.textFaults());
-        const sizes = await page.evaluate(() => window.__layout.textSizes());
-        const notGrowing = sizes
-          .filter(({ at100, at200 }) => Math.abs(at200 - 2 * at100) > 0.5)
-          .map(({ text, at100, at200 }) => `${text} is ${at200}px, not twice ${at100}px`);
+          const overlaps = await page.evaluate(() => window.__layout.overlaps());
+          const textFaults = await page.evaluate(() => window.__layout.textFaults());
+          const sizes = await page.evaluate(() => window.__layout.textSizes());
+          const notGrowing = sizes
+            .filter(({ at100, at200 }) => Math.abs(at200 - 2 * at100) > 0.5)
+            .map(({ text, at100, at200 }) => `${text} is ${at200}px, not twice ${at100}px`);
 
-        expect.soft(overlaps, 'controls that overlap').toEqual([]);
-        expect.soft(textFaults, 'texts that overflow or are cut').toEqual([]);
-        expect.soft([...new Set(notGrowing)], 'texts that do not grow with the root').toEqual([]);
+          expect.soft(overlaps, 'controls that overlap').toEqual([]);
+          expect.soft(textFaults, 'texts that overflow or are cut').toEqual([]);
+          expect.soft([...new Set(notGrowing)], 'texts that do not grow with the root').toEqual([]);
+        });
       });
     }
   });

@@ -40,18 +40,22 @@ for (const firstRun of [false, true]) {
     });
 
     for (const screen of SCREENS.filter((screen) => !!screen.firstRun === firstRun)) {
-      test(`every control of ${screen.name} takes a touch over 48 × 48 px`, async ({
-        page,
-        data,
-      }) => {
-        await screen.open(page, data);
-        await settled(page);
-        const areas = await page.evaluate(() => window.__layout.hitAreas());
-        const small = areas
-          .filter(({ width, height }) => width < TARGET || height < TARGET)
-          .filter(({ what }) => !EXCEPTIONS.some((exception) => exception.what.test(what)))
-          .map(({ what, width, height }) => `${what}: ${width} × ${height}`);
-        expect([...new Set(small)]).toEqual([]);
+      // A state that needs more of the browser (a running service worker) asks for it.
+      test.describe(() => {
+        if (screen.options) test.use(screen.options);
+        test(`every control of ${screen.name} takes a touch over 48 × 48 px`, async ({
+          page,
+          data,
+        }) => {
+          await screen.open(page, data);
+          await settled(page);
+          const areas = await page.evaluate(() => window.__layout.hitAreas());
+          const small = areas
+            .filter(({ width, height }) => width < TARGET || height < TARGET)
+            .filter(({ what }) => !EXCEPTIONS.some((exception) => exception.what.test(what)))
+            .map(({ what, width, height }) => `${what}: ${width} × ${height}`);
+          expect([...new Set(small)]).toEqual([]);
+        });
       });
     }
   });

@@ -1,8 +1,21 @@
-import { expect, type Page } from '@playwright/test';
-import { drawerEntry, openApp, openDrawer, searchButton, tab } from './app';
+import { expect, type Page, type PlaywrightTestOptions } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { backupFileText, buildBackup } from '../../scripts/datagen/backup.mjs';
+import { drawerEntry, openApp, openDrawer, searchButton, tab, tabBar } from './app';
 import type { DataFiles } from './dataFiles';
 import { EDITIONS_CATALOGUE, WORK, YEAR_FILES } from './editionData';
-import { FEEDBACK_TITLE, feedbackTab, openFeedback, tapTab } from './feedback';
+import {
+  FEEDBACK_TITLE,
+  feedbackForm,
+  feedbackTab,
+  openFeedback,
+  tapTab,
+  textField,
+} from './feedback';
 import {
   addTags,
   favoriteRow,
@@ -16,11 +29,14 @@ import {
 import { acceptButton, introBar, swipeToPage } from './intro';
 import {
   editionTagButton,
+  favoriteSwitch,
+  mediaTagButton,
   openWork,
   searchField,
   selectedTagChips,
   tagSheet,
   topBar,
+  topBody,
 } from './pages';
 import {
   calendarCell,
@@ -35,6 +51,8 @@ import {
   serveScheduleFiles,
   sheet,
 } from './schedule';
+import { startOnSettings, storageRow } from './settings';
+import { newerRelease, startReleaseServer } from './versions';
 
 /**
  * Every screen of the app, and the sheets and modes that change what a screen shows, each
@@ -44,6 +62,8 @@ export interface Screen {
   name: string;
   /** Reached on a first run, with the intro not yet accepted (the test's `firstRun` option). */
   firstRun?: boolean;
+  /** Options the state needs of the test's browser (a service worker that runs). */
+  options?: Partial<PlaywrightTestOptions>;
   open(page: Page, data: DataFiles): Promise<void>;
 }
 
@@ -102,6 +122,345 @@ async function openFromDrawer(page: Page, entry: string, title: string): Promise
   await drawerEntry(page, entry).click();
   await expect(topBar(page)).toContainText(title);
 }
+
+/** Requests that bring the SQLite engine: its script, its WebAssembly and the worker holding it. */
+function isEngineRequest(url: URL): boolean {
+  return (
+    /sqlite/i.test(url.pathname) ||
+    url.pathname.endsWith('.wasm') ||
+    /favorites\.worker/.test(url.pathname)
+  );
+}
+
+/** Refuses the SQLite engine to the tab from now on: every favorites step fails. */
+async function refuseEngine(page: Page): Promise<void> {
+  await page.context().route(isEngineRequest, (route) => route.fulfill({ status: 404, body: '' }));
+}
+
+/**
+ * Holds the engine's WebAssembly back for good: every favorites step waits. What it gives
+ * resolves once the app has asked for it.
+ */
+async function holdEngine(page: Page): Promise<{ requested: Promise<void> }> {
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.context().route(
+    (url) => url.pathname.endsWith('.wasm'),
+    () => asked(),
+  );
+  return { requested };
+}
+
+/** Breaks the favorites database once it is open: its worker fails and cannot be loaded again. */
+async function breakFavorites(page: Page): Promise<void> {
+  await expect.poll(() => page.workers().length).toBe(1);
+  const [worker] = page.workers();
+  await refuseEngine(page);
+  const ended = new Promise((resolve) => worker.once('close', resolve));
+  await worker.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('The worker broke down');
+    });
+  });
+  await ended;
+}
+
+/** Makes every request for the built code file whose name starts with `name` fail. */
+async function failCode(page: Page, name: string): Promise<void> {
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) => route.abort('failed'));
+}
+
+function pageFailure(page: Page) {
+  return page.getByRole('alert').filter({ hasText: '無法載入此頁面' });
+}
+
+async function expectPageFailure(page: Page): Promise<void> {
+  await expect(pageFailure(page).getByRole('button', { name: '重試', exact: true })).toBeVisible();
+}
+
+/** The alert of a schedule view that could not read something. */
+const unread = (page: Page, view: 'anime' | 'books') =>
+  page.locator(`#schedule-${view}`).getByRole('alert');
+
+/** The switch "只看收藏" of one of the schedule's views. */
+const favoritesOnly = (page: Page, view: 'anime' | 'books') =>
+  page.locator(`#schedule-${view} ion-toggle`).filter({ hasText: '只看收藏' });
+
+/** The schedule with the year the calendar shows answered by a failure. */
+async function openUnreadYear(page: Page, data: DataFiles): Promise<void> {
+  serveScheduleFiles(data);
+  data.fail('animate/2026animate.json', 503);
+  data.fail('novel/2026novel.json', 503);
+  await fixClock(page, '2026-10-21T12:00:00+08:00');
+  await openSchedule(page);
+  await expect(unread(page, 'anime')).toContainText('無法讀取 2026 年的資料');
+  await expect(unread(page, 'anime').getByRole('button', { name: '重試' })).toBeVisible();
+}
+
+/** The schedule's favorites: an anime with an episode today and a comic out today. */
+const SCHEDULE_FAVORITES: StoredFavorite[] = [
+  { type: 'anime', id: '2026100003', title: '夜行列車' },
+  { type: 'comics', id: '2026300001', title: '鋼之漫畫 5' },
+];
+
+async function openFavoritesOnly(page: Page, data: DataFiles): Promise<void> {
+  serveScheduleFiles(data);
+  await fixClock(page, '2026-10-21T12:00:00+08:00');
+  await storeFavorites(page, SCHEDULE_FAVORITES);
+  await openSchedule(page);
+  await favoritesOnly(page, 'anime').click();
+  await expect(favoritesOnly(page, 'anime')).toHaveClass(/toggle-checked/);
+  await expect(page.locator('#schedule-anime .anime-section-title')).toHaveText(['晚上']);
+}
+
+/** The anime data importer's folder for its slice of the set, written once per test process. */
+let importedFolder: string | undefined;
+
+function importedAnimeData(): string {
+  if (importedFolder) return importedFolder;
+  const root = fileURLToPath(new URL('../../', import.meta.url));
+  const folder = mkdtempSync(path.join(tmpdir(), 'velmora-anime-layout-'));
+  process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
+  execFileSync('node', [
+    path.join(root, 'scripts/anime-data/import.mjs'),
+    '--source',
+    path.join(root, 'scripts/anime-data/fixtures/bangumi-data-slice.json'),
+    '--out',
+    folder,
+  ]);
+  importedFolder = folder;
+  return folder;
+}
+
+/** Serves every file the importer wrote under its data path, in place of the test catalogue. */
+function serveImported(data: DataFiles, dir: string, prefix = ''): void {
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) serveImported(data, file, `${prefix}${name}/`);
+    else data.serveText(`${prefix}${name}`, readFileSync(file, 'utf8'));
+  }
+}
+
+const NEW_VERSION = '有新版本可用';
+
+function newVersionNotice(page: Page) {
+  return page.locator('ion-toast').filter({ hasText: NEW_VERSION });
+}
+
+/**
+ * The app installed from a host of the test's own and started again, when the host has a
+ * newer release: the new version waits, and its notice is shown.
+ */
+async function openWithNewVersion(page: Page): Promise<void> {
+  const server = await startReleaseServer();
+  const release = newerRelease(1, '海風食堂・新版');
+  page.once('close', () => {
+    void server.stop().finally(() => release.remove());
+  });
+  const registration = () =>
+    page.evaluate(async () => {
+      const found = await navigator.serviceWorker.getRegistration();
+      return {
+        active: found?.active?.state ?? null,
+        controlled: navigator.serviceWorker.controller !== null,
+        waiting: !!found?.waiting,
+      };
+    });
+  await page.goto(server.base);
+  await expect(tabBar(page)).toBeVisible();
+  await expect.poll(async () => (await registration()).active).toBe('activated');
+  await page.goto(server.base);
+  await expect.poll(async () => (await registration()).controlled).toBe(true);
+  server.serve(release.folder);
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  await expect.poll(async () => (await registration()).waiting).toBe(true);
+  await expect(newVersionNotice(page)).toBeVisible();
+}
+
+async function openFeedbackWithNewVersion(page: Page): Promise<void> {
+  await openWithNewVersion(page);
+  await openDrawer(page);
+  await drawerEntry(page, '問題與回報').click();
+  await expect(topBar(page)).toContainText(FEEDBACK_TITLE);
+  await expect(newVersionNotice(page)).toBeVisible();
+}
+
+/** A backup large enough for the import to show its progress (over 1 MB). */
+let largeBackup: Buffer | undefined;
+
+/**
+ * The states a screen is in when something could not be read or loaded, is still being read,
+ * or waits for the user: each reached as a user meets it.
+ */
+export const STATES: readonly Screen[] = [
+  {
+    name: 'media page whose favorite cannot be read',
+    open: async (page, data) => {
+      serveEditions(data);
+      await refuseEngine(page);
+      await page.goto(`/anime/2026010001?title=${encodeURIComponent('星之旅人 TV 第一季')}`);
+      await expect(topBar(page)).toContainText('無法讀取收藏狀態');
+      await expect(topBar(page).getByRole('button', { name: '重試', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'favorites while they are read',
+    open: async (page, data) => {
+      serveFavoriteRecords(data, FAVORITES);
+      const engine = await holdEngine(page);
+      await openFavoritesTab(page);
+      await engine.requested;
+      await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+    },
+  },
+  {
+    name: 'favorites that cannot be read',
+    open: async (page) => {
+      await refuseEngine(page);
+      await openFavoritesTab(page);
+      await expect(page.getByText('無法讀取收藏資料', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: '重試', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'tag management that cannot read the tags',
+    open: async (page) => {
+      await refuseEngine(page);
+      await page.goto('/tags');
+      await expect(topBar(page)).toHaveText('標籤管理');
+      await expect(page.getByText('無法讀取標籤', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: '重試', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'tag sheet that cannot read the tags',
+    open: async (page, data) => {
+      serveEditions(data);
+      await page.goto(`/anime/2026010001?title=${encodeURIComponent('星之旅人 TV 第一季')}`);
+      await expect(favoriteSwitch(page, 'off')).toBeEnabled();
+      await breakFavorites(page);
+      await mediaTagButton(page).click();
+      await expect(tagSheet(page)).toContainText('無法讀取標籤');
+    },
+  },
+  {
+    name: 'batch tag sheet that cannot read the tags',
+    open: async (page, data) => {
+      await openSelection(page, data);
+      await breakFavorites(page);
+      await favoritesButton(page, '設定標籤').click();
+      const batch = page
+        .locator('ion-modal')
+        .filter({ has: page.getByRole('heading', { name: '批量設定標籤' }) });
+      await expect(batch).toContainText('無法讀取標籤');
+    },
+  },
+  { name: 'schedule week whose year cannot be read', open: openUnreadYear },
+  {
+    name: 'schedule month whose year cannot be read',
+    open: async (page, data) => {
+      await openUnreadYear(page, data);
+      await innerTab(page, '本月書籍').click();
+      await expect(monthTitle(page)).toBeInViewport();
+      await expect(unread(page, 'books')).toContainText('無法讀取 2026 年的資料');
+    },
+  },
+  { name: 'schedule week with only favorites', open: openFavoritesOnly },
+  {
+    name: 'schedule month with only favorites',
+    open: async (page, data) => {
+      await openFavoritesOnly(page, data);
+      await innerTab(page, '本月書籍').click();
+      await expect(monthTitle(page)).toBeInViewport();
+      await expect(favoritesOnly(page, 'books')).toHaveClass(/toggle-checked/);
+      await expect(page.locator('#schedule-books .calendar-bar')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'page that could not be loaded',
+    open: async (page) => {
+      await failCode(page, 'FeedbackScreen');
+      await openApp(page);
+      await openDrawer(page);
+      await drawerEntry(page, '問題與回報').click();
+      await expectPageFailure(page);
+    },
+  },
+  {
+    name: 'tab that could not be loaded',
+    open: async (page) => {
+      await failCode(page, 'FavoritesPage');
+      await openApp(page);
+      await tab(page, '收藏').click();
+      await expectPageFailure(page);
+    },
+  },
+  {
+    name: 'anime page with where to watch',
+    open: async (page, data) => {
+      serveImported(data, importedAnimeData());
+      await page.goto('/anime/2025bgm498934');
+      await expect(
+        topBody(page).getByRole('region', { name: '可觀看平台' }).getByRole('link'),
+      ).toHaveCount(2);
+    },
+  },
+  {
+    name: 'settings while a backup is imported',
+    open: async (page) => {
+      largeBackup ??= Buffer.from(backupFileText(buildBackup({ count: 6000 })));
+      // The write waits for the database, which waits for its engine: the progress stays.
+      await holdEngine(page);
+      await startOnSettings(page);
+      const chooser = page.waitForEvent('filechooser');
+      await storageRow(page, '匯入收藏').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: largeBackup });
+      const question = page.getByRole('alertdialog', { name: '匯入收藏' });
+      await question.getByRole('button', { name: '全部取代', exact: true }).click();
+      await expect(question).toHaveCount(0);
+      await expect(page.locator('.backup-progress')).toContainText('正在匯入收藏… 0%');
+    },
+  },
+  {
+    name: 'new-version notice',
+    options: { serviceWorkers: 'allow' },
+    open: openWithNewVersion,
+  },
+  {
+    name: 'main screen once the new-version notice is closed',
+    options: { serviceWorkers: 'allow' },
+    open: async (page) => {
+      await openWithNewVersion(page);
+      await newVersionNotice(page).getByRole('button', { name: '關閉', exact: true }).click();
+      await expect(newVersionNotice(page)).toBeHidden();
+      // The band the notice kept is given back: the tab bar stands at the foot again.
+      await expect
+        .poll(async () => {
+          const box = await tabBar(page).boundingBox();
+          return box && Math.round(box.y + box.height);
+        })
+        .toBe(page.viewportSize()?.height);
+    },
+  },
+  {
+    name: 'new-version notice over a page',
+    options: { serviceWorkers: 'allow' },
+    open: openFeedbackWithNewVersion,
+  },
+  {
+    name: 'reload question over typed feedback',
+    options: { serviceWorkers: 'allow' },
+    open: async (page) => {
+      await openFeedbackWithNewVersion(page);
+      await textField(feedbackForm(page, 'BUG 回報'), '問題標題').fill('搜尋結果不對');
+      await newVersionNotice(page).getByRole('button', { name: '重新載入', exact: true }).click();
+      await expect(page.getByRole('alertdialog')).toContainText('表單尚未提交');
+    },
+  },
+];
 
 export const SCREENS: readonly Screen[] = [
   { name: 'home', open: (page) => openApp(page) },
@@ -292,4 +651,5 @@ export const SCREENS: readonly Screen[] = [
       await expect(acceptButton(page)).toBeVisible();
     },
   },
+  ...STATES,
 ];

@@ -1,6 +1,6 @@
 import { IonToast, useIonAlert } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { whenFavoritesIdle } from '../favorites/database/workerConnection';
 import { subscribeNewVersion, switchToNewVersion } from '../platform/serviceWorker';
 import { holdsUnsavedInput } from '../platform/unsavedInput';
@@ -11,6 +11,37 @@ export const RELOAD_BUTTON = '重新載入';
 export const UNSAVED_INPUT_HEADER = '表單尚未提交';
 export const UNSAVED_INPUT_MESSAGE = '重新載入會清除您在表單中輸入的內容。';
 export const KEEP_EDITING_BUTTON = '繼續填寫';
+
+/** The root's class while the notice is shown, and the height it keeps to itself. */
+const SHOWN_CLASS = 'update-notice-shown';
+const SPACE_PROPERTY = '--update-notice-space';
+
+/**
+ * Keeps the band at the foot of the screen that the shown notice covers to the notice: the
+ * pages (their tab bar, drawer and fields) and the sheets end above it, so that the notice lies
+ * over none of their controls. The band follows the notice's height (a larger text size, a
+ * message on two lines). Returns what gives the band back.
+ */
+function keepBandFor(toast: HTMLElement): () => void {
+  const root = document.documentElement;
+  const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+  if (!wrapper) return () => undefined;
+  const measure = () => {
+    const space = Math.max(0, window.innerHeight - wrapper.getBoundingClientRect().top);
+    root.style.setProperty(SPACE_PROPERTY, `${Math.ceil(space)}px`);
+  };
+  measure();
+  root.classList.add(SHOWN_CLASS);
+  const observer = new ResizeObserver(measure);
+  observer.observe(wrapper);
+  window.addEventListener('resize', measure);
+  return () => {
+    observer.disconnect();
+    window.removeEventListener('resize', measure);
+    root.classList.remove(SHOWN_CLASS);
+    root.style.removeProperty(SPACE_PROPERTY);
+  };
+}
 
 /** Lets the waiting version take over once no favorites write is in flight, then reloads. */
 async function reloadIntoNewVersion(): Promise<boolean> {
@@ -28,6 +59,12 @@ export function UpdateNotice() {
   const [shown, setShown] = useState(true);
   const [switching, setSwitching] = useState(false);
   const [presentAlert] = useIonAlert();
+  const releaseBand = useRef<(() => void) | null>(null);
+  const giveBandBack = () => {
+    releaseBand.current?.();
+    releaseBand.current = null;
+  };
+  useEffect(() => giveBandBack, []);
 
   useEffect(() => subscribeNewVersion(setWaiting), []);
 
@@ -70,6 +107,11 @@ export function UpdateNotice() {
         { text: RELOAD_BUTTON, handler: onReload },
         { icon: close, role: 'cancel', htmlAttributes: { 'aria-label': '關閉' } },
       ]}
+      onDidPresent={(event) => {
+        giveBandBack();
+        releaseBand.current = keepBandFor(event.target as HTMLElement);
+      }}
+      onWillDismiss={giveBandBack}
       // Closed, swiped away or answered: shown again only when the user keeps editing.
       onDidDismiss={() => setShown(false)}
     />
