@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { EDITION_DATA, WORK } from './support/editionData';
 import {
   favoriteRow,
@@ -24,6 +24,7 @@ import {
   tagSheet,
   topBar,
 } from './support/pages';
+import { breakFavorites, holdEngine, refuseEngine } from './support/engine';
 import { expect, test } from './support/test';
 
 test.use(EDITION_DATA);
@@ -38,62 +39,6 @@ type Edition = (typeof EDITIONS)[number];
 
 const address = ({ type, id, title }: Edition, tags?: string) =>
   `/${type}/${id}?${new URLSearchParams({ title, ...(tags === undefined ? {} : { tags }) })}`;
-
-/** Requests that bring the SQLite engine: its script, its WebAssembly and the worker holding it. */
-function isEngineRequest(url: URL): boolean {
-  return (
-    /sqlite/i.test(url.pathname) ||
-    url.pathname.endsWith('.wasm') ||
-    /favorites\.worker/.test(url.pathname)
-  );
-}
-
-/**
- * Holds the SQLite engine's WebAssembly back until `release` is called, as on a slow first
- * opening of the database: every favorites step waits meanwhile.
- */
-async function holdEngine(context: BrowserContext): Promise<{
-  requested: Promise<void>;
-  release(): void;
-}> {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const requested = new Promise<void>((resolve) => (asked = resolve));
-  await context.route(
-    (url) => url.pathname.endsWith('.wasm'),
-    async (route) => {
-      asked();
-      await gate;
-      await route.continue();
-    },
-  );
-  return { requested, release };
-}
-
-/** Refuses the engine until the returned function is called: every database step fails. */
-async function refuseEngine(context: BrowserContext): Promise<() => Promise<void>> {
-  await context.route(isEngineRequest, (route) => route.fulfill({ status: 404, body: '' }));
-  return () => context.unroute(isEngineRequest);
-}
-
-/**
- * Breaks the favorites database of the tab once it is open: its worker fails, and neither the
- * worker nor the engine can be loaded again until the returned function is called.
- */
-async function breakFavorites(page: Page): Promise<() => Promise<void>> {
-  await expect.poll(() => page.workers().length).toBe(1);
-  const [worker] = page.workers();
-  const allow = await refuseEngine(page.context());
-  const ended = new Promise((resolve) => worker.once('close', resolve));
-  await worker.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('The worker broke down');
-    });
-  });
-  await ended;
-  return allow;
-}
 
 /** Taps where a control is drawn, as a finger would, whether or not it takes the tap. */
 async function tapAt(page: Page, name: string): Promise<void> {

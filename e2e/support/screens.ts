@@ -26,6 +26,7 @@ import {
   storeFavorites,
   type StoredFavorite,
 } from './favoritesData';
+import { breakFavorites, holdEngine, refuseEngine } from './engine';
 import { acceptButton, introBar, swipeToPage } from './intro';
 import {
   editionTagButton,
@@ -121,48 +122,6 @@ async function openFromDrawer(page: Page, entry: string, title: string): Promise
   await openDrawer(page);
   await drawerEntry(page, entry).click();
   await expect(topBar(page)).toContainText(title);
-}
-
-/** Requests that bring the SQLite engine: its script, its WebAssembly and the worker holding it. */
-function isEngineRequest(url: URL): boolean {
-  return (
-    /sqlite/i.test(url.pathname) ||
-    url.pathname.endsWith('.wasm') ||
-    /favorites\.worker/.test(url.pathname)
-  );
-}
-
-/** Refuses the SQLite engine to the tab from now on: every favorites step fails. */
-async function refuseEngine(page: Page): Promise<void> {
-  await page.context().route(isEngineRequest, (route) => route.fulfill({ status: 404, body: '' }));
-}
-
-/**
- * Holds the engine's WebAssembly back for good: every favorites step waits. What it gives
- * resolves once the app has asked for it.
- */
-async function holdEngine(page: Page): Promise<{ requested: Promise<void> }> {
-  let asked!: () => void;
-  const requested = new Promise<void>((resolve) => (asked = resolve));
-  await page.context().route(
-    (url) => url.pathname.endsWith('.wasm'),
-    () => asked(),
-  );
-  return { requested };
-}
-
-/** Breaks the favorites database once it is open: its worker fails and cannot be loaded again. */
-async function breakFavorites(page: Page): Promise<void> {
-  await expect.poll(() => page.workers().length).toBe(1);
-  const [worker] = page.workers();
-  await refuseEngine(page);
-  const ended = new Promise((resolve) => worker.once('close', resolve));
-  await worker.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('The worker broke down');
-    });
-  });
-  await ended;
 }
 
 /** Makes every request for the built code file whose name starts with `name` fail. */
@@ -298,7 +257,7 @@ export const STATES: readonly Screen[] = [
     name: 'media page whose favorite cannot be read',
     open: async (page, data) => {
       serveEditions(data);
-      await refuseEngine(page);
+      await refuseEngine(page.context());
       await page.goto(`/anime/2026010001?title=${encodeURIComponent('星之旅人 TV 第一季')}`);
       await expect(topBar(page)).toContainText('無法讀取收藏狀態');
       await expect(topBar(page).getByRole('button', { name: '重試', exact: true })).toBeVisible();
@@ -308,7 +267,7 @@ export const STATES: readonly Screen[] = [
     name: 'favorites while they are read',
     open: async (page, data) => {
       serveFavoriteRecords(data, FAVORITES);
-      const engine = await holdEngine(page);
+      const engine = await holdEngine(page.context());
       await openFavoritesTab(page);
       await engine.requested;
       await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
@@ -317,7 +276,7 @@ export const STATES: readonly Screen[] = [
   {
     name: 'favorites that cannot be read',
     open: async (page) => {
-      await refuseEngine(page);
+      await refuseEngine(page.context());
       await openFavoritesTab(page);
       await expect(page.getByText('無法讀取收藏資料', { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: '重試', exact: true })).toBeVisible();
@@ -326,7 +285,7 @@ export const STATES: readonly Screen[] = [
   {
     name: 'tag management that cannot read the tags',
     open: async (page) => {
-      await refuseEngine(page);
+      await refuseEngine(page.context());
       await page.goto('/tags');
       await expect(topBar(page)).toHaveText('標籤管理');
       await expect(page.getByText('無法讀取標籤', { exact: true })).toBeVisible();
@@ -411,7 +370,7 @@ export const STATES: readonly Screen[] = [
     open: async (page) => {
       largeBackup ??= Buffer.from(backupFileText(buildBackup({ count: 6000 })));
       // The write waits for the database, which waits for its engine: the progress stays.
-      await holdEngine(page);
+      await holdEngine(page.context());
       await startOnSettings(page);
       const chooser = page.waitForEvent('filechooser');
       await storageRow(page, '匯入收藏').click();
