@@ -30,7 +30,12 @@ import { TABS } from './tabs';
 import { _titles } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
-import { endStartScreen, MAIN_SCREEN_CONTENT_ID, startScreenOnView } from './startScreen';
+import {
+  endStartScreen,
+  MAIN_SCREEN_CONTENT_ID,
+  openCardsFromStartScreen,
+  startScreenOnView,
+} from './startScreen';
 import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
 
 const DRAWER_ID = 'main-drawer';
@@ -119,6 +124,24 @@ export function MainScreen() {
   // The first screen is on view once the tabs are shown on an entered page.
   const [entered, setEntered] = useState(false);
   useIonViewDidEnter(() => setEntered(true));
+  // A card tapped on the start screen opens its work page as soon as the router has this page
+  // (and the catalogue is read), without waiting for the rest of this screen to be built; the
+  // start screen stands for this screen beneath that page until it is.
+  const [placed, setPlaced] = useState(false);
+  const [openedFromStartScreen, setOpenedFromStartScreen] = useState(false);
+  useEffect(
+    () =>
+      loaded && placed
+        ? openCardsFromStartScreen((position) => {
+            setOpenedFromStartScreen(true);
+            navigation.open(ROUTES.work.path({ index: position }));
+          })
+        : undefined,
+    [loaded, placed, navigation],
+  );
+  useEffect(() => {
+    if (openedFromStartScreen && loaded && bodyBuilt) endStartScreen('main screen built');
+  }, [openedFromStartScreen, loaded, bodyBuilt]);
   useEffect(() => {
     if (!loaded || !entered || !bodyBuilt) return;
     endStartScreen('main screen on view');
@@ -157,6 +180,7 @@ export function MainScreen() {
   useIonViewWillEnter(() => {
     markMainScreenShown();
     setIsTopPage(true);
+    setPlaced(true);
   });
   useIonViewWillLeave(() => {
     endStartScreen('page on top');
