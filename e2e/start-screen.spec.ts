@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { categoryButton, drawer, tab, tabBar, titleBar } from './support/app';
 import { topBar } from './support/pages';
 import { WORKS_JSON } from './support/dataFiles';
+import { useRootFontSize } from './support/layout';
 import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
@@ -179,14 +180,6 @@ test.describe('the start screen', () => {
       `tab-${index}`,
       (page) => expect(tab(page, label)).toHaveAttribute('aria-selected', 'true'),
     ]),
-    [
-      'a card opens its work',
-      'card-1',
-      async (page) => {
-        await expect(page).toHaveURL(/\/works\/1$/);
-        await expect(topBar(page)).toHaveText('海風食堂');
-      },
-    ],
   ];
 
   for (const [what, target, expectation] of forwardedTaps) {
@@ -203,6 +196,41 @@ test.describe('the start screen', () => {
       expect(warnings.filter((line) => line.startsWith('Start screen:'))).toEqual([]);
     });
   }
+
+  test('a card tapped before the app has started opens its work at once, the main screen built beneath it', async ({
+    page,
+  }) => {
+    const warnings = recordWarnings(page);
+    const code = await startWithAppCodeHeld(page);
+    const mainScreenClicks = await recordMainScreenClicks(page);
+    await startScreen(page).locator(`[${TAP_TARGET}="card-1"]`).click();
+    code.release();
+    await expect(page).toHaveURL(/\/works\/1$/);
+    await expect(topBar(page)).toHaveText('海風食堂');
+    await expect(startScreen(page)).toHaveCount(0);
+    // The work opened straight from the start screen, once, not through the main screen's card.
+    expect(await mainScreenClicks()).toEqual([]);
+    expect(warnings.filter((line) => line.startsWith('Start screen:'))).toEqual([]);
+    // Below it, the main screen itself, whole and in use.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tab(page, '首頁')).toHaveAttribute('aria-selected', 'true');
+    await expect(mainScreen(page).locator('.work-title').nth(1)).toHaveText('海風食堂');
+    await expect(startScreen(page)).toHaveCount(0);
+    await mainScreen(page).locator(`[${TAP_TARGET}="card-2"]`).click();
+    await expect(page).toHaveURL(/\/works\/2$/);
+    await expect(topBar(page)).toHaveText('無名之書');
+  });
+
+  test('keeps the places of the main screen at a large text size (200 %)', async ({ page }) => {
+    await useRootFontSize(page, 200);
+    const code = await startWithAppCodeHeld(page);
+    const drawn = await layoutOf(startScreen(page), START_SCREEN_PARTS);
+    code.release();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(startScreen(page)).toHaveCount(0);
+    expect(await layoutOf(mainScreen(page), MAIN_SCREEN_PARTS)).toEqual(drawn);
+  });
 
   test('a tap whose button the main screen does not have is dropped, and written to the log', async ({
     page,

@@ -76,6 +76,10 @@ export function installProbes({ reactCommits = false, firstTap = false } = {}) {
     mainScreen: () =>
       !document.querySelector('.start-screen') &&
       shown(document.querySelector('#main-screen-content .work-card')),
+    // The main screen built, on view or beneath a page opened from the start screen.
+    mainScreenBuilt: () =>
+      !document.querySelector('.start-screen') &&
+      !!document.querySelector('#main-screen-content .work-card'),
     media: () => [...document.querySelectorAll('.media-column')].some(shown),
     // Live collections: a selector query on every frame would itself weigh on a large page.
     favoriteNotice: () =>
@@ -140,5 +144,6 @@ export function installProbes({ reactCommits = false, firstTap = false } = {}) {
 
   bench.startCard = bench.frameWhen('card');
   bench.startMainScreen = bench.frameWhen('mainScreen');
+  bench.startMainScreenBuilt = bench.frameWhen('mainScreenBuilt');
   if (firstTap) bench.firstTapAnswer = bench.frameWhen('firstTapAnswer');
 }

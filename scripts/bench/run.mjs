@@ -6,10 +6,11 @@
 //   npm run bench                 builds, then runs every scenario and Lighthouse
 //   node scripts/bench/run.mjs [--runs 7] [--only start,media,...,search] [--no-lighthouse]
 //                              [--lighthouse-runs 1] [--port 4409] [--works 2000,20000]
-//                              [--data DIR]
+//                              [--data DIR] [--dist DIR]
 //
 // --data DIR measures with the data folder DIR (e.g. the one `npm run data:anime` writes)
-// instead of the generator's large sets (--works is then ignored).
+// instead of the generator's large sets (--works is then ignored). --dist DIR measures the build
+// in DIR instead of dist/ (e.g. a copy of an earlier build, to compare before and after).
 //
 // Every run opens a fresh browser context (empty cache and storage, service workers blocked
 // unless the scenario needs one); runs alternate app, floor, app, floor... and the table gives
@@ -190,6 +191,7 @@ async function main() {
       port: { type: 'string', default: process.env.BENCH_PORT || '4409' },
       data: { type: 'string' },
       works: { type: 'string', default: WORKS_SIZES.join(',') },
+      dist: { type: 'string', default: 'dist' },
     },
   });
   const sizes = values.works.split(',').map(Number);
@@ -200,8 +202,9 @@ async function main() {
   const only = new Set(values.only.split(','));
   const port = Number(values.port);
   const base = `http://127.0.0.1:${port}`;
-  if (!existsSync(path.join(ROOT, 'dist/index.html'))) {
-    throw new Error('dist/ is missing: build the app first (npm run build).');
+  const distFolder = path.relative(ROOT, path.resolve(values.dist));
+  if (!existsSync(path.join(ROOT, distFolder, 'index.html'))) {
+    throw new Error(`${values.dist} has no index.html: build the app first (npm run build).`);
   }
 
   if (only.has('tap-stack')) buildFloorApp();
@@ -219,7 +222,7 @@ async function main() {
     ? `data ${path.relative(process.cwd(), dataFolder) || '.'}: ${fixture.works} works, ` +
       `schedule years ${fixture.scheduleYears.join(', ') || 'none'}`
     : `${sizes.join(' and ')} works, ${DATA.records} records per year file`;
-  const server = await startServer({ port, dataFolder });
+  const server = await startServer({ port, dataFolder, distFolder });
   // The server compresses each file once; do it before the first run needs it.
   for (const folder of folders.toReversed()) {
     server.useData(folder);
@@ -325,7 +328,7 @@ async function main() {
 
   if (!values['no-lighthouse']) {
     console.log('\nLighthouse mobile audit (its own simulated throttling), median of runs:');
-    const sample = path.join(ROOT, 'dist/assets/data/text');
+    const sample = path.join(ROOT, distFolder, 'assets/data/text');
     for (const [label, folder] of [
       ['sample data', sample],
       [values.data ? 'the --data folder' : 'large data set', dataFolder],

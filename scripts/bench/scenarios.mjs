@@ -276,9 +276,10 @@ export function scenarios(fixture) {
         await asReturningUser(page);
         await page.goto('/');
         const ms = await firstTap(page);
-        // The start screen stands until the main screen is in use; the tap is answered then.
-        const main = await page.evaluate(() => window.__bench.startMainScreen);
-        return { ms, extra: { 'app: main screen in use': main } };
+        // A card tapped on the start screen opens its page before the main screen is built,
+        // which is then built beneath it.
+        const main = await page.evaluate(() => window.__bench.startMainScreenBuilt);
+        return { ms, extra: { 'app: main screen built': main } };
       },
       async floor(page) {
         await page.goto('/bench/startup.html');

@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
+  useIonViewDidLeave,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -30,7 +31,12 @@ import { TABS } from './tabs';
 import { _titles } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
-import { endStartScreen, MAIN_SCREEN_CONTENT_ID, startScreenOnView } from './startScreen';
+import {
+  endStartScreen,
+  MAIN_SCREEN_CONTENT_ID,
+  openCardsFromStartScreen,
+  startScreenOnView,
+} from './startScreen';
 import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
 
 const DRAWER_ID = 'main-drawer';
@@ -98,12 +104,19 @@ export function MainScreen() {
   }, [_works]);
 
   const loaded = _works !== null;
+  // Whether the router has this page (it has been entered), whether a card tapped on the start
+  // screen has opened its work page on top, and whether that page has finished opening.
+  const [placed, setPlaced] = useState(false);
+  const [openedFromStartScreen, setOpenedFromStartScreen] = useState(false);
+  const [left, setLeft] = useState(false);
   // Under the start screen, the main screen is built over three commits, each a shorter task
   // than one for the whole: the page, its title bar, then the tab's page and the tab bar. The
   // start screen covers the steps between.
   const [built, setBuilt] = useState(() => (startScreenOnView() ? 0 : BUILD_STEPS));
   useEffect(() => {
-    if (!loaded || built >= BUILD_STEPS) return;
+    // Beneath a work page opened from the start screen, the rest waits until that page is on
+    // view, so as not to delay it.
+    if (!loaded || built >= BUILD_STEPS || (openedFromStartScreen && !left)) return;
     let live = true;
     // Each step waits until the toolkit has drawn the elements of the one before, so that its
     // drawing too comes in a task of its own.
@@ -113,12 +126,28 @@ export function MainScreen() {
     return () => {
       live = false;
     };
-  }, [loaded, built]);
+  }, [loaded, built, openedFromStartScreen, left]);
   const headerBuilt = built >= 1;
   const bodyBuilt = built >= 2;
   // The first screen is on view once the tabs are shown on an entered page.
   const [entered, setEntered] = useState(false);
   useIonViewDidEnter(() => setEntered(true));
+  // A card tapped on the start screen opens its work page as soon as the router has this page
+  // (and the catalogue is read), without waiting for the rest of this screen to be built; the
+  // start screen stands for this screen beneath that page until it is.
+  useEffect(
+    () =>
+      loaded && placed
+        ? openCardsFromStartScreen((position) => {
+            setOpenedFromStartScreen(true);
+            navigation.open(ROUTES.work.path({ index: position }));
+          })
+        : undefined,
+    [loaded, placed, navigation],
+  );
+  useEffect(() => {
+    if (openedFromStartScreen && loaded && bodyBuilt) endStartScreen('main screen built');
+  }, [openedFromStartScreen, loaded, bodyBuilt]);
   useEffect(() => {
     if (!loaded || !entered || !bodyBuilt) return;
     endStartScreen('main screen on view');
@@ -157,11 +186,13 @@ export function MainScreen() {
   useIonViewWillEnter(() => {
     markMainScreenShown();
     setIsTopPage(true);
+    setPlaced(true);
   });
   useIonViewWillLeave(() => {
     endStartScreen('page on top');
     setIsTopPage(false);
   });
+  useIonViewDidLeave(() => setLeft(true));
 
   const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
 

@@ -8,7 +8,7 @@ import { endStartScreen } from './startScreen';
 import { TAB_PRELOADS } from './tabs';
 import { initializeDateFormatting } from '../platform/dates';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { oneByOneWhenIdle, whenIdle } from '../platform/idle';
+import { oneByOneWhenIdle } from '../platform/idle';
 import { afterFirstScreen, startFirstScreenFallback } from '../platform/firstScreen';
 
 /** The longest the start screen stays up. */
@@ -34,9 +34,9 @@ export async function startApp(): Promise<void> {
   const root = createRoot(container);
   startTransition(() => root.render(<MyApp />));
   startFirstScreenFallback();
-  // The first tap a user makes is likely on a card: the work page's code comes in the first
-  // idle moment of the start, without waiting for the page to be left alone for a while.
-  whenIdle(() => void preloadWorkPage().catch(() => undefined));
+  // The first tap a user makes is likely on a card, often while the main screen is still being
+  // built: the work page's code is asked for now, and runs in a task of its own once arrived.
+  void preloadWorkPage().catch(() => undefined);
   // The main screen hands over when it comes into view, or when a page opens on top of it;
   // should neither happen (a start that failed), the start screen still goes in the end.
   setTimeout(() => endStartScreen('time limit'), START_SCREEN_LIMIT_MS);

@@ -34,6 +34,18 @@ export const startScreenGone = new Promise<void>((resolve) => (markGone = resolv
 /** The name of the main screen's button that the last tap on the start screen was for. */
 let pendingTap: string | null = null;
 
+/** The catalogue position of each card drawn, by the name of its twin. */
+const cardPositions = new Map<string, number>();
+
+/** Opens a work's page, once the app can (see `openCardsFromStartScreen`). */
+let openCard: ((position: number) => void) | null = null;
+
+/**
+ * Whether the start screen has been put inside the main screen's page (`lowerStartScreen`),
+ * beneath a page opened on top before the main screen was built.
+ */
+let lowered = false;
+
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
@@ -77,7 +89,9 @@ function homeGrid(works: readonly WorkRecord[]): HTMLElement {
   grid.append(block);
   works.slice(0, START_SCREEN_CARDS).forEach((work, index) => {
     // The first cards are those of the category "all": a work's card is its position.
-    const card = button('work-card', TAP_TARGETS.card(index));
+    const twin = TAP_TARGETS.card(index);
+    cardPositions.set(twin, index);
+    const card = button('work-card', twin);
     const text = element('div', 'work-card-text');
     text.append(
       element('strong', 'work-title', textOf(work.title)),
@@ -110,9 +124,48 @@ export function drawStartScreen(works: readonly WorkRecord[]): void {
   screen.addEventListener('click', (event) => {
     const target =
       event.target instanceof Element ? event.target.closest(`[${TAP_TARGET_ATTRIBUTE}]`) : null;
-    if (target) pendingTap = target.getAttribute(TAP_TARGET_ATTRIBUTE);
+    if (!target || lowered) return;
+    pendingTap = target.getAttribute(TAP_TARGET_ATTRIBUTE);
+    openPendingCard();
   });
   document.body.prepend(screen);
+}
+
+/**
+ * A card tapped on the start screen opens its page as soon as the app can open it: the main
+ * screen then finishes beneath that page instead of keeping the user waiting.
+ */
+function openPendingCard(): void {
+  const position = pendingTap === null ? undefined : cardPositions.get(pendingTap);
+  if (!openCard || position === undefined) return;
+  pendingTap = null;
+  lowerStartScreen();
+  openCard(position);
+}
+
+/**
+ * From now on (until the returned function is called), a card tapped on the start screen, or
+ * tapped before, is opened with `open` at once rather than passed on to the main screen once
+ * that is on view.
+ */
+export function openCardsFromStartScreen(open: (position: number) => void): () => void {
+  openCard = open;
+  openPendingCard();
+  return () => {
+    if (openCard === open) openCard = null;
+  };
+}
+
+/**
+ * Puts the start screen inside the main screen's page, where it stands for that page (still
+ * being built) beneath the page opening on top of it, until the main screen is built.
+ */
+function lowerStartScreen(): void {
+  const page = document.getElementById(MAIN_SCREEN_CONTENT_ID);
+  if (!screen || !page) return;
+  lowered = true;
+  screen.classList.add('start-screen-lowered');
+  page.prepend(screen);
 }
 
 /** Whether the start screen is on view (drawn, and not yet ended). */
@@ -127,8 +180,13 @@ export function startScreenOnView(): boolean {
 export type StartScreenEnd =
   /** The main screen is drawn and entered beneath it. */
   | 'main screen on view'
-  /** Another page comes on top of the main screen (the intro, or a page opened). */
+  /**
+   * Another page comes on top of the main screen (the intro, or a page opened). A start screen
+   * put beneath a page opened from it stays until the main screen is built.
+   */
   | 'page on top'
+  /** The main screen is built beneath the page opened from the start screen. */
+  | 'main screen built'
   /** The app's code cannot be loaded: no picture of a screen that will never answer. */
   | 'app failed'
   /**
@@ -144,9 +202,11 @@ export type StartScreenEnd =
  * A passed-on tap whose button the main screen does not have is written to the log.
  */
 export function endStartScreen(end: StartScreenEnd): void {
-  if (!screen) return;
+  if (!screen || (lowered && end === 'page on top')) return;
   screen.remove();
   screen = null;
+  lowered = false;
+  openCard = null;
   markGone();
   const twin = pendingTap;
   pendingTap = null;
