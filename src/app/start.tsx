@@ -8,7 +8,8 @@ import { endStartScreen } from './startScreen';
 import { TAB_PRELOADS } from './tabs';
 import { initializeDateFormatting } from '../platform/dates';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { oneByOneWhenIdle } from '../platform/idle';
+import { oneByOneWhenIdle, whenIdle } from '../platform/idle';
+import { STORED_PREFERENCES } from '../platform/storedPreferences';
 import { afterFirstScreen, startFirstScreenFallback } from '../platform/firstScreen';
 
 /** The longest the start screen stays up. */
@@ -20,6 +21,15 @@ const START_SCREEN_LIMIT_MS = 10_000;
  */
 function loadTheRest(): void {
   oneByOneWhenIdle([initializeDateFormatting, preloadDrawer, ...TAB_PRELOADS, ...PAGE_PRELOADS]);
+}
+
+/** Whether this start shows the intro first: the introduction has not been accepted yet. */
+function introComesFirst(): boolean {
+  try {
+    return window.localStorage.getItem(STORED_PREFERENCES.hasShownIntro.key) !== 'true';
+  } catch {
+    return true;
+  }
 }
 
 /** Starts React and Ionic in the page's `#root`. */
@@ -34,9 +44,12 @@ export async function startApp(): Promise<void> {
   const root = createRoot(container);
   startTransition(() => root.render(<MyApp />));
   startFirstScreenFallback();
-  // The first tap a user makes is likely on a card, often while the main screen is still being
-  // built: the work page's code is asked for now, and runs in a task of its own once arrived.
-  void preloadWorkPage().catch(() => undefined);
+  // A returning user's first tap is likely on a card, often while the main screen is still being
+  // built: the work page's code is asked for now, and runs in a task of its own once arrived. A
+  // new user meets the intro first, whose start it would only slow: it comes when idle.
+  const loadWorkPage = () => void preloadWorkPage().catch(() => undefined);
+  if (introComesFirst()) whenIdle(loadWorkPage);
+  else loadWorkPage();
   // The main screen hands over when it comes into view, or when a page opens on top of it;
   // should neither happen (a start that failed), the start screen still goes in the end.
   setTimeout(() => endStartScreen('time limit'), START_SCREEN_LIMIT_MS);
