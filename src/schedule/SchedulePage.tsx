@@ -35,6 +35,9 @@ type InnerTab = 'anime' | 'books';
 /** The year around which the anime files are loaded: that of today moved by whole weeks. */
 const animeYear = (today: CalendarDate, weekOffset: number) => addDays(today, 7 * weekOffset).year;
 
+/** Runs `task` in a task of its own after the next frame has been drawn. */
+const afterFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
+
 const noYears: ReadonlySet<number> = new Set();
 const withYear = (years: ReadonlySet<number>, year: number) =>
   years.has(year) ? years : new Set([...years, year]);
@@ -117,7 +120,12 @@ export function SchedulePage() {
   const showWeek = useCallback((offset: number, dayIndex: number) => {
     setWeekOffset(offset);
     setSelectedDayIndex(dayIndex);
-    void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), offset));
+    // The years around are asked for once the switched week is on screen: a year the app
+    // holds no file for is asked for again on every switch, and starting a read is no small
+    // part of a switch.
+    afterFrame(
+      () => void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), offset)),
+    );
   }, []);
 
   const showMonth = useCallback((month: CalendarMonth) => {
