@@ -5,6 +5,7 @@ import { IonSegmentContent } from '../platform/ionic/IonSegmentContent';
 import { IonSegmentView } from '../platform/ionic/IonSegmentView';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { yearFiles } from '../media/yearFiles';
+import { afterFrame } from './afterFrame';
 import { AnimeScheduleTab } from './AnimeScheduleTab';
 import { BookCalendar } from './BookCalendar';
 import {
@@ -34,9 +35,6 @@ type InnerTab = 'anime' | 'books';
 
 /** The year around which the anime files are loaded: that of today moved by whole weeks. */
 const animeYear = (today: CalendarDate, weekOffset: number) => addDays(today, 7 * weekOffset).year;
-
-/** Runs `task` in a task of its own after the next frame has been drawn. */
-const afterFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
 
 const noYears: ReadonlySet<number> = new Set();
 const withYear = (years: ReadonlySet<number>, year: number) =>
