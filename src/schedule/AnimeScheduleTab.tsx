@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { afterFrame } from './afterFrame';
 import { addDays, dayKey, type CalendarDate } from './dates';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
@@ -61,6 +61,7 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
 }: AnimeScheduleTabProps) {
   const sheet = useSheetState<EpisodeSheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
+  const closePicker = useCallback(() => setPicker(null), []);
   const selected = addDays(monday, selectedDayIndex);
   const keys = keptKeys(favoritesOnly.favorites);
   const waiting = waitsForFavorites(favoritesOnly.favorites);
@@ -160,7 +161,7 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
       <EpisodeSheet sheet={sheet} />
       <DatePickerModal
         request={picker}
-        onClosed={() => setPicker(null)}
+        onClosed={closePicker}
         presentation="date"
         label="選擇日期"
       />
