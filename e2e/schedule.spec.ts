@@ -236,6 +236,45 @@ test.describe('anime week view in Asia/Taipei', () => {
   });
 });
 
+test.describe('a day of many episodes in Asia/Taipei', () => {
+  // Thirty episodes on each of two Wednesdays, half an hour apart from 00:30: 23 of them
+  // before noon.
+  const times = Array.from({ length: 30 }, (_, i) => {
+    const minutes = 30 * (i + 1);
+    return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${minutes % 60 ? '30' : '00'}`;
+  });
+  const entries = (relative: string) =>
+    times.map((time, i) => `長夜電台 第${i + 1}集 || ${time} 播出 | ${relative}`);
+
+  test.beforeEach(async ({ data }) => {
+    const episodes = ['2026-10-21', '2026-10-28'].flatMap((date) =>
+      times.map((time, i) => ({ episode_number: i + 1, air_time: `${date}T${time}:00` })),
+    );
+    data.serveJson('animate/2026animate.json', [
+      {
+        id: '2026100009',
+        title: '長夜電台',
+        details: { seasons: [{ season_number: 1, episodes }] },
+      },
+    ]);
+  });
+
+  test('lists every episode of the day, on opening and after a switch', async ({ page }) => {
+    await fixClock(page, '2026-10-21T12:00:00+08:00');
+    await openSchedule(page);
+    await expectEntries(section(page, '上午'), entries('今天').slice(0, 23));
+    await expectEntries(section(page, '下午'), entries('今天').slice(23));
+
+    await page.getByRole('button', { name: '下一週' }).click();
+    await dayCell(page, '10/28').click();
+    await expectEntries(section(page, '上午'), entries('距今 7 天後').slice(0, 23));
+    await expectEntries(section(page, '下午'), entries('距今 7 天後').slice(23));
+    const last = page.locator('.anime-card').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+  });
+});
+
 test.describe('the schedule without data files', () => {
   test('shows the empty week and an unmarked month when no year has files', async ({
     page,

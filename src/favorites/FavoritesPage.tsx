@@ -4,6 +4,7 @@ import { IonItem } from '../platform/ionic/IonItem';
 import { IonList } from '../platform/ionic/IonList';
 import { bookmark, checkmarkCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { showNotice } from '../platform/notices';
@@ -113,9 +114,13 @@ export function FavoritesPage() {
   );
   const { isSelectionMode: _isSelectionMode, toggle: _toggleSelection } = selection;
 
+  // The filters' events are the toolkit's own, which React would otherwise draw a task later,
+  // after a frame has gone by: a keystroke's list is drawn in the event itself.
   const changeFilter: ChangeFilter = useCallback((key, value) => {
-    setFilters((current) => ({ ...current, [key]: value }));
-    setPageCount(1);
+    flushSync(() => {
+      setFilters((current) => ({ ...current, [key]: value }));
+      setPageCount(1);
+    });
   }, []);
   const _loadMore = () => setPageCount((count) => count + 1);
 

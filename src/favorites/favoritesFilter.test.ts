@@ -67,6 +67,23 @@ describe('filtering the favorites', () => {
     expect(apply(filters)).toEqual(expected);
   });
 
+  // The title and the tags are searched apart: text across their meeting is in neither.
+  it.each<[string, string, string[]]>([
+    ['the end of a title', 'ab', ['t', 'both']],
+    ['the start of a tags text', 'cd', ['t', 'both']],
+    ['across a title and its tags', 'bc', ['both']],
+    ['the break between them', '\u0000', ['nul']],
+    ['across a title and its tags with the break', 'b\u0000c', []],
+    ['a title holding the break', 'x\u0000y', ['nul']],
+  ])('a query of %s', (_name, query, expected) => {
+    const rows = [
+      row('t', 'ab', { tags: 'cd' }),
+      row('both', 'xab', { tags: 'cdbc' }),
+      row('nul', 'x\u0000y', { tags: '' }),
+    ];
+    expect(apply({ query }, rows).sort()).toEqual([...expected].sort());
+  });
+
   it('keeps a user tag named "全部" choosable, apart from no tag filter', () => {
     const rows = [row('a', 'A', { tags: '全部' }), row('b', 'B', { tags: '其他' })];
     expect(apply({ tag: '全部' }, rows)).toEqual(['a']);

@@ -60,16 +60,27 @@ export interface PreparedFavorite {
   title: string;
   tags: string;
   tagNames: ReadonlySet<string>;
+  /** The title and the tags text in one, apart by `SEARCH_BREAK`: one search per row. */
+  searched: string;
 }
+
+/**
+ * Between the title and the tags in `searched`: a query without it is found in `searched`
+ * exactly where it is found in the title or in the tags, never across the two.
+ */
+const SEARCH_BREAK = '\u0000';
 
 export function prepareFavorites(rows: readonly FavoriteRow[]): PreparedFavorite[] {
   return rows.map((row) => {
     const tags = row.tags ?? '';
+    const title = String(row.title ?? '').toLowerCase();
+    const lowerTags = tags.toLowerCase();
     return {
       row,
-      title: String(row.title ?? '').toLowerCase(),
-      tags: tags.toLowerCase(),
+      title,
+      tags: lowerTags,
       tagNames: new Set(tags.split(TAG_SEPARATOR).map((piece) => piece.trim())),
+      searched: title + SEARCH_BREAK + lowerTags,
     };
   });
 }
@@ -109,11 +120,17 @@ export function filterFavorites(
   filters: FavoriteFilters,
 ): FavoriteRow[] {
   const query = filters.query.toLowerCase();
+  const found: (item: PreparedFavorite) => boolean =
+    query === ''
+      ? () => true
+      : query.includes(SEARCH_BREAK)
+        ? (item) => item.title.includes(query) || item.tags.includes(query)
+        : (item) => item.searched.includes(query);
   const kept: FavoriteRow[] = [];
   for (const item of sorted) {
     if (filters.type !== 'all' && item.row.type !== filters.type) continue;
     if (filters.tag !== null && !item.tagNames.has(filters.tag)) continue;
-    if (query !== '' && !item.title.includes(query) && !item.tags.includes(query)) continue;
+    if (!found(item)) continue;
     kept.push(item.row);
   }
   return kept;

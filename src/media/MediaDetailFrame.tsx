@@ -5,11 +5,20 @@ import { useOpeningKey } from '../navigation/pageOpening';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { DeletableTagChips } from '../favorites/TagChips';
 import type { TagDialogVariant } from '../favorites/TagDialog';
 import { canWrite } from './favoriteStatus';
 import { useMediaFavorite } from './useMediaFavorite';
-import { entryId, failureText, lookupMedia, type MediaEntry, type MediaRecord } from './lookup';
+import {
+  entryId,
+  failureText,
+  lookupMedia,
+  lookupMediaNow,
+  type LookupOutcome,
+  type MediaEntry,
+  type MediaRecord,
+} from './lookup';
 import type { MediaType } from './mediaType';
 import { isMissing } from './reading';
 import { textOf } from '../platform/json';
@@ -60,6 +69,14 @@ type Body =
   | { state: 'empty' }
   | { state: 'loaded'; record: MediaRecord };
 
+const PENDING: Body = { state: 'pending' };
+
+function bodyOf(outcome: LookupOutcome): Body {
+  if (!outcome.ok) return { state: 'failed', text: failureText(outcome.error) };
+  const { record } = outcome;
+  return Object.keys(record).length === 0 ? { state: 'empty' } : { state: 'loaded', record };
+}
+
 function titleText(value: unknown, generic: string): string {
   return isMissing(value) ? generic : textOf(value);
 }
@@ -97,28 +114,31 @@ export function MediaDetailFrame(props: Props) {
 function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
   const texts = PAGE_TEXTS[type];
   const [entry] = useState(openingEntry);
-  // Started once when the page is created and kept until it closes; rebuilds reuse it.
-  const [_detailFuture] = useState(() => {
+  // Started once when the page is created and kept until it closes; rebuilds reuse it. A
+  // record whose year file has been read already (the tap that opened the page starts the
+  // read) is drawn with the page's first frame, without a pass that shows it loading.
+  const [{ _detailFuture, initialBody }] = useState(() => {
+    const now = lookupMediaNow(type, entry);
+    if (now) return { _detailFuture: null, initialBody: bodyOf(now) };
     const future = lookupMedia(type, entry);
     // A failure is shown by the effect below, which may only attach once the lookup has
     // already failed (a year file read before answers at once): it is not an unhandled one.
     future.catch(() => undefined);
-    return future;
+    return { _detailFuture: future, initialBody: PENDING };
   });
-  const [body, setBody] = useState<Body>({ state: 'pending' });
+  const [body, setBody] = useState<Body>(initialBody);
   const favorite = useMediaFavorite(type, entry, texts.dialog);
   const { isFavorite: _isFavorite, tags: _selectedTags } = favorite.shown;
   const writable = canWrite(favorite.shown);
 
   useEffect(() => {
+    if (!_detailFuture) return;
     let live = true;
+    // Drawn as soon as the record has come, not a task later.
+    const show = (outcome: LookupOutcome) => live && flushSync(() => setBody(bodyOf(outcome)));
     _detailFuture.then(
-      (record) => {
-        if (!live) return;
-        const empty = Object.keys(record).length === 0;
-        setBody(empty ? { state: 'empty' } : { state: 'loaded', record });
-      },
-      (error: unknown) => live && setBody({ state: 'failed', text: failureText(error) }),
+      (record) => show({ ok: true, record }),
+      (error: unknown) => show({ ok: false, error }),
     );
     return () => {
       live = false;

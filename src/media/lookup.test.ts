@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createAssetStore } from '../platform/assets';
-import { failureText, lookupMedia, MediaNotFoundError, type MediaEntry } from './lookup';
+import {
+  failureText,
+  lookupMedia,
+  lookupMediaNow,
+  MediaNotFoundError,
+  type LookupOutcome,
+  type MediaEntry,
+} from './lookup';
 import type { MediaType } from './mediaType';
 import { createYearFiles, yearFilePath, type YearFiles } from './yearFiles';
 
@@ -163,6 +170,56 @@ describe('failures', () => {
     const { text } = await failureOf('anime', entry, store);
     expect(text).toMatch(pattern);
     expect(store.reads).toEqual([]);
+  });
+});
+
+describe('answering without waiting', () => {
+  const file = 'assets/data/text/animate/2024animate.json';
+  const served = {
+    [file]: json([{ id: '2024A0' }, { id: '2024A1', title: 'found' }, 'oops']),
+    'assets/data/text/animate/2025animate.json': '{"id": "2025A1"}',
+  };
+  /** What a page shows of an outcome: the record's title, or the failure text. */
+  const shownOf = (outcome: LookupOutcome | null) =>
+    outcome === null ? null : outcome.ok ? outcome.record.title : failureText(outcome.error);
+  const waitedFor = (entry: MediaEntry, store: YearFiles) =>
+    lookupMedia('anime', entry, store).then(
+      (record) => record.title,
+      (error: unknown) => failureText(error),
+    );
+
+  it.each<[string, MediaEntry]>([
+    ['a record found', { anime_id: '2024A1' }],
+    ['a record not found', { anime_id: '2024A9' }],
+    ['a record behind an element that is not an object', { anime_id: '2024A5' }],
+    ['a file that is not a list', { anime_id: '2025A1' }],
+  ])('%s: nothing before its file has come, then what the lookup gives', async (_name, entry) => {
+    const store = storeWith(served);
+    expect(lookupMediaNow('anime', entry, store)).toBeNull();
+    const pending = waitedFor(entry, store);
+    expect(lookupMediaNow('anime', entry, store)).toBeNull();
+    const waited = await pending;
+    expect(shownOf(lookupMediaNow('anime', entry, store))).toBe(waited);
+    expect(store.reads).toHaveLength(1);
+  });
+
+  it.each<[string, MediaEntry]>([
+    ['missing', { title: 'x' }],
+    ['a number', { anime_id: 2024 }],
+    ['too short', { anime_id: '202' }],
+  ])('an identifier that is %s fails at once, as the lookup does', async (_name, entry) => {
+    const store = storeWith(served);
+    expect(shownOf(lookupMediaNow('anime', entry, store))).toBe(await waitedFor(entry, store));
+    expect(store.reads).toEqual([]);
+  });
+
+  it('a file that could not be read is not answered from: the next lookup reads it again', async () => {
+    const store = storeWith({});
+    const entry = { anime_id: '2024A1' };
+    expect(await waitedFor(entry, store)).toMatch(/^AssetLoadError: .*404/);
+    expect(lookupMediaNow('anime', entry, store)).toBeNull();
+    await waitedFor(entry, store);
+    expect(store.reads).toEqual([file, file]);
   });
 });
 

@@ -1,6 +1,12 @@
 import { isPlainObject } from '../platform/json';
 import type { MediaType } from './mediaType';
-import { describeValue, MediaFileFormatError, yearFiles, type YearFiles } from './yearFiles';
+import {
+  describeValue,
+  MediaFileFormatError,
+  yearFiles,
+  type YearFile,
+  type YearFiles,
+} from './yearFiles';
 
 /** One entry of a year file, used as decoded: keys are read one by one with fall-backs. */
 export type MediaRecord = Record<string, unknown>;
@@ -38,16 +44,8 @@ export class MediaNotFoundError extends Error {
   }
 }
 
-/**
- * Finds the record of a page's `entry`: the year file is named by the identifier's first four
- * characters, and the first record of that file whose `id` equals the identifier is the result.
- * Every failure rejects; the not-found one with `MediaNotFoundError`.
- */
-export async function lookupMedia(
-  type: MediaType,
-  entry: MediaEntry,
-  files: YearFiles = yearFiles,
-): Promise<MediaRecord> {
+/** The identifier of a page's `entry`; throws when it cannot name a year file. */
+function checkedId(type: MediaType, entry: MediaEntry): string {
   const { idKey } = KIND_TEXTS[type];
   const id = entry[idKey];
   if (id === undefined || id === null) {
@@ -59,7 +57,11 @@ export async function lookupMedia(
   if (id.length < 4) {
     throw new RangeError(`識別碼不足四個字元: ${id}`);
   }
-  const file = await files.read(type, id.substring(0, 4));
+  return id;
+}
+
+/** The first record of the year file whose `id` equals the identifier; throws otherwise. */
+function recordIn(type: MediaType, id: string, file: YearFile): MediaRecord {
   if (!file.ok) throw file.error;
   const { path, records } = file;
   for (let index = 0; index < records.length; index++) {
@@ -72,6 +74,40 @@ export async function lookupMedia(
     if (element.id === id) return element;
   }
   throw new MediaNotFoundError(type, id);
+}
+
+/**
+ * Finds the record of a page's `entry`: the year file is named by the identifier's first four
+ * characters, and the first record of that file whose `id` equals the identifier is the result.
+ * Every failure rejects; the not-found one with `MediaNotFoundError`.
+ */
+export async function lookupMedia(
+  type: MediaType,
+  entry: MediaEntry,
+  files: YearFiles = yearFiles,
+): Promise<MediaRecord> {
+  const id = checkedId(type, entry);
+  return recordIn(type, id, await files.read(type, id.substring(0, 4)));
+}
+
+export type LookupOutcome = { ok: true; record: MediaRecord } | { ok: false; error: unknown };
+
+/**
+ * The outcome `lookupMedia` would give, when it can be known without waiting: the entry names
+ * no year file, or its file has been read already. Null when the file is still to be read.
+ */
+export function lookupMediaNow(
+  type: MediaType,
+  entry: MediaEntry,
+  files: YearFiles = yearFiles,
+): LookupOutcome | null {
+  try {
+    const id = checkedId(type, entry);
+    const file = files.readNow(type, id.substring(0, 4));
+    return file ? { ok: true, record: recordIn(type, id, file) } : null;
+  } catch (error) {
+    return { ok: false, error };
+  }
 }
 
 /**

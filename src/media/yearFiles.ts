@@ -71,10 +71,16 @@ export interface YearFiles {
    * is fetched and decoded once; only a file that could not be read is tried again next time.
    */
   read(type: MediaType, year: string): Promise<YearFile>;
+  /**
+   * The same file's answer when it has already come, for a page that can then draw it at
+   * once; undefined while it has not been asked for, is on its way, or could not be read.
+   */
+  readNow(type: MediaType, year: string): YearFile | undefined;
 }
 
 export function createYearFiles(store: AssetStore): YearFiles {
   const files = new Map<string, Promise<YearFile>>();
+  const answers = new Map<string, YearFile>();
   return {
     read(type, year) {
       const path = yearFilePath(type, year);
@@ -84,9 +90,13 @@ export function createYearFiles(store: AssetStore): YearFiles {
         files.set(path, file);
         void file.then((answer) => {
           if (!answer.ok && answer.failure === 'missing') files.delete(path);
+          else answers.set(path, answer);
         });
       }
       return file;
+    },
+    readNow(type, year) {
+      return answers.get(yearFilePath(type, year));
     },
   };
 }

@@ -1,5 +1,6 @@
-import { memo, useMemo, useState } from 'react';
-import { addDays, type CalendarDate } from './dates';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { afterFrame } from './afterFrame';
+import { addDays, dayKey, type CalendarDate } from './dates';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { EpisodeSheet, type EpisodeSheetContent } from './EpisodeSheet';
 import type { AnimeEpisode, DayIndex } from './records';
@@ -18,6 +19,7 @@ import {
   episodeFavKey,
   episodeTimeText,
   episodeTitleLine,
+  firstOfSections,
   itemsOfDay,
   onlyFavorites,
   relativeTextOf,
@@ -41,6 +43,9 @@ interface AnimeScheduleTabProps {
   favoritesOnly: FavoritesOnlyProps;
 }
 
+/** More entries than a screen shows, even in the smallest text. */
+const FIRST_ENTRIES = 20;
+
 /** "本季動畫": the episodes of one day of the shown week, by part of the day. */
 export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   today,
@@ -56,6 +61,7 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
 }: AnimeScheduleTabProps) {
   const sheet = useSheetState<EpisodeSheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
+  const closePicker = useCallback(() => setPicker(null), []);
   const selected = addDays(monday, selectedDayIndex);
   const keys = keptKeys(favoritesOnly.favorites);
   const waiting = waitsForFavorites(favoritesOnly.favorites);
@@ -63,6 +69,20 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   const sections = useMemo(
     () => daySections(onlyFavorites(dayEpisodes, keys, episodeFavKey)),
     [dayEpisodes, keys],
+  );
+  // A switch to another day draws a screenful of its entries at once and the rest once that
+  // has been drawn; the day's list is then whole until the day changes again.
+  const shownDay = dayKey(selected);
+  const [wholeDay, setWholeDay] = useState<string | null>(null);
+  const whole = wholeDay === shownDay;
+  useEffect(() => {
+    if (whole) return;
+    const later = afterFrame(() => startTransition(() => setWholeDay(shownDay)));
+    return later.cancel;
+  }, [whole, shownDay]);
+  const listed = useMemo(
+    () => (whole ? sections : firstOfSections(sections, FIRST_ENTRIES)),
+    [whole, sections],
   );
   const empty =
     sections.morning.length +
@@ -131,17 +151,17 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
           unreadYears.length === 0 && <p className="schedule-empty">今天沒有更新</p>
         ) : (
           <>
-            {section('上午', sections.morning)}
-            {section('下午', sections.afternoon)}
-            {section('晚上', sections.evening)}
-            {section('尚未公布', sections.unknown)}
+            {section('上午', listed.morning)}
+            {section('下午', listed.afternoon)}
+            {section('晚上', listed.evening)}
+            {section('尚未公布', listed.unknown)}
           </>
         )}
       </div>
       <EpisodeSheet sheet={sheet} />
       <DatePickerModal
         request={picker}
-        onClosed={() => setPicker(null)}
+        onClosed={closePicker}
         presentation="date"
         label="選擇日期"
       />

@@ -1,6 +1,6 @@
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonToggle } from '../platform/ionic/IonToggle';
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
 import { dayKey, sameDate, type CalendarDate, type CalendarMonth } from './dates';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { DaySheet, type DaySheetContent } from './DaySheet';
@@ -60,6 +60,7 @@ export const BookCalendar = memo(function BookCalendar({
 }: BookCalendarProps) {
   const sheet = useSheetState<DaySheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
+  const closePicker = useCallback(() => setPicker(null), []);
 
   const keys = keptKeys(favoritesOnly.favorites);
   const waiting = waitsForFavorites(favoritesOnly.favorites);
@@ -151,7 +152,7 @@ export const BookCalendar = memo(function BookCalendar({
       <DaySheet sheet={sheet} today={today} />
       <DatePickerModal
         request={picker}
-        onClosed={() => setPicker(null)}
+        onClosed={closePicker}
         presentation="month-year"
         helpText="Select Year/Month"
         label="Select Year/Month"

@@ -1,6 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { IonDatetime } from '../platform/ionic/IonDatetime';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { clampDate, fromPickerValue, pickerValue, type CalendarDate } from './dates';
 
 /** The span the date pickers offer. */
@@ -23,7 +23,7 @@ interface DatePickerModalProps {
 }
 
 /** A modal date picker within 2000-01-01 and 2100-01-01; cancelling changes nothing. */
-export function DatePickerModal({
+export const DatePickerModal = memo(function DatePickerModal({
   request,
   onClosed,
   presentation,
@@ -71,4 +71,4 @@ export function DatePickerModal({
       )}
     </IonModal>
   );
-}
+});

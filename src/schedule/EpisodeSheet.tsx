@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { memo } from 'react';
 import { mediaPath } from '../media/address';
 import type { AnimeEpisode } from './records';
 import { ScheduleSheet, type SheetState } from './ScheduleSheet';
@@ -15,7 +16,7 @@ interface EpisodeSheetProps {
 }
 
 /** The sheet of one episode of the week view, with the way to the anime's page. */
-export function EpisodeSheet({ sheet }: EpisodeSheetProps) {
+export const EpisodeSheet = memo(function EpisodeSheet({ sheet }: EpisodeSheetProps) {
   const { content } = sheet;
   return (
     <ScheduleSheet
@@ -49,4 +50,4 @@ export function EpisodeSheet({ sheet }: EpisodeSheetProps) {
       }}
     </ScheduleSheet>
   );
-}
+});

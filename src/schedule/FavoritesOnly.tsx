@@ -1,4 +1,5 @@
 import { IonProgressBar } from '@ionic/react';
+import { memo } from 'react';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonToggle } from '../platform/ionic/IonToggle';
 import { UnreadNotice } from './UnreadNotice';
@@ -21,7 +22,10 @@ export const keptKeys = (favorites: FavoriteKeys): ReadonlySet<string> | null =>
 export const waitsForFavorites = (favorites: FavoriteKeys) =>
   favorites.state === 'reading' || favorites.state === 'failed';
 
-export function FavoritesOnlySwitch({ on, onChange }: FavoritesOnlyProps) {
+export const FavoritesOnlySwitch = memo(function FavoritesOnlySwitch({
+  on,
+  onChange,
+}: FavoritesOnlyProps) {
   return (
     <IonItem lines="none" className="calendar-switch">
       <IonToggle
@@ -34,7 +38,7 @@ export function FavoritesOnlySwitch({ on, onChange }: FavoritesOnlyProps) {
       </IonToggle>
     </IonItem>
   );
-}
+});
 
 /** While the favorites are read, a progress bar; when they could not be, says so with 重試. */
 export function FavoritesReadState({ favorites, onRetry }: FavoritesOnlyProps) {

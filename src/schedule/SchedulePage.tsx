@@ -3,8 +3,9 @@ import { IonSegment } from '../platform/ionic/IonSegment';
 import { IonSegmentButton } from '../platform/ionic/IonSegmentButton';
 import { IonSegmentContent } from '../platform/ionic/IonSegmentContent';
 import { IonSegmentView } from '../platform/ionic/IonSegmentView';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { yearFiles } from '../media/yearFiles';
+import { afterFrame } from './afterFrame';
 import { AnimeScheduleTab } from './AnimeScheduleTab';
 import { BookCalendar } from './BookCalendar';
 import {
@@ -40,6 +41,29 @@ const withYear = (years: ReadonlySet<number>, year: number) =>
   years.has(year) ? years : new Set([...years, year]);
 const withoutYear = (years: ReadonlySet<number>, year: number) =>
   years.has(year) ? new Set([...years].filter((y) => y !== year)) : years;
+
+/** The inner tabs' bar; drawn again only when the tab changes, not with every switch. */
+const InnerTabBar = memo(function InnerTabBar({
+  tab,
+  onChange,
+}: {
+  tab: InnerTab;
+  onChange(tab: InnerTab): void;
+}) {
+  return (
+    <IonSegment
+      value={tab}
+      onIonChange={(event) => onChange(event.detail.value === 'books' ? 'books' : 'anime')}
+    >
+      <IonSegmentButton value="anime" contentId="schedule-anime">
+        <IonLabel>本季動畫</IonLabel>
+      </IonSegmentButton>
+      <IonSegmentButton value="books" contentId="schedule-books">
+        <IonLabel>本月書籍</IonLabel>
+      </IonSegmentButton>
+    </IonSegment>
+  );
+});
 
 /**
  * The release schedule, the main screen's second tab: the week view of anime episodes and
@@ -117,7 +141,12 @@ export function SchedulePage() {
   const showWeek = useCallback((offset: number, dayIndex: number) => {
     setWeekOffset(offset);
     setSelectedDayIndex(dayIndex);
-    void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), offset));
+    // The years around are asked for once the switched week is on screen: a year the app
+    // holds no file for is asked for again on every switch, and starting a read is no small
+    // part of a switch.
+    afterFrame(
+      () => void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), offset)),
+    );
   }, []);
 
   const showMonth = useCallback((month: CalendarMonth) => {
@@ -155,17 +184,7 @@ export function SchedulePage() {
 
   return (
     <div className="schedule-page">
-      <IonSegment
-        value={tab}
-        onIonChange={(event) => setTab(event.detail.value === 'books' ? 'books' : 'anime')}
-      >
-        <IonSegmentButton value="anime" contentId="schedule-anime">
-          <IonLabel>本季動畫</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="books" contentId="schedule-books">
-          <IonLabel>本月書籍</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
+      <InnerTabBar tab={tab} onChange={setTab} />
       <IonSegmentView className="schedule-views">
         <IonSegmentContent id="schedule-anime">
           <AnimeScheduleTab

@@ -13,6 +13,7 @@ import {
   daySheetSubtitle,
   episodeFavKey,
   episodeTitleLine,
+  firstOfSections,
   itemsOfDay,
   monthCells,
   monthText,
@@ -70,6 +71,30 @@ describe('parts of the day', () => {
     expect(labels(sections.afternoon)).toEqual(['12:00', '17:59']);
     expect(labels(sections.evening)).toEqual(['18:00', '23:59']);
     expect(labels(sections.unknown)).toEqual(['untimed b', 'untimed a']);
+  });
+
+  it.each<[number, string[][]]>([
+    [0, [[], [], [], []]],
+    [1, [['m1'], [], [], []]],
+    [3, [['m1', 'm2'], ['a1'], [], []]],
+    [5, [['m1', 'm2'], ['a1'], ['e1', 'e2'], []]],
+    [6, [['m1', 'm2'], ['a1'], ['e1', 'e2'], ['u1']]],
+    [99, [['m1', 'm2'], ['a1'], ['e1', 'e2'], ['u1', 'u2']]],
+  ])('the first %i entries are taken in the order the parts are listed', (limit, expected) => {
+    const sections = daySections([
+      episode('u1', at(0, 0), { timeUnknown: true }),
+      episode('e2', at(20, 0)),
+      episode('m2', at(9, 0)),
+      episode('a1', at(13, 0)),
+      episode('e1', at(19, 0)),
+      episode('m1', at(8, 0)),
+      episode('u2', at(0, 0), { timeUnknown: true }),
+    ]);
+    const first = firstOfSections(sections, limit);
+    const labels = (list: AnimeEpisode[]) => list.map((e) => e.episodeLabel);
+    expect([first.morning, first.afternoon, first.evening, first.unknown].map(labels)).toEqual(
+      expected,
+    );
   });
 
   it('puts untimed episodes before the timed ones in the day sheet', () => {

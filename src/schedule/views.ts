@@ -55,6 +55,22 @@ export function daySections(episodes: readonly AnimeEpisode[]): DaySections {
   return sections;
 }
 
+/** The first `limit` entries of a day's sections, in the order they are listed. */
+export function firstOfSections(sections: DaySections, limit: number): DaySections {
+  let left = limit;
+  const take = (list: AnimeEpisode[]) => {
+    const part = list.length <= left ? list : list.slice(0, left);
+    left -= part.length;
+    return part;
+  };
+  return {
+    morning: take(sections.morning),
+    afternoon: take(sections.afternoon),
+    evening: take(sections.evening),
+    unknown: take(sections.unknown),
+  };
+}
+
 /** The items of one day from an index; none when the day holds nothing. */
 export function itemsOfDay<T>(index: DayIndex<T>, date: CalendarDate): readonly T[] {
   return index.byDay.get(dayKey(date)) ?? [];
