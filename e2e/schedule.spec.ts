@@ -171,10 +171,15 @@ test.describe('anime week view in Asia/Taipei', () => {
     await innerTab(page, '本季動畫').click();
     // Wholly in view: the views have stopped scrolling, and the swipe is not taken for part of it.
     await expect(weekRange(page)).toBeInViewport({ ratio: 1 });
-    // A sideways swipe scrolls the views; the tab bar follows.
+    // A sideways swipe scrolls the views; the tab bar follows. A swipe that comes while the
+    // views still snap into place after the tap is taken by the snap: swipe again then.
     await page.locator('ion-segment-view').hover();
-    await page.mouse.wheel(400, 0);
-    await expect(innerTab(page, '本月書籍')).toHaveClass(/segment-button-checked/);
+    await expect(async () => {
+      await page.mouse.wheel(400, 0);
+      await expect(innerTab(page, '本月書籍')).toHaveClass(/segment-button-checked/, {
+        timeout: 1_000,
+      });
+    }).toPass();
     await expect(monthBar).toBeInViewport();
   });
 
