@@ -79,13 +79,21 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Type-aware: the promise rules below need the types of what is called.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       // Only arguments may be left unused by naming them with "_"; a private operation of a
       // page starts with "_" too and must not hide when nothing calls it.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A promise nobody awaits or catches loses its failure: every one is awaited, caught, or
+      // marked with `void` where its failure is handled inside it.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       'no-restricted-imports': ['error', { paths: WRAPPED_FROM_IONIC_REACT }],
       'no-restricted-syntax': [
         'error',

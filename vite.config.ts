@@ -120,19 +120,22 @@ function packagedData(folder: string | undefined): Plugin | null {
     },
     configureServer(server) {
       const prefix = `/${DATA_FOLDER}/`;
-      server.middlewares.use(async (request, response, next) => {
+      server.middlewares.use((request, response, next) => {
         const pathname = decodeURIComponent((request.url ?? '').split('?')[0]);
         if (!pathname.startsWith(prefix)) return next();
         const file = path.resolve(source, pathname.slice(prefix.length));
         if (!file.startsWith(source + path.sep)) return next();
-        try {
-          const body = await readFile(file);
-          response.setHeader('Content-Type', 'application/json; charset=utf-8');
-          response.end(body);
-        } catch {
-          response.statusCode = 404;
-          response.end('Not Found');
-        }
+        // Every failure of the read answers 404, so the promise never rejects.
+        void readFile(file).then(
+          (body) => {
+            response.setHeader('Content-Type', 'application/json; charset=utf-8');
+            response.end(body);
+          },
+          () => {
+            response.statusCode = 404;
+            response.end('Not Found');
+          },
+        );
       });
     },
   };

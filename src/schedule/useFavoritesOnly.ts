@@ -35,7 +35,7 @@ export function useFavoritesOnly() {
 
   useEffect(() => {
     let live = true;
-    readPreference('scheduleFavoritesOnly')
+    void readPreference('scheduleFavoritesOnly')
       .catch((error: unknown) => {
         debugLog(`Reading schedule_favorites_only failed: ${errorText(error)}`);
         return false;
