@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonLabel } from '../platform/ionic/IonLabel';
 import { IonList } from '../platform/ionic/IonList';
-import { mediaPath } from '../media/address';
+import { mediaPath } from '../navigation/mediaAddress';
 import { formatDate } from '../platform/calendar.mjs';
 import { localMidnight, type CalendarDate } from '../platform/calendar.mjs';
 import { relativeDayText } from './dates';

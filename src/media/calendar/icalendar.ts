@@ -1,6 +1,6 @@
 import { isPlainObject, textOf } from '../../platform/json';
 import type { MediaRecord } from '../lookup';
-import type { MediaType } from '../mediaType';
+import type { MediaType } from '../../navigation/mediaType';
 import {
   episodeTime,
   localDayOf,
