@@ -2,7 +2,7 @@ import type { WorkRecord } from '../catalogue/works';
 import type { MediaEntry } from '../media/lookup';
 import type { MediaType } from '../media/mediaType';
 import { textOf } from '../platform/json';
-import { favDate } from './database/favDate';
+import { favDate } from './database/favoriteSchema';
 import { favKey, type FavoriteInput, type FavoriteRow } from './database/favoriteSchema';
 import { joinTags, splitTags } from './tags';
 
