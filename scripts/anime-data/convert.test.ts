@@ -664,7 +664,8 @@ describe('ids', () => {
   });
 });
 
-describe('the importer', () => {
+// Each test starts the importer as its own process, which takes seconds on a busy machine.
+describe('the importer', { timeout: 30_000 }, () => {
   let out: string;
   beforeAll(async () => {
     out = await mkdtemp(path.join(tmpdir(), 'velmora-anime-'));
