@@ -308,6 +308,18 @@ describe('data check', () => {
       /isTimeUnknown must be true or false/,
     ],
     [
+      'estimated written as text',
+      ANIME,
+      (r) => void (episode(r).estimated = 'true'),
+      /estimated must be true or false, got "true"/,
+    ],
+    [
+      'an episode with neither number nor label',
+      ANIME,
+      (r) => void delete episode(r).episode_number,
+      /episode_number must be an integer, got missing/,
+    ],
+    [
       'seasonal_info as one string',
       ANIME,
       (r) => void (at(r, 0).seasonal_info = '2026秋'),
@@ -395,6 +407,18 @@ describe('data check', () => {
     const { problems } = checkDataFiles(files);
 
     expect(problems.join('\n')).toMatch(expected);
+  });
+
+  it('takes an episode labelled without a number, and one marked estimated', () => {
+    const dataset = fixture();
+    const record = dataset.files.anime[2026][0];
+    const first = at(record, 'details', 'seasons', 0, 'episodes', 0);
+    const second = at(record, 'details', 'seasons', 0, 'episodes', 1);
+    delete first.episode_number;
+    first.episode_label = '';
+    second.estimated = true;
+
+    expect(checkDataFiles(serialiseDataset(dataset)).problems).toEqual([]);
   });
 
   it('reports a file in a kind folder whose name is not a year file name', () => {

@@ -116,7 +116,10 @@ function checkAnime(record, where, problems, stats) {
         return;
       }
       stats.episodes += 1;
-      if (!Number.isInteger(episode.episode_number)) {
+      // An episode the source cannot number has a label instead (an empty one: the title alone).
+      const unnumbered =
+        episode.episode_number === undefined && episode.episode_label !== undefined;
+      if (!unnumbered && !Number.isInteger(episode.episode_number)) {
         problems.push(
           `${ep}.episode_number must be an integer, got ${describe(episode.episode_number)}`,
         );
@@ -137,6 +140,9 @@ function checkAnime(record, where, problems, stats) {
         problems.push(
           `${ep}.isTimeUnknown must be true or false, got ${describe(episode.isTimeUnknown)}`,
         );
+      }
+      if (episode.estimated !== undefined && typeof episode.estimated !== 'boolean') {
+        problems.push(`${ep}.estimated must be true or false, got ${describe(episode.estimated)}`);
       }
     });
   });
