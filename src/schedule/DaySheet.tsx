@@ -5,6 +5,7 @@ import { IonList } from '../platform/ionic/IonList';
 import { mediaPath } from '../media/address';
 import { formatDate } from '../platform/dates';
 import { localMidnight, relativeDayText, type CalendarDate } from './dates';
+import { EstimatedMark } from './EstimatedMark';
 import type { AnimeEpisode, BookRelease } from './records';
 import { ScheduleSheet, type SheetState, type CloseThenOpen } from './ScheduleSheet';
 import { daySheetSubtitle, episodeTitleLine } from './views';
@@ -25,10 +26,12 @@ interface DaySheetProps {
 function Entry({
   title,
   subtitle,
+  estimated = false,
   onDetail,
 }: {
   title: string;
   subtitle: string;
+  estimated?: boolean;
   onDetail(): void;
 }) {
   return (
@@ -39,6 +42,7 @@ function Entry({
         </h2>
         <p>
           <span>{subtitle}</span>
+          <EstimatedMark estimated={estimated} />
         </p>
       </IonLabel>
       <IonButton slot="end" onClick={onDetail}>
@@ -93,6 +97,7 @@ function DayList({
                 key={index}
                 title={episodeTitleLine(episode)}
                 subtitle={daySheetSubtitle(episode, today)}
+                estimated={episode.estimated}
                 onDetail={() =>
                   closeThenOpen(mediaPath('anime', episode.animeId, { title: episode.animeTitle }))
                 }
