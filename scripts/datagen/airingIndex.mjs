@@ -8,7 +8,7 @@
 // Under each year, the years of the files that hold such records, each with their ids in file
 // order. Years and file years ascend.
 
-import { parseIsoDateTime } from './isoDates.mjs';
+import { parseDateText } from '../../src/platform/calendar.mjs';
 import { MEDIA_KINDS } from './layout.mjs';
 
 /** The index's path inside a data folder; the name is not one of a year file. */
@@ -24,24 +24,16 @@ const LATEST_OFFSET_MS = 14 * 3_600_000;
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function zoneOffsetMs(zone) {
-  if (zone === 'Z') return 0;
-  const match = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
-  const minutes = Number(match[2]) * 60 + Number(match[3] ?? 0);
-  return (match[1] === '-' ? -1 : 1) * minutes * 60_000;
-}
-
 /** The years in which an episode can fall on a local day, as the schedule reads it. */
 function episodeYears(episode, into) {
-  const time = parseIsoDateTime(episode.air_time);
+  const time = parseDateText(episode.air_time);
   if (!time) return;
-  if (episode.isTimeUnknown === true || !time.hasTime || time.zone === null) {
-    into.add(time.year);
+  // A day, or a time of the reader's own clock: the year as written.
+  if (episode.isTimeUnknown === true || !time.timed || !time.zoned) {
+    into.add(time.written.year);
     return;
   }
-  const instant =
-    Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second) -
-    zoneOffsetMs(time.zone);
+  const instant = time.instant.getTime();
   into.add(new Date(instant + EARLIEST_OFFSET_MS).getUTCFullYear());
   into.add(new Date(instant + LATEST_OFFSET_MS).getUTCFullYear());
 }

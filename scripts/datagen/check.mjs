@@ -6,11 +6,9 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import { parseDateText } from '../../src/platform/calendar.mjs';
 import { AIRING_INDEX_PATH, airingIndexOfFiles } from './airingIndex.mjs';
-import { parseIsoDateTime } from './isoDates.mjs';
 import { MEDIA_KINDS, WORKS_PATH, yearFilePath } from './layout.mjs';
-
-export { parseIsoDateTime };
 
 const BOOK_DATE_KEYS = {
   comics: ['release_date_tw', 'release_date_jp'],
@@ -119,14 +117,17 @@ function checkAnime(record, where, problems, stats) {
         return;
       }
       stats.episodes += 1;
-      if (!Number.isInteger(episode.episode_number)) {
+      // An episode the source cannot number has a label instead (an empty one: the title alone).
+      const unnumbered =
+        episode.episode_number === undefined && episode.episode_label !== undefined;
+      if (!unnumbered && !Number.isInteger(episode.episode_number)) {
         problems.push(
           `${ep}.episode_number must be an integer, got ${describe(episode.episode_number)}`,
         );
       }
       if (typeof episode.air_time !== 'string') {
         problems.push(`${ep}.air_time must be a string, got ${describe(episode.air_time)}`);
-      } else if (!parseIsoDateTime(episode.air_time)) {
+      } else if (!parseDateText(episode.air_time)) {
         problems.push(
           `${ep}.air_time is not an ISO 8601 date or date and time: ${describe(episode.air_time)}`,
         );
@@ -141,6 +142,9 @@ function checkAnime(record, where, problems, stats) {
           `${ep}.isTimeUnknown must be true or false, got ${describe(episode.isTimeUnknown)}`,
         );
       }
+      if (episode.estimated !== undefined && typeof episode.estimated !== 'boolean') {
+        problems.push(`${ep}.estimated must be true or false, got ${describe(episode.estimated)}`);
+      }
     });
   });
 }
@@ -152,7 +156,7 @@ function checkBook(type, record, where, problems, stats) {
     if (value === undefined) continue;
     if (typeof value !== 'string') {
       problems.push(`${where}: details.${key} must be a string, got ${describe(value)}`);
-    } else if (!parseIsoDateTime(value)) {
+    } else if (!parseDateText(value)) {
       problems.push(`${where}: details.${key} is not an ISO 8601 date: ${describe(value)}`);
     } else {
       stats.releases += 1;
