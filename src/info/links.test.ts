@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _launchURL, _launchUrl, launchAboutLink, type UrlOpener } from './links';
+import { launchCheckedUrl, launchUrl, launchAboutLink, type UrlOpener } from './links';
 import { PLATFORMS } from './platforms';
 import { canOpenUrl } from '../platform/urls';
 
@@ -17,13 +17,13 @@ describe('the about page opener', () => {
 
   it('asks to open the address straight away', async () => {
     const browser = opener(false, true);
-    await _launchUrl('https://example.org/', browser);
+    await launchUrl('https://example.org/', browser);
     expect(browser.openUrl).toHaveBeenCalledWith('https://example.org/');
     expect(browser.canOpenUrl).not.toHaveBeenCalled();
   });
 
   it('fails with the address when it was not opened', async () => {
-    await expect(_launchUrl('https://example.org/', opener(true, false))).rejects.toThrow(
+    await expect(launchUrl('https://example.org/', opener(true, false))).rejects.toThrow(
       '無法開啟連結：https://example.org/',
     );
   });
@@ -43,7 +43,7 @@ describe('the streaming directory opener', () => {
     [false, 0],
   ])('opens only what can be opened (can: %s)', (can, times) => {
     const browser = opener(can, true);
-    _launchURL('https://example.org/', browser);
+    launchCheckedUrl('https://example.org/', browser);
     expect(browser.openUrl).toHaveBeenCalledTimes(times);
   });
 });

@@ -10,18 +10,18 @@ export interface UrlOpener {
 const BROWSER: UrlOpener = { canOpenUrl, openUrl };
 
 /** The about page's opener: asks to open, and fails when the address was not opened. */
-export async function _launchUrl(address: string, opener: UrlOpener = BROWSER): Promise<void> {
+export async function launchUrl(address: string, opener: UrlOpener = BROWSER): Promise<void> {
   if (!opener.openUrl(address)) throw new Error(`無法開啟連結：${address}`);
 }
 
 /** A tap on an about page link: nothing waits for the result; a failure is only logged. */
 export function launchAboutLink(address: string, opener: UrlOpener = BROWSER): Promise<void> {
-  return _launchUrl(address, opener).catch((error: unknown) =>
+  return launchUrl(address, opener).catch((error: unknown) =>
     debugLog(error instanceof Error ? error.message : String(error)),
   );
 }
 
 /** The streaming directory's opener: checks first, and ignores an address it cannot open. */
-export function _launchURL(address: string, opener: UrlOpener = BROWSER): void {
+export function launchCheckedUrl(address: string, opener: UrlOpener = BROWSER): void {
   if (opener.canOpenUrl(address)) opener.openUrl(address);
 }
