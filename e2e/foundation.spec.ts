@@ -21,6 +21,7 @@ import { THEME_NOT_STORED } from '../src/app/theme';
 import { shownNotices } from './support/notices';
 import { readLocalStorage, seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
+import { workAddress } from './support/pages';
 
 const LOG_PREFIX = 'Error loading works.json: ';
 
@@ -190,7 +191,7 @@ test.describe('home grid', () => {
     await openApp(page);
     await categoryButton(page, '漫畫').click();
     await workCards(page).filter({ hasText: '空值小說' }).click();
-    await expect(page).toHaveURL(/\/works\/4$/);
+    await expect(page).toHaveURL(workAddress(4, 'works-categories.json'));
   });
 
   test('coming back from a work keeps the selected category', async ({ page, data }) => {
@@ -198,7 +199,7 @@ test.describe('home grid', () => {
     await openApp(page);
     await categoryButton(page, '漫畫').click();
     await workCards(page).filter({ hasText: '空動畫清單' }).click();
-    await expect(page).toHaveURL(/\/works\/1$/);
+    await expect(page).toHaveURL(workAddress(1, 'works-categories.json'));
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(categoryButton(page, '漫畫')).toHaveAttribute('aria-pressed', 'true');
