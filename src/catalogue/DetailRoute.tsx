@@ -1,5 +1,6 @@
 import { PageHeader } from '../navigation/PageHeader';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { CatalogueUnread } from './CatalogueUnread';
 import { useParams } from 'react-router-dom';
 import { useCatalogue } from './useCatalogue';
 import { DetailPage } from './DetailPage';
@@ -7,8 +8,8 @@ import { workAtAddress } from './workDetail';
 
 /**
  * `/works/:index`: the work at that position of the shared catalogue list, the same object
- * (not a copy). Until the catalogue has loaded the page shows a progress indicator; an
- * address that names no work shows an empty page.
+ * (not a copy). Until the catalogue has loaded the page shows a progress indicator, or the
+ * failure to read it with "重試"; an address that names no work shows an empty page.
  */
 export function DetailRoute() {
   const { index } = useParams();
@@ -18,13 +19,7 @@ export function DetailRoute() {
   return (
     <IonPage>
       <PageHeader />
-      <IonContent>
-        {works === null && (
-          <div className="centred">
-            <IonSpinner name="circular" aria-label="載入中" />
-          </div>
-        )}
-      </IonContent>
+      <IonContent>{works === null && <CatalogueUnread />}</IonContent>
     </IonPage>
   );
 }
