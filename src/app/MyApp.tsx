@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { writePreference } from '../platform/storedPreferences';
-import { DatabaseLockBanner } from './DatabaseLockBanner';
+import { DatabaseRefusalBanner } from './DatabaseRefusalBanner';
 import { NoticeHost } from './NoticeHost';
 import { UpdateNotice } from './UpdateNotice';
 import { AppRoutes } from './AppRoutes';
@@ -73,7 +73,7 @@ export function MyApp() {
         </IonReactRouter>
         <NoticeHost />
         <UpdateNotice />
-        <DatabaseLockBanner />
+        <DatabaseRefusalBanner />
       </IonApp>
     </MyAppContext.Provider>
   );
