@@ -32,7 +32,7 @@ export {
   isDatabaseVersionError,
 } from './errors';
 export { DATABASE_VERSION } from './schemaVersions';
-export { favDate } from './favDate';
+export { favDate } from './favoriteSchema';
 export type { SqlConnection } from './SqlConnection';
 export type { FavoriteInput, FavoriteRow } from './favoriteSchema';
 
