@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EDITION_DATA, WORK } from './support/editionData';
+import { EDITION_DATA, WORK, EDITIONS_CATALOGUE } from './support/editionData';
 import {
   editionCard,
   editionMoreButton,
@@ -9,6 +9,7 @@ import {
   openWork,
   topBar,
   topBody,
+  workAddress,
 } from './support/pages';
 import type { DataFiles } from './support/dataFiles';
 import { expect, test } from './support/test';
@@ -97,7 +98,7 @@ test.describe('work detail page', () => {
       await expect(topBody(page).getByRole('heading').first()).toHaveText(recordTitle);
 
       await page.goBack();
-      await expect(page).toHaveURL(new RegExp(`/works/${index}$`));
+      await expect(page).toHaveURL(workAddress(index, EDITIONS_CATALOGUE));
       await expect(topBar(page)).toHaveText(workTitle);
       await expect(editionCard(page, label)).toBeVisible();
     });

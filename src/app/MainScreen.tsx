@@ -20,15 +20,16 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { CatalogueUnread } from '../catalogue/CatalogueUnread';
 import { useCatalogueState } from '../catalogue/useCatalogue';
 import type { WorkRecord } from '../catalogue/works';
+import { workAddressKey } from '../catalogue/workDetail';
 import { useBackClose } from '../navigation/backClose';
 import { lazyComponent } from './lazyPage';
 import { markMainScreenShown, useNavigation } from '../navigation/useNavigation';
 import { PageBoundary } from '../navigation/PageBoundary';
 import { ROUTES } from '../navigation/routes';
 import { MainTabBar } from './MainTabBar';
-import { _checkAndShowIntroPage } from './introFlow';
+import { checkAndShowIntroPage } from './introFlow';
 import { TABS } from './tabs';
-import { _titles } from './tabList';
+import { TAB_TITLES } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
 import {
@@ -130,10 +131,13 @@ export function MainScreen() {
       hasWorks && placed
         ? openCardsFromStartScreen((position) => {
             setOpenedFromStartScreen(true);
-            navigation.open(ROUTES.work.path({ index: position }));
+            const work = _works?.[position];
+            navigation.open(
+              ROUTES.work.path({ key: work ? workAddressKey(work, position) : position }),
+            );
           })
         : undefined,
-    [hasWorks, placed, navigation],
+    [hasWorks, placed, navigation, _works],
   );
   useEffect(() => {
     if (openedFromStartScreen && hasWorks && bodyBuilt) endStartScreen('main screen built');
@@ -167,7 +171,7 @@ export function MainScreen() {
       endStartScreen('page on top');
       openIntro.current();
     };
-    void _checkAndShowIntroPage({ open, live: () => live });
+    void checkAndShowIntroPage({ open, live: () => live });
     return () => {
       live = false;
     };
@@ -236,7 +240,7 @@ export function MainScreen() {
                 </IonButtons>
               )}
               <IonTitle>
-                <DataText text={loaded ? _titles[_selectedIndex] : _titles[0]} />
+                <DataText text={loaded ? TAB_TITLES[_selectedIndex] : TAB_TITLES[0]} />
               </IonTitle>
               {loaded && (
                 <IonButtons slot="end">
