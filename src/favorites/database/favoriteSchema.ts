@@ -1,4 +1,4 @@
-import { MEDIA_TYPES } from '../../media/mediaType';
+import { MEDIA_TYPES } from '../../navigation/mediaType';
 import { localIsoDateTime } from '../../platform/calendar.mjs';
 import { textOrNull, type Row, type SqlValue } from './SqlConnection';
 
