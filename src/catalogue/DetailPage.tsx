@@ -233,7 +233,10 @@ function DetailBody({ work }: Props) {
             </div>
           )}
           {news !== null && <p className="detail-news">{news}</p>}
-          <div className="detail-sections">
+          <div
+            className="detail-sections"
+            aria-busy={live.value === undefined && !unreadable ? 'true' : 'false'}
+          >
             {unreadable && <ReadFailure text={FAVORITE_STATE_UNREADABLE} onRetry={live.retry} />}
             {EDITION_SECTIONS.map(({ label, kind }) => _buildMediaSection(label, kind))}
           </div>
