@@ -28,7 +28,6 @@ import {
   sheetChip,
   sheetField,
   sheetSaveButton,
-  starsRead,
   tagSheet,
   topBar,
   topBody,
@@ -127,7 +126,6 @@ test.describe('a page opened over the favorites tab', () => {
 test.describe('a page opened over a work page', () => {
   test('adding the favorite on an edition page turns its star on', async ({ page }) => {
     await openWork(page, WORK.hoshi, '星之旅人');
-    await starsRead(page);
     await editionMoreButton(page, 'TV 第一季').click();
     await expect(topBar(page)).toHaveText(ANIME.title);
     await favoriteSwitch(page, 'off').click();
@@ -155,7 +153,6 @@ test.describe('a page opened over a work page', () => {
     page,
   }) => {
     await openWork(page, WORK.hoshi, '星之旅人');
-    await starsRead(page);
     await editionMoreButton(page, '劇場版').click();
     await expect(topBar(page)).toHaveText('星之旅人 劇場版');
     await mediaTagButton(page).click();

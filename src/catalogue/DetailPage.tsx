@@ -86,7 +86,9 @@ function DetailBody({ work }: Props) {
   const tagDialog = useTagDialog();
   // The flags as stored, read when the page opens and again after every change made anywhere
   // (an edition's own page, the tag sheet, the favorites tab).
-  const live = useLiveFavorites((helper) => readFavoriteStatus(helper, work), [work]);
+  const live = useLiveFavorites((helper) => readFavoriteStatus(helper, work), [work], {
+    tables: ['favorites'],
+  });
   const loaded = live.value ?? EMPTY_STATUS;
   // The stars pressed since that read, laid over it until the read after them has come.
   const [toggled, setToggled] = useState<Toggles>({ over: undefined, flags: NO_TOGGLES });

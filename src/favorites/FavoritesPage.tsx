@@ -45,8 +45,8 @@ export function FavoritesPage() {
   // The favorites and tags as last read, read again after every change made anywhere: while
   // the first read is pending the page shows that it is reading, and a failed read shows the
   // failure, never "沒有收藏資料".
-  const live = useLiveFavorites(readListedFavorites, []);
-  const liveTags = useLiveFavorites(readTagNames, []);
+  const live = useLiveFavorites(readListedFavorites, [], { tables: ['favorites'] });
+  const liveTags = useLiveFavorites(readTagNames, [], { tables: ['tags'] });
   const favorites = shownRead(live);
   const _tags = liveTags.value ?? NO_TAGS;
   const selection = useFavoriteSelection();

@@ -44,7 +44,7 @@ export function TagManagementPage() {
 function TagManagementBody() {
   // The list as last read, read again after every change made anywhere; a failed read
   // replaces it with the failure, never with no tags.
-  const liveTags = useLiveFavorites(readTagNames, []);
+  const liveTags = useLiveFavorites(readTagNames, [], { tables: ['tags'] });
   const tagList = shownRead(liveTags);
   const [field, setField] = useState('');
   const [preset, setPreset] = useState<string | undefined>(undefined);

@@ -112,6 +112,17 @@ describe('a live read of the favorites', () => {
     expect(live.last()).toEqual({ value: [], loading: false, error: null });
   });
 
+  it('does not read again after a write to a table it does not read', async () => {
+    const { helper, counts, keys } = countedHelper();
+    const states: LiveState<string[]>[] = [];
+    startLiveRead(helper, keys, (state) => states.push(state), ['favorites']);
+    await expect.poll(() => states[states.length - 1].loading).toBe(false);
+    await helper.insertTag('新');
+    await helper.insertFavorite(favorite('A1'));
+    await expect.poll(() => states[states.length - 1].value).toEqual(['A1_anime']);
+    expect(counts.reads).toBe(2);
+  });
+
   it('publishes nothing once stopped', async () => {
     const { helper, keys } = countedHelper();
     const live = watch(helper, keys);

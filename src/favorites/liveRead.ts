@@ -1,3 +1,5 @@
+import { touches, type ChangedTables } from './database/changeNotice';
+
 /** What a live read tells its reader: the value, whether a read is running, and the failure. */
 export interface LiveState<T> {
   /** The answer of the last read that succeeded; undefined until one has. */
@@ -8,10 +10,16 @@ export interface LiveState<T> {
   readonly error: Error | null;
 }
 
-/** A source of change notices: calls the listener after every write; returns the unsubscribe. */
+/**
+ * A source of change notices: calls the listener after every write with the tables written
+ * (null: any); returns the unsubscribe.
+ */
 export interface ChangeSource {
-  onChange(listener: () => void): () => void;
+  onChange(listener: (tables: ChangedTables) => void): () => void;
 }
+
+/** The tables of the favorites database a read may read; a write to no other concerns it. */
+export type FavoritesTable = 'favorites' | 'tags';
 
 export interface LiveRead {
   /** Reads again now (after a failure, or when the reader asks). */
@@ -25,8 +33,8 @@ export const LIVE_LOADING: LiveState<never> = { value: undefined, loading: true,
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /**
- * Runs `read` at once and again after every write the source announces, and hands each new
- * state to `publish`. At most one read runs at a time: a write announced while one runs
+ * Runs `read` at once and again after every write the source announces to one of `tables`
+ * (both tables unless told), and hands each new state to `publish`. At most one read runs at a time: a write announced while one runs
  * makes that read's answer stale, so it is dropped and one more read starts when it ends,
  * however many writes came meanwhile. So every answer published was read after the last
  * write announced before it, and a burst of writes costs one read, not one each.
@@ -35,6 +43,7 @@ export function startLiveRead<S extends ChangeSource, T>(
   source: S,
   read: (source: S) => Promise<T>,
   publish: (state: LiveState<T>) => void,
+  tables: readonly FavoritesTable[] = ['favorites', 'tags'],
 ): LiveRead {
   let state: LiveState<T> = LIVE_LOADING;
   let running = false;
@@ -76,7 +85,9 @@ export function startLiveRead<S extends ChangeSource, T>(
     );
   };
 
-  const unsubscribe = source.onChange(run);
+  const unsubscribe = source.onChange((changed) => {
+    if (touches(changed, tables)) run();
+  });
   set(LIVE_LOADING);
   run();
   return {

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
-import { LIVE_LOADING, startLiveRead, type LiveRead, type LiveState } from './liveRead';
+import {
+  LIVE_LOADING,
+  startLiveRead,
+  type FavoritesTable,
+  type LiveRead,
+  type LiveState,
+} from './liveRead';
 
 export type { LiveState } from './liveRead';
 
@@ -12,6 +18,11 @@ export interface LiveFavorites<T> extends LiveState<T> {
 export interface LiveOptions {
   /** While false nothing is read (the reader does not need the value yet); true by default. */
   enabled?: boolean;
+  /**
+   * The tables `read` reads: a write to another one does not read again. Both unless told;
+   * a constant, taken when the read starts.
+   */
+  tables?: readonly FavoritesTable[];
 }
 
 const NOT_STARTED: LiveState<never> = { value: undefined, loading: false, error: null };
@@ -27,7 +38,7 @@ const NOT_STARTED: LiveState<never> = { value: undefined, loading: false, error:
 export function useLiveFavorites<T>(
   read: (helper: FavoritesDatabaseHelper) => Promise<T>,
   deps: DependencyList,
-  { enabled = true }: LiveOptions = {},
+  { enabled = true, tables }: LiveOptions = {},
 ): LiveFavorites<T> {
   const [state, setState] = useState<LiveState<T>>(enabled ? LIVE_LOADING : NOT_STARTED);
   const latestRead = useRef(read);
@@ -42,6 +53,7 @@ export function useLiveFavorites<T>(
       FavoritesDatabaseHelper.instance,
       (helper) => latestRead.current(helper),
       setState,
+      tables,
     );
     control.current = live;
     return () => {

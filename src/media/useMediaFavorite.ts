@@ -76,6 +76,7 @@ export function useMediaFavorite(
       return { startedAfter, status: await readFavoriteStatus(helper, type, entry) };
     },
     [type, entry],
+    { tables: ['favorites'] },
   );
   const { value: read, error: readError, retry } = live;
   useEffect(() => {

@@ -58,6 +58,7 @@ export function useFavoritesOnly() {
 
   const keys = useLiveFavorites((helper) => helper.favoriteKeys(), [], {
     enabled: known && (on || wanted),
+    tables: ['favorites'],
   });
   const { error, retry: readAgain } = keys;
   useEffect(() => {
