@@ -48,6 +48,13 @@ async function back(page: Page, title: string): Promise<void> {
   await expect(topBar(page)).toHaveText(title);
 }
 
+/** Removes a tag on the tag management page, confirmed, and waits for the list left. */
+async function removeTag(page: Page, name: string, left: readonly string[]): Promise<void> {
+  await page.getByRole('button', { name: `刪除 ${name}`, exact: true }).click();
+  await page.getByRole('button', { name: '確定', exact: true }).click();
+  await expect(tagLines(page)).toHaveText(left);
+}
+
 test.describe('a page opened over the favorites tab', () => {
   test('removing the favorite there takes it off the list', async ({ page }) => {
     await storeFavorites(page, [ANIME, COMICS]);
@@ -95,7 +102,9 @@ test.describe('a page opened over the favorites tab', () => {
     await searchButton(page).click();
     await searchField(page).fill('海風');
     await searchField(page).press('Enter');
-    await topBody(page).getByRole('button', { name: /^海風食堂 / }).click();
+    await topBody(page)
+      .getByRole('button', { name: /^海風食堂 / })
+      .click();
     await expect(topBar(page)).toHaveText('海風食堂');
     await editionStar(page, '文庫本').click();
     await expect(editionStar(page, '文庫本')).toHaveAttribute('aria-pressed', 'true');
@@ -113,9 +122,7 @@ test.describe('a page opened over the favorites tab', () => {
 
     await favoritesButton(page, '標籤管理').click();
     await expect(topBar(page)).toHaveText('標籤管理');
-    await page.getByRole('button', { name: `刪除 ${DEFAULT_TAGS[0]}`, exact: true }).click();
-    await page.getByRole('button', { name: '確定', exact: true }).click();
-    await expect(tagLines(page)).toHaveText([DEFAULT_TAGS[1]]);
+    await removeTag(page, DEFAULT_TAGS[0], [DEFAULT_TAGS[1]]);
     await page.goBack();
 
     await expect(listedTitles(page)).toHaveCount(0);
@@ -174,9 +181,7 @@ test.describe('a page opened over a work page', () => {
     await mediaTagButton(page).click();
     await tagSheet(page).getByRole('button', { name: '標籤管理', exact: true }).click();
     await expect(topBar(page)).toHaveText('標籤管理');
-    await page.getByRole('button', { name: `刪除 ${DEFAULT_TAGS[0]}`, exact: true }).click();
-    await page.getByRole('button', { name: '確定', exact: true }).click();
-    await expect(tagLines(page)).toHaveText([DEFAULT_TAGS[1]]);
+    await removeTag(page, DEFAULT_TAGS[0], [DEFAULT_TAGS[1]]);
     await back(page, ANIME.title);
 
     await expect(selectedTagChips(page)).toHaveText([DEFAULT_TAGS[1]]);
