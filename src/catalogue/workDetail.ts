@@ -1,4 +1,4 @@
-import type { MediaType } from '../media/mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import { isPlainObject, textOf } from '../platform/json';
 import type { WorkRecord } from './works';
 

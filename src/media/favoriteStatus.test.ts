@@ -16,7 +16,7 @@ import {
   type ShownFavorite,
 } from './favoriteStatus';
 import type { MediaEntry, MediaRecord } from './lookup';
-import type { MediaType } from './mediaType';
+import type { MediaType } from '../navigation/mediaType';
 
 const clock = () => new Date(2024, 4, 1, 21, 7, 3, 125);
 

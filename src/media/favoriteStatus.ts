@@ -2,7 +2,7 @@ import type { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDat
 import { findFavoriteRow, mediaFavoriteRow, type Clock } from '../favorites/favoriteRows';
 import { tagsFromText } from '../favorites/tags';
 import { entryId, type MediaEntry, type MediaRecord } from './lookup';
-import type { MediaType } from './mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import { detailsOf, listOf } from './reading';
 import { isPlainObject, textOf } from '../platform/json';
 

@@ -18,7 +18,7 @@ import {
   type ShownFavorite,
 } from './favoriteStatus';
 import type { MediaEntry, MediaRecord } from './lookup';
-import type { MediaType } from './mediaType';
+import type { MediaType } from '../navigation/mediaType';
 
 export interface MediaFavorite {
   shown: ShownFavorite;

@@ -1,6 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { afterFrame } from './afterFrame';
-import { addDays, dayKey, type CalendarDate } from './dates';
+import { addDays, dayKey, type CalendarDate } from '../platform/calendar.mjs';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { EpisodeSheet, type EpisodeSheetContent } from './EpisodeSheet';
 import type { AnimeEpisode, DayIndex } from './records';

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { memo } from 'react';
-import { mediaPath } from '../media/address';
+import { mediaPath } from '../navigation/mediaAddress';
 import type { AnimeEpisode } from './records';
 import { ScheduleSheet, type SheetState } from './ScheduleSheet';
 

@@ -13,11 +13,10 @@ import {
   addMonths,
   localDayOf,
   weekdayOf,
-  weekOffsetOf,
-  weekStart,
   type CalendarDate,
   type CalendarMonth,
-} from './dates';
+} from '../platform/calendar.mjs';
+import { weekOffsetOf, weekStart } from './dates';
 import { createScheduleLoader, type ScheduleLoader } from './loaders';
 import { followToday, watchToday } from './today';
 import { useFavoritesOnly } from './useFavoritesOnly';

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createYearFiles } from '../media/yearFiles';
 import { AssetLoadError, type AssetStore } from '../platform/assets';
-import { dayKey, localDayOf, weekStart } from './dates';
+import { dayKey, localDayOf } from '../platform/calendar.mjs';
+import { weekStart } from './dates';
 import { relativeTextOf } from './views';
 import { animeEpisodesOf, bookReleasesOf, createScheduleLoader } from './loaders';
 import { addEpisodes, emptyDayIndex, type AnimeEpisode, type BookRelease } from './records';

@@ -2,8 +2,8 @@ import type { YearFile, YearFiles } from '../media/yearFiles';
 import { AssetLoadError } from '../platform/assets';
 import { debugLog } from '../platform/log';
 import { isPlainObject, textOf } from '../platform/json';
-import { episodeTime, releaseDate } from '../media/dataDates';
-import { localMidnight } from './dates';
+import { episodeTime, releaseDate } from '../platform/calendar.mjs';
+import { localMidnight } from '../platform/calendar.mjs';
 import type { AnimeEpisode, BookRelease, BookType } from './records';
 
 /** A value of the wrong kind where the schedule reads it: the whole year is dropped. */

@@ -1,4 +1,4 @@
-import { dayKey, localDayOf } from './dates';
+import { dayKey, localDayOf } from '../platform/calendar.mjs';
 
 /** One dated episode of one anime. */
 export interface AnimeEpisode {

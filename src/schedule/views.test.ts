@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localMidnight, type CalendarDate } from './dates';
+import { localMidnight, type CalendarDate } from '../platform/calendar.mjs';
 import {
   addEpisodes,
   addReleases,

@@ -1,15 +1,15 @@
 import { favKey } from '../favorites/database/favoriteSchema';
-import { formatDate } from '../platform/dates';
+import { formatDate } from '../platform/calendar.mjs';
 import {
   addDays,
   dayKey,
   daysInMonth,
   localDayOf,
-  relativeDayText,
   weekdayOf,
   type CalendarDate,
   type CalendarMonth,
-} from './dates';
+} from '../platform/calendar.mjs';
+import { relativeDayText } from './dates';
 import type { AnimeEpisode, BookRelease, DayIndex } from './records';
 
 export const WEEKDAY_NAMES = ['一', '二', '三', '四', '五', '六', '日'] as const;

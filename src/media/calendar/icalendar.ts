@@ -1,6 +1,6 @@
 import { isPlainObject, textOf } from '../../platform/json';
 import type { MediaRecord } from '../lookup';
-import type { MediaType } from '../mediaType';
+import type { MediaType } from '../../navigation/mediaType';
 import {
   episodeTime,
   localDayOf,
@@ -8,7 +8,7 @@ import {
   releaseDate,
   type CalendarDate,
   type ParsedDateTime,
-} from '../dataDates';
+} from '../../platform/calendar.mjs';
 
 /** A day without a time ("2025-04-05", local), or an instant whose time is known. */
 export type EventStart = { date: string } | { dateTime: Date };
