@@ -156,6 +156,8 @@ try {
   stop = startServer(['preview', '--bypass-lock']);
   await waitForServer();
   const app = await context.newPage();
+  // A returning user: the intro would cover the tabs.
+  await app.addInitScript(() => localStorage.setItem('hasShownIntro', 'true'));
   await app.goto(base);
   await app.getByRole('tab', { name: '收藏', exact: true }).click();
   await app.locator('ion-item.favorite-row').first().waitFor({ timeout: 60_000 });
@@ -215,7 +217,7 @@ try {
               document.querySelector('ion-item.favorite-row h2')?.textContent;
             const before = firstTitle();
             const start = performance.now();
-            document.querySelector('ion-button[aria-label="刪除選中收藏"]').click();
+            document.querySelector('ion-button[title="刪除選中收藏"]').click();
             const check = () =>
               firstTitle() !== before
                 ? resolve(performance.now() - start)
