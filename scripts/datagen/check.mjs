@@ -7,6 +7,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { parseDateText } from '../../src/platform/calendar.mjs';
+import { AIRING_INDEX_PATH, airingIndexOfFiles } from './airingIndex.mjs';
 import { MEDIA_KINDS, WORKS_PATH, yearFilePath } from './layout.mjs';
 
 const BOOK_DATE_KEYS = {
@@ -277,6 +278,29 @@ function checkWorks(file, idsByPath, problems, stats) {
   });
 }
 
+// The airing index, derived at build from the year files, must be what they give now.
+function checkAiringIndex(file, files, problems) {
+  const parsed = parseJson(file, problems);
+  if (!parsed.ok) return;
+  const expected = airingIndexOfFiles(files);
+  const found = parsed.value;
+  if (!isObject(found) || !isObject(found.years)) {
+    problems.push(`${file.path}: the top level must be an object with a years object`);
+    return;
+  }
+  const years = new Set([...Object.keys(expected.years), ...Object.keys(found.years)]);
+  for (const year of [...years].sort()) {
+    const want = JSON.stringify(expected.years[year] ?? null);
+    const have = JSON.stringify(found.years[year] ?? null);
+    if (want !== have) {
+      problems.push(
+        `${file.path}: the records airing in ${year} from other year files are ${want}, ` +
+          `the index says ${have} (build the index again from the year files)`,
+      );
+    }
+  }
+}
+
 // Checks the files of a data folder, given as [{ path, text }] with paths relative to the folder.
 export function checkDataFiles(files) {
   const problems = [];
@@ -291,9 +315,14 @@ export function checkDataFiles(files) {
   };
   const idsByPath = new Map();
   let worksFile;
+  let indexFile;
   for (const file of files) {
     if (file.path === WORKS_PATH) {
       worksFile = file;
+      continue;
+    }
+    if (file.path === AIRING_INDEX_PATH) {
+      indexFile = file;
       continue;
     }
     const named = yearFileOf(file.path);
@@ -306,6 +335,7 @@ export function checkDataFiles(files) {
     idsByPath.set(file.path, checkYearFile(file, named.type, named.year, problems, stats));
   }
   checkWorks(worksFile, idsByPath, problems, stats);
+  if (indexFile) checkAiringIndex(indexFile, files, problems);
   return { problems, stats };
 }
 

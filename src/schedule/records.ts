@@ -9,6 +9,8 @@ export interface AnimeEpisode {
   readonly airAt: Date;
   readonly timeUnknown: boolean;
   readonly seasonText: string;
+  /** Derived by the data's importer past the data's own date, not given by the data. */
+  readonly estimated: boolean;
 }
 
 export type BookType = 'novel' | 'comics';
