@@ -126,7 +126,7 @@ try {
     async ({ keystrokes, runs }) => {
       const { FavoritesDatabaseHelper } =
         await import('/src/favorites/database/FavoritesDatabaseHelper.ts');
-      const { _applyFilters, filterFavorites, INITIAL_FILTERS, prepareFavorites, sortFavorites } =
+      const { applyFilters, filterFavorites, INITIAL_FILTERS, prepareFavorites, sortFavorites } =
         await import('/src/favorites/favoritesFilter.ts');
       const rows = (await FavoritesDatabaseHelper.instance.getAllFavorites()).filter(
         (row) => row.is_favorite === 1,
@@ -137,7 +137,7 @@ try {
       for (let run = 0; run < runs; run++) {
         for (const query of keystrokes) {
           let start = performance.now();
-          _applyFilters(rows, { ...INITIAL_FILTERS, query }, 1);
+          applyFilters(rows, { ...INITIAL_FILTERS, query }, 1);
           whole.push(performance.now() - start);
           start = performance.now();
           filterFavorites(sorted, { ...INITIAL_FILTERS, query });

@@ -18,12 +18,7 @@ import { useLiveFavorites } from './useLiveFavorites';
 import './favorites.css';
 
 /** The names the preset drop-down offers, in order. */
-export const _presetTags: readonly string[] = [
-  '⭐ 待觀看',
-  '\u2714\uFE0F 已觀看',
-  '🔥 熱門',
-  '💡 推薦',
-];
+const _presetTags: readonly string[] = ['⭐ 待觀看', '\u2714\uFE0F 已觀看', '🔥 熱門', '💡 推薦'];
 
 /** The confirmation's text for removing a tag. */
 export function removeTagQuestion(name: string): string {
