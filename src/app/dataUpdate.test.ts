@@ -3,6 +3,7 @@ import { loadDataSourceNote } from '../catalogue/dataSource';
 import { AssetLoadError, type AssetStore } from '../platform/assets';
 import { subscribeNotices, subscribeWithdrawals, type Notice } from '../platform/notices';
 import type { VersionCheck } from '../platform/serviceWorker';
+import { BANGUMI_NOTE } from '../test-support/dataSourceNote';
 import { CHECK_FAILED_TEXT, CHECKING_TEXT, checkDataUpdate } from './dataUpdate';
 
 /** The packaged data folder as the asset store reads it: only `source.json` matters here. */
@@ -12,16 +13,6 @@ const packaged = (note: unknown): AssetStore => ({
       ? Promise.reject(new AssetLoadError(path, 'HTTP 404', true))
       : Promise.resolve(JSON.stringify(note)),
 });
-
-const BANGUMI = {
-  anime: {
-    name: 'bangumi-data',
-    licence: 'CC BY 4.0',
-    version: '0.3.208',
-    url: 'https://github.com/bangumi-data/bangumi-data',
-    data_date: '2026-04-30',
-  },
-};
 
 let shown: Notice[];
 let withdrawn: Notice[];
@@ -49,7 +40,7 @@ const run = (outcome: VersionCheck | Error, note?: unknown) =>
 describe('資料更新', () => {
   it('shows the date of the packaged data when it is the newest, not the date of today', async () => {
     vi.useFakeTimers({ now: new Date('2026-12-30T12:00:00+08:00'), toFake: ['Date'] });
-    await run('current', BANGUMI);
+    await run('current', BANGUMI_NOTE);
     expect(shown.map((notice) => notice.text)).toEqual([
       CHECKING_TEXT,
       '目前已是最新資料（資料日期：2026/4/30）',
@@ -63,8 +54,8 @@ describe('資料更新', () => {
       undefined,
       [CHECKING_TEXT, '目前已是最新資料'],
     ],
-    ['a check that fails', 'failed', BANGUMI, [CHECKING_TEXT, CHECK_FAILED_TEXT]],
-    ['a check that throws', new Error('gone'), BANGUMI, [CHECKING_TEXT, CHECK_FAILED_TEXT]],
+    ['a check that fails', 'failed', BANGUMI_NOTE, [CHECKING_TEXT, CHECK_FAILED_TEXT]],
+    ['a check that throws', new Error('gone'), BANGUMI_NOTE, [CHECKING_TEXT, CHECK_FAILED_TEXT]],
   ] as const)('%s', async (_, outcome, note, texts) => {
     await run(outcome, note);
     expect(shown.map((notice) => notice.text)).toEqual(texts);
@@ -72,7 +63,7 @@ describe('資料更新', () => {
   });
 
   it('the checking notice stays until the answer, and makes way for the new-version notice', async () => {
-    await run('waiting', BANGUMI);
+    await run('waiting', BANGUMI_NOTE);
     expect(shown).toEqual([expect.objectContaining({ text: CHECKING_TEXT, duration: 0 })]);
     expect(withdrawn).toEqual(shown);
   });

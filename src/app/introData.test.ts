@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDataSourceNote } from '../catalogue/dataSource';
+import { BANGUMI_NOTE } from '../test-support/dataSourceNote';
 import { introDataLines } from './introData';
 
 describe("the intro's lines about the data", () => {
@@ -7,15 +8,7 @@ describe("the intro's lines about the data", () => {
     ['the sample data (no note) keeps its line', null, ['資料為AI生成，僅供測試']],
     [
       'real data names its source and date',
-      parseDataSourceNote({
-        anime: {
-          name: 'bangumi-data',
-          licence: 'CC BY 4.0',
-          version: '0.3.208',
-          url: 'https://github.com/bangumi-data/bangumi-data',
-          data_date: '2026-04-30',
-        },
-      }),
+      parseDataSourceNote(BANGUMI_NOTE),
       ['動畫資料來源：bangumi-data 0.3.208（CC BY 4.0），資料日期：2026/4/30'],
     ],
     [

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parseDataSourceNote } from '../catalogue/dataSource';
+import { BANGUMI_NOTE } from '../test-support/dataSourceNote';
 import { dataSourceLines } from './dataSource';
 
-const anime = {
-  name: 'bangumi-data',
-  licence: 'CC BY 4.0',
-  version: '0.3.208',
-  url: 'https://github.com/bangumi-data/bangumi-data',
-  data_date: '2026-04-30',
-};
+const { anime } = BANGUMI_NOTE;
 
 describe('the about page names the data sets of the note', () => {
   it.each([

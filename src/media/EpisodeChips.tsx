@@ -123,12 +123,13 @@ export function EpisodeChips({ texts }: { texts: readonly string[] }) {
 
   return (
     <>
+      {/* The probes draw their texts as generated content: no copy of them is in the page. */}
       <div className="episode-chip-probes" aria-hidden="true">
         <span ref={widthProbe} className="episode-chip-probe">
-          <span className="episode-chip">{probes.width}</span>
+          <span className="episode-chip" data-text={probes.width} />
         </span>
         <span ref={heightProbe} className="episode-chip-probe episode-chip-probe-wrapped">
-          <span className="episode-chip">{probes.height}</span>
+          <span className="episode-chip" data-text={probes.height} />
         </span>
       </div>
       <ul

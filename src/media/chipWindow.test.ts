@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   CHIP_ROW_GAP,
+  DRAWN_WHOLE,
   chipGrid,
   chipRange,
   gridHeight,
@@ -82,6 +83,14 @@ describe('the chips drawn', () => {
     }
     expect(seen).toEqual(Array.from({ length: grid.count }, (_, index) => index));
   });
+
+  it.each([DRAWN_WHOLE, 12, 1])(
+    'draws a list of %i chips whole, wherever the screen is',
+    (count) => {
+      const short: ChipGrid = { ...grid, count };
+      expect(chipRange(short, 5_000, 6_000, 0)).toEqual({ first: 0, end: count, offset: 0 });
+    },
+  );
 
   it('draws the last short row', () => {
     const short: ChipGrid = { ...grid, count: 3001 };

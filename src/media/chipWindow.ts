@@ -11,6 +11,13 @@
 export const CHIP_COLUMN_GAP = 8;
 export const CHIP_ROW_GAP = 4;
 
+/**
+ * A list of at most this many chips is drawn whole (a season or two of a common show): it
+ * costs little, and the page then holds every chip's text, for the browser's search among
+ * others. Only longer lists are drawn near the screen alone.
+ */
+export const DRAWN_WHOLE = 200;
+
 /** How many of the widest lines the width probe draws (widths are estimated to choose them). */
 const WIDTH_CANDIDATES = 8;
 
@@ -110,9 +117,10 @@ export interface ChipRange {
 /**
  * The chips of the rows that lie within `margin` of the part of the list on screen, which runs
  * from `top` to `bottom` (CSS pixels from the list's top; negative above it). No chip when that
- * part lies wholly beyond the list.
+ * part lies wholly beyond the list. A short list is drawn whole.
  */
 export function chipRange(grid: ChipGrid, top: number, bottom: number, margin: number): ChipRange {
+  if (grid.count <= DRAWN_WHOLE) return { first: 0, end: grid.count, offset: 0 };
   const pitch = grid.cellHeight + CHIP_ROW_GAP;
   const rows = rowCount(grid);
   const firstRow = Math.max(0, Math.floor((top - margin) / pitch));
