@@ -17,8 +17,11 @@ import {
   workCards,
 } from './support/app';
 import { WORKS_JSON, type DataFiles } from './support/dataFiles';
+import { THEME_NOT_STORED } from '../src/app/theme';
+import { shownNotices } from './support/notices';
 import { readLocalStorage, seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
+import { workAddress } from './support/pages';
 
 const LOG_PREFIX = 'Error loading works.json: ';
 
@@ -188,7 +191,7 @@ test.describe('home grid', () => {
     await openApp(page);
     await categoryButton(page, '漫畫').click();
     await workCards(page).filter({ hasText: '空值小說' }).click();
-    await expect(page).toHaveURL(/\/works\/4$/);
+    await expect(page).toHaveURL(workAddress(4, 'works-categories.json'));
   });
 
   test('coming back from a work keeps the selected category', async ({ page, data }) => {
@@ -196,7 +199,7 @@ test.describe('home grid', () => {
     await openApp(page);
     await categoryButton(page, '漫畫').click();
     await workCards(page).filter({ hasText: '空動畫清單' }).click();
-    await expect(page).toHaveURL(/\/works\/1$/);
+    await expect(page).toHaveURL(workAddress(1, 'works-categories.json'));
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(categoryButton(page, '漫畫')).toHaveAttribute('aria-pressed', 'true');
@@ -295,6 +298,32 @@ test.describe('theme', () => {
     await drawerEntry(page, '切換亮色').click();
     await expect(html(page)).not.toHaveClass(DARK_THEME);
     await expect.poll(() => readLocalStorage(page, 'theme_mode')).toBe('light');
+  });
+
+  test('a mode that cannot be stored is told; this run keeps it, the next start the stored one', async ({
+    page,
+    debugLines,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    // From here on the browser refuses every write to its storage (as when it is full).
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await openDrawer(page);
+    await drawerEntry(page, '切換暗色').click();
+    await expect(html(page)).toHaveClass(DARK_THEME);
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([{ message: THEME_NOT_STORED, duration: 4000, color: 'danger' }]);
+    expect(debugLines).toContain('Storing theme_mode failed: The quota has been exceeded.');
+
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(html(page)).not.toHaveClass(DARK_THEME);
+    expect(await readLocalStorage(page, 'theme_mode')).toBeNull();
   });
 
   const stored: [string, 'light' | 'dark', boolean][] = [

@@ -1,3 +1,5 @@
+import { debugLog } from './log';
+
 /** Short messages shown at the bottom of the screen that vanish by themselves. */
 export interface Notice {
   id: number;
@@ -35,6 +37,18 @@ export function showNotice(
   };
   for (const listener of listeners) listener(notice);
   return notice;
+}
+
+/** The background of a notice that tells of a failure. */
+export const FAILURE_NOTICE_COLOR = 'danger';
+
+/**
+ * Tells the user that what they asked for failed: `text` in a notice of the failure colour,
+ * and `logLine` in the debug log (which browsers hide).
+ */
+export function showFailure(text: string, logLine: string): Notice {
+  debugLog(logLine);
+  return showNotice(text, { color: FAILURE_NOTICE_COLOR });
 }
 
 /** Used by the one notice host of the app. */
