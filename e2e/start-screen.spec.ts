@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { categoryButton, drawer, tab, tabBar, titleBar } from './support/app';
-import { topBar } from './support/pages';
+import { topBar, workAddress } from './support/pages';
 import { WORKS_JSON } from './support/dataFiles';
 import { useRootFontSize } from './support/layout';
 import { seedLocalStorage } from './support/storage';
@@ -205,7 +205,7 @@ test.describe('the start screen', () => {
     const mainScreenClicks = await recordMainScreenClicks(page);
     await startScreen(page).locator(`[${TAP_TARGET}="card-1"]`).click();
     code.release();
-    await expect(page).toHaveURL(/\/works\/1$/);
+    await expect(page).toHaveURL(workAddress(1));
     await expect(topBar(page)).toHaveText('海風食堂');
     await expect(startScreen(page)).toHaveCount(0);
     // The work opened straight from the start screen, once, not through the main screen's card.
@@ -218,7 +218,7 @@ test.describe('the start screen', () => {
     await expect(mainScreen(page).locator('.work-title').nth(1)).toHaveText('海風食堂');
     await expect(startScreen(page)).toHaveCount(0);
     await mainScreen(page).locator(`[${TAP_TARGET}="card-2"]`).click();
-    await expect(page).toHaveURL(/\/works\/2$/);
+    await expect(page).toHaveURL(workAddress(2));
     await expect(topBar(page)).toHaveText('無名之書');
   });
 
@@ -271,14 +271,14 @@ test.describe('the start screen', () => {
   });
 
   // Its first works are read from the start of the catalogue's file, before the file is
-  // decoded whole; a file that then turns out damaged leaves the main screen loading.
+  // decoded whole; a file that then turns out damaged is said by the main screen.
   const firstWorks = Array.from({ length: 40 }, (_, index) => ({ title: `作品${index}` }));
   const complete = JSON.stringify({ works: firstWorks });
   for (const [what, body] of [
     ['cut short after its first works', `${complete.slice(0, -2)},{"tit`],
     ['damaged after its first works', JSON.stringify({ works: [...firstWorks, 'x'] })],
   ]) {
-    test(`is drawn from the first works and goes when the catalogue is ${what}; the main screen keeps loading`, async ({
+    test(`is drawn from the first works and goes when the catalogue is ${what}; the main screen says so`, async ({
       page,
       data,
       debugLines,
@@ -298,7 +298,7 @@ test.describe('the start screen', () => {
       // It goes without waiting for the app's code.
       await expect(startScreen(page)).toHaveCount(0);
       code.release();
-      await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: '無法載入作品目錄' })).toBeVisible();
       await expect(page.locator('.work-card')).toHaveCount(0);
       await expect
         .poll(() => debugLines.filter((line) => line.startsWith('Error loading works.json')))

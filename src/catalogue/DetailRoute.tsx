@@ -1,30 +1,26 @@
 import { PageHeader } from '../navigation/PageHeader';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { CatalogueUnread } from './CatalogueUnread';
 import { useParams } from 'react-router-dom';
 import { useCatalogue } from './useCatalogue';
 import { DetailPage } from './DetailPage';
 import { workAtAddress } from './workDetail';
 
 /**
- * `/works/:index`: the work at that position of the shared catalogue list, the same object
- * (not a copy). Until the catalogue has loaded the page shows a progress indicator; an
- * address that names no work shows an empty page.
+ * `/works/:key`: the work of that key (or, in an older address, at that position) of the
+ * shared catalogue list, the same object (not a copy). Until the catalogue has loaded the page
+ * shows a progress indicator, or the failure to read it with "重試"; an address that names no
+ * work shows an empty page.
  */
 export function DetailRoute() {
-  const { index } = useParams();
+  const { key } = useParams();
   const works = useCatalogue();
-  const work = works ? workAtAddress(works, index) : null;
+  const work = works ? workAtAddress(works, key) : null;
   if (work) return <DetailPage work={work} />;
   return (
     <IonPage>
       <PageHeader />
-      <IonContent>
-        {works === null && (
-          <div className="centred">
-            <IonSpinner name="circular" aria-label="載入中" />
-          </div>
-        )}
-      </IonContent>
+      <IonContent>{works === null && <CatalogueUnread />}</IonContent>
     </IonPage>
   );
 }

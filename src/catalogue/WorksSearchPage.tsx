@@ -1,21 +1,16 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-  useIonViewDidEnter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import type { KeyboardEvent } from 'react';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useCatalogue } from './useCatalogue';
+import { CatalogueUnread } from './CatalogueUnread';
 import { GrowingList } from './GrowingList';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { textOf } from '../platform/json';
 import { debugLog } from '../platform/log';
 import { positionOf, searchWorks, type WorkRecord } from './works';
 import { foldCatalogue, searchFolded, type ChineseFold } from './titleFolding';
+import { workAddressKey } from './workDetail';
 import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import './catalogue.css';
@@ -182,7 +177,8 @@ function SearchScreen() {
 
   const openWork = (work: WorkRecord) => {
     const index = works ? positionOf(works, work) : undefined;
-    if (index !== undefined) navigation.open(ROUTES.work.path({ index }));
+    if (index !== undefined)
+      navigation.open(ROUTES.work.path({ key: workAddressKey(work, index) }));
   };
 
   const matches = useMemo(() => (works ? searchWorks(works, query) : []), [works, query]);
@@ -210,13 +206,7 @@ function SearchScreen() {
   );
 
   const body = () => {
-    if (!works) {
-      return (
-        <div className="centred">
-          <IonSpinner name="circular" aria-label="載入中" />
-        </div>
-      );
-    }
+    if (!works) return <CatalogueUnread />;
     const noMatch = showingResults && matches.length === 0;
     if (noMatch && folded.length === 0) {
       return <div className="search-empty">{NO_RESULTS}</div>;
