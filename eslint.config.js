@@ -95,6 +95,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // The live reads of the favorites take their dependencies as effects do.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useLiveFavorites)' }],
       // Only arguments may be left unused by naming them with "_"; a private operation of a
       // page starts with "_" too and must not hide when nothing calls it.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

@@ -6,6 +6,7 @@ import { ROUTES } from '../navigation/routes';
 import { GrowingList } from './GrowingList';
 import { useAfterFirstScreen } from '../platform/firstScreen';
 import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
+import { kindsWithoutData, notCollectedText, useDataSourceNote } from './dataCoverage';
 import { CATEGORY_BUTTONS, filterWorks, positionOf, type Category, type WorkRecord } from './works';
 
 interface Props {
@@ -32,6 +33,10 @@ export function HomePage({ works }: Props) {
   );
 
   const filtered = useMemo(() => filterWorks(works, _selectedCategory), [works, _selectedCategory]);
+  // A category that admits no work says so when the data holds none of its kind.
+  const empty = _selectedCategory !== 'all' && filtered.length === 0;
+  const note = useDataSourceNote(empty);
+  const absent = empty ? notCollectedText(kindsWithoutData(note, [_selectedCategory])) : null;
 
   const renderCard = useCallback(
     (work: WorkRecord) => {
@@ -62,9 +67,15 @@ export function HomePage({ works }: Props) {
       <div className="category-bar" role="group" aria-label="作品分類">
         {CATEGORY_BUTTONS.map(({ label, category }) => _buildCategoryButton(label, category))}
       </div>
-      <div className="works-grid">
-        <GrowingList items={filtered} renderItem={renderCard} blockClassName="works-grid-block" />
-      </div>
+      {absent === null ? (
+        <div className="works-grid">
+          <GrowingList items={filtered} renderItem={renderCard} blockClassName="works-grid-block" />
+        </div>
+      ) : (
+        <p className="works-absent" role="status">
+          {absent}
+        </p>
+      )}
     </IonContent>
   );
 }
