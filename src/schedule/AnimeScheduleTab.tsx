@@ -14,6 +14,9 @@ import {
   type FavoritesOnlyProps,
 } from './FavoritesOnly';
 import { StepBar } from './StepBar';
+import { onlyOnServices } from '../streaming/services';
+import { MyPlatformsOnlySwitch, MyPlatformsReadState } from '../streaming/MyPlatformsOnlySwitch';
+import type { MyPlatformsOnly } from '../streaming/useMyPlatformsOnly';
 import {
   daySections,
   episodeFavKey,
@@ -41,7 +44,10 @@ interface AnimeScheduleTabProps {
   unreadYears: readonly number[];
   onRetry(): void;
   favoritesOnly: FavoritesOnlyProps;
+  myPlatformsOnly: MyPlatformsOnly;
 }
+
+const episodePlatforms = (episode: AnimeEpisode) => episode.platforms;
 
 /** More entries than a screen shows, even in the smallest text. */
 const FIRST_ENTRIES = 20;
@@ -58,17 +64,22 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   unreadYears,
   onRetry,
   favoritesOnly,
+  myPlatformsOnly,
 }: AnimeScheduleTabProps) {
   const sheet = useSheetState<EpisodeSheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
   const closePicker = useCallback(() => setPicker(null), []);
   const selected = addDays(monday, selectedDayIndex);
   const keys = keptKeys(favoritesOnly.favorites);
-  const waiting = waitsForFavorites(favoritesOnly.favorites);
+  const services = myPlatformsOnly.services;
+  const waiting = waitsForFavorites(favoritesOnly.favorites) || myPlatformsOnly.waiting;
   const dayEpisodes = itemsOfDay(episodes, selected);
   const sections = useMemo(
-    () => daySections(onlyFavorites(dayEpisodes, keys, episodeFavKey)),
-    [dayEpisodes, keys],
+    () =>
+      daySections(
+        onlyOnServices(onlyFavorites(dayEpisodes, keys, episodeFavKey), services, episodePlatforms),
+      ),
+    [dayEpisodes, keys, services],
   );
   // A switch to another day draws a screenful of its entries at once and the rest once that
   // has been drawn; the day's list is then whole until the day changes again.
@@ -143,10 +154,12 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
         ))}
       </div>
       <FavoritesOnlySwitch {...favoritesOnly} />
+      <MyPlatformsOnlySwitch only={myPlatformsOnly} className="calendar-switch" />
       <hr className="divider schedule-divider" />
       <div className="schedule-scroll">
         <UnreadNotice lines={unreadYears.map(unreadYearText)} onRetry={onRetry} />
         <FavoritesReadState {...favoritesOnly} />
+        <MyPlatformsReadState only={myPlatformsOnly} />
         {waiting ? null : empty ? (
           unreadYears.length === 0 && <p className="schedule-empty">今天沒有更新</p>
         ) : (

@@ -21,6 +21,7 @@ import {
 import { createScheduleLoader, type ScheduleLoader } from './loaders';
 import { followToday, watchToday } from './today';
 import { useFavoritesOnly } from './useFavoritesOnly';
+import { useMyPlatformsOnly } from '../streaming/useMyPlatformsOnly';
 import {
   addEpisodes,
   addReleases,
@@ -89,6 +90,7 @@ export function SchedulePage() {
     }),
     [favoritesOnly.on, favoritesOnly.favorites, favoritesOnly.setOn, favoritesOnly.retry],
   );
+  const myPlatformsOnly = useMyPlatformsOnly('scheduleMyPlatformsOnly');
   const [weekOffset, setWeekOffset] = useState(0);
   const [selectedDayIndex, setSelectedDayIndex] = useState(() => weekdayOf(today) - 1);
   const [unreadAnime, setUnreadAnime] = useState<ReadonlySet<number>>(noYears);
@@ -198,6 +200,7 @@ export function SchedulePage() {
             unreadYears={unreadWeekYears}
             onRetry={retryWeek}
             favoritesOnly={favoritesOnlyProps}
+            myPlatformsOnly={myPlatformsOnly}
           />
         </IonSegmentContent>
         <IonSegmentContent id="schedule-books">

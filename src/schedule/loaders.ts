@@ -5,6 +5,7 @@ import { isPlainObject, textOf } from '../platform/json';
 import { episodeTime, releaseDate } from '../media/dataDates';
 import { localMidnight } from './dates';
 import type { AnimeEpisode, BookRelease, BookType } from './records';
+import { servicesOfRecord } from '../streaming/services';
 
 /** A value of the wrong kind where the schedule reads it: the whole year is dropped. */
 export class ScheduleFormatError extends Error {
@@ -79,7 +80,8 @@ export function animeEpisodesOf(
     const details = optionalMap(record.details, at, 'details');
     const seasons = optionalList(details?.seasons, at, 'seasons');
     if (!seasons) return;
-    let header: { animeId: string; animeTitle: string; seasonText: string } | null = null;
+    let header: Pick<AnimeEpisode, 'animeId' | 'animeTitle' | 'seasonText' | 'platforms'> | null =
+      null;
     seasons.forEach((seasonItem, seasonIndex) => {
       const inSeason = within(at, 'season', seasonIndex);
       const season = requiredMap(seasonItem, inSeason, 'the season');
@@ -115,6 +117,7 @@ export function animeEpisodesOf(
           animeId: optionalText(record.id, at, 'id', ''),
           animeTitle: optionalText(record.title, at, 'title', ''),
           seasonText: seasonal.map(textOf).join('、'),
+          platforms: servicesOfRecord(record),
         };
         const timeUnknown = unknown === true;
         episodes.push({
@@ -125,6 +128,7 @@ export function animeEpisodesOf(
           airAt: time.kind === 'day' ? localMidnight(time.day) : time.instant,
           timeUnknown,
           seasonText: header.seasonText,
+          platforms: header.platforms,
         });
       });
     });

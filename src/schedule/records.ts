@@ -9,6 +9,8 @@ export interface AnimeEpisode {
   readonly airAt: Date;
   readonly timeUnknown: boolean;
   readonly seasonText: string;
+  /** The services that carry the anime in Taiwan. */
+  readonly platforms: readonly string[];
 }
 
 export type BookType = 'novel' | 'comics';

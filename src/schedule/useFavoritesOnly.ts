@@ -20,13 +20,19 @@ export const SWITCH_NOT_STORED = '無法儲存「只看收藏」的設定';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The views that keep a switch "只看收藏" of their own. */
+export type FavoritesOnlyPreference = 'scheduleFavoritesOnly' | 'seasonFavoritesOnly';
+
 /**
  * The switch "只看收藏": its stored value, and the keys of the favorites. The keys are read when
- * the page opens (at once when the switch is on, else once the page is idle), so that turning
- * the switch on only filters; they are read again after every change to the favorites made
- * anywhere in the app.
+ * the page opens (at once when the switch is on or `eager`, else once the page is idle), so that
+ * turning the switch on only filters; they are read again after every change to the favorites
+ * made anywhere in the app. `keys` is what is known of them whether the switch is on or not.
  */
-export function useFavoritesOnly() {
+export function useFavoritesOnly(
+  preference: FavoritesOnlyPreference = 'scheduleFavoritesOnly',
+  { eager = false }: { eager?: boolean } = {},
+) {
   /** Null until the stored value has been read: the switch waits for it. */
   const [on, setOnState] = useState<boolean | null>(null);
   /** The last read of the favorites; null until one has answered. */
@@ -35,16 +41,16 @@ export function useFavoritesOnly() {
 
   useEffect(() => {
     let live = true;
-    void readPreference('scheduleFavoritesOnly')
+    void readPreference(preference)
       .catch((error: unknown) => {
-        debugLog(`Reading schedule_favorites_only failed: ${errorText(error)}`);
+        debugLog(`Reading ${preference} failed: ${errorText(error)}`);
         return false;
       })
       .then((stored) => live && setOnState((current) => current ?? stored));
     return () => {
       live = false;
     };
-  }, []);
+  }, [preference]);
 
   const known = on !== null;
   // Read by the effect below, which runs after this one in the same commit.
@@ -67,14 +73,14 @@ export function useFavoritesOnly() {
         },
       );
     };
-    if (switchedOn.current || attempt > 0) read();
+    if (switchedOn.current || attempt > 0 || eager) read();
     else whenIdle(read);
     const stop = FavoritesDatabaseHelper.instance.onChange(read);
     return () => {
       live = false;
       stop();
     };
-  }, [known, attempt]);
+  }, [known, attempt, eager]);
 
   const retry = useCallback(() => {
     setResult(null);
@@ -87,14 +93,15 @@ export function useFavoritesOnly() {
       setOnState(value);
       // Turned on after a read that failed: the user asks for the favorites, so read again.
       if (value && failed) retry();
-      writePreference('scheduleFavoritesOnly', value).catch((error: unknown) => {
-        debugLog(`Storing schedule_favorites_only failed: ${errorText(error)}`);
+      writePreference(preference, value).catch((error: unknown) => {
+        debugLog(`Storing ${preference} failed: ${errorText(error)}`);
         showNotice(SWITCH_NOT_STORED, { color: 'danger' });
       });
     },
-    [failed, retry],
+    [failed, retry, preference],
   );
 
-  const favorites: FavoriteKeys = !on ? OFF : (result ?? READING);
-  return { on, setOn, favorites, retry };
+  const keys: FavoriteKeys = result ?? READING;
+  const favorites: FavoriteKeys = !on ? OFF : keys;
+  return { on, setOn, favorites, keys, retry };
 }

@@ -34,6 +34,7 @@ const episode = (label: string, airAt: Date, extra: Partial<AnimeEpisode> = {}):
   airAt,
   timeUnknown: false,
   seasonText: '',
+  platforms: [],
   ...extra,
 });
 
