@@ -17,6 +17,7 @@ import {
   tagSheet,
   topBar,
 } from './support/pages';
+import { openWinterChart, seasonCard, seasonSwitch } from './support/season';
 import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
@@ -132,6 +133,22 @@ for (const theme of ['light', 'dark'] as const) {
       await editionMoreButton(page, '文庫本').click();
       await expect(topBar(page)).toHaveText('海風食堂 文庫本');
       await expectAccessible(page, 'novel page');
+    });
+
+    test('season chart, its picker and its question', async ({ page, data }) => {
+      await openWinterChart(page, data);
+      await seasonCard(page, '冬之旅人').getByRole('button', { name: '收藏' }).click();
+      await expect(
+        seasonCard(page, '冬之旅人').getByRole('button', { name: '收藏' }),
+      ).toHaveAttribute('aria-pressed', 'true');
+      await expectAccessible(page, 'season chart');
+      await page.locator('.season-top .schedule-bar-text').click();
+      await expect(page.locator('ion-modal.schedule-picker ion-picker')).toBeVisible();
+      await expectAccessible(page, 'season picker');
+      await page.getByRole('button', { name: '取消' }).click();
+      await seasonSwitch(page, '只看我的平台').click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await expectAccessible(page, 'season question');
     });
   });
 }

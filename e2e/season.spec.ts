@@ -4,22 +4,19 @@ import { topBar } from './support/pages';
 import { fixClock } from './support/schedule';
 import {
   openSeasonChart,
-  SEASON_CATALOGUE,
-  SEASON_FILES,
   seasonCard,
   seasonCards,
   seasonSectionTitles,
   seasonSwitch,
   seasonTitle,
+  serveSeasonFiles,
 } from './support/season';
 import { settingsSwitch } from './support/settings';
 import { readLocalStorage } from './support/storage';
 
-test.use({ catalogue: SEASON_CATALOGUE });
-
 test.describe('季度新番', () => {
   test.beforeEach(async ({ page, data }) => {
-    for (const file of SEASON_FILES) data.serve(file, `season/${file}`);
+    serveSeasonFiles(data);
     await fixClock(page, '2026-01-20T12:00:00+08:00');
   });
 

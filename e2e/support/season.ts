@@ -1,11 +1,26 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { drawerEntry, openApp, openDrawer } from './app';
+import { WORKS_JSON, type DataFiles } from './dataFiles';
+import { fixClock } from './schedule';
 
 /** The season chart's fixture year files, served under their own data paths. */
 export const SEASON_FILES = ['animate/2025animate.json', 'animate/2026animate.json'] as const;
 export const SEASON_CATALOGUE = 'works-season.json';
 
-export const seasonDataFixtures = SEASON_FILES.map((file) => `season/${file}`);
+/** Serves the season chart's catalogue and year files. */
+export function serveSeasonFiles(data: DataFiles): void {
+  data.serve(WORKS_JSON, SEASON_CATALOGUE);
+  for (const file of SEASON_FILES) data.serve(file, `season/${file}`);
+}
+
+/** The chart of winter 2026 as it opens on 20 January in Taipei, every card drawn. */
+export async function openWinterChart(page: Page, data: DataFiles): Promise<void> {
+  serveSeasonFiles(data);
+  await fixClock(page, '2026-01-20T12:00:00+08:00');
+  await openSeasonChart(page);
+  await expect(seasonTitle(page)).toHaveText('2026 冬季');
+  await expect(seasonCards(page)).toHaveCount(5);
+}
 
 /** Opens the app and the season chart from the drawer. */
 export async function openSeasonChart(page: Page): Promise<void> {

@@ -80,16 +80,7 @@ export function SchedulePage() {
     month: today.month,
   }));
   const [showAnimeMarkers, setShowAnimeMarkers] = useState(false);
-  const favoritesOnly = useFavoritesOnly();
-  const favoritesOnlyProps = useMemo(
-    () => ({
-      on: favoritesOnly.on,
-      favorites: favoritesOnly.favorites,
-      onChange: favoritesOnly.setOn,
-      onRetry: favoritesOnly.retry,
-    }),
-    [favoritesOnly.on, favoritesOnly.favorites, favoritesOnly.setOn, favoritesOnly.retry],
-  );
+  const favoritesOnlyProps = useFavoritesOnly().switchProps;
   const myPlatformsOnly = useMyPlatformsOnly('scheduleMyPlatformsOnly');
   const [weekOffset, setWeekOffset] = useState(0);
   const [selectedDayIndex, setSelectedDayIndex] = useState(() => weekdayOf(today) - 1);

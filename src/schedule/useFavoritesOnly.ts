@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { whenIdle } from '../platform/idle';
 import { debugLog } from '../platform/log';
-import { showNotice } from '../platform/notices';
-import { readPreference, writePreference } from '../platform/storedPreferences';
+import { useStoredFlag } from '../platform/useStoredFlag';
 
 /** What the schedule knows of the favorites while "只看收藏" is on. */
 export type FavoriteKeys =
@@ -34,23 +33,10 @@ export function useFavoritesOnly(
   { eager = false }: { eager?: boolean } = {},
 ) {
   /** Null until the stored value has been read: the switch waits for it. */
-  const [on, setOnState] = useState<boolean | null>(null);
+  const [on, store] = useStoredFlag(preference, SWITCH_NOT_STORED);
   /** The last read of the favorites; null until one has answered. */
   const [result, setResult] = useState<FavoriteKeys | null>(null);
   const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void readPreference(preference)
-      .catch((error: unknown) => {
-        debugLog(`Reading ${preference} failed: ${errorText(error)}`);
-        return false;
-      })
-      .then((stored) => live && setOnState((current) => current ?? stored));
-    return () => {
-      live = false;
-    };
-  }, [preference]);
 
   const known = on !== null;
   // Read by the effect below, which runs after this one in the same commit.
@@ -90,18 +76,19 @@ export function useFavoritesOnly(
   const failed = result?.state === 'failed';
   const setOn = useCallback(
     (value: boolean) => {
-      setOnState(value);
+      store(value);
       // Turned on after a read that failed: the user asks for the favorites, so read again.
       if (value && failed) retry();
-      writePreference(preference, value).catch((error: unknown) => {
-        debugLog(`Storing ${preference} failed: ${errorText(error)}`);
-        showNotice(SWITCH_NOT_STORED, { color: 'danger' });
-      });
     },
-    [failed, retry, preference],
+    [failed, retry, store],
   );
 
   const keys: FavoriteKeys = result ?? READING;
   const favorites: FavoriteKeys = !on ? OFF : keys;
-  return { on, setOn, favorites, keys, retry };
+  // What the views' switch "只看收藏" takes.
+  const switchProps = useMemo(
+    () => ({ on, favorites, onChange: setOn, onRetry: retry }),
+    [on, favorites, setOn, retry],
+  );
+  return { on, setOn, favorites, keys, retry, switchProps };
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { InlineIcon } from '../platform/InlineIcon';
 import { star, starOutline } from 'ionicons/icons';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -45,7 +46,7 @@ import '../schedule/schedule.css';
 import './season.css';
 
 /** More cards than a screen shows, even in the smallest text. */
-const FIRST_CARDS = 12;
+const FIRST_CARDS = 8;
 
 export const SEASON_EMPTY = '這一季沒有作品資料';
 export const NONE_FILTERED = '這一季沒有符合條件的作品';
@@ -158,15 +159,7 @@ function SeasonChart({
 
   const favoritesOnly = useFavoritesOnly('seasonFavoritesOnly', { eager: true });
   const myPlatformsOnly = useMyPlatformsOnly('seasonMyPlatformsOnly');
-  const favoritesOnlyProps = useMemo(
-    () => ({
-      on: favoritesOnly.on,
-      favorites: favoritesOnly.favorites,
-      onChange: favoritesOnly.setOn,
-      onRetry: favoritesOnly.retry,
-    }),
-    [favoritesOnly.on, favoritesOnly.favorites, favoritesOnly.setOn, favoritesOnly.retry],
-  );
+  const favoritesOnlyProps = favoritesOnly.switchProps;
   const favoriteKeys = keptKeys(favoritesOnly.favorites);
   const services = myPlatformsOnly.services;
   const waiting = waitsForFavorites(favoritesOnly.favorites) || myPlatformsOnly.waiting;
@@ -313,16 +306,17 @@ const SeasonCardView = memo(function SeasonCardView({
         )}
       </button>
       {keys.state !== 'failed' && (
-        <IonButton
-          fill="clear"
+        // A plain button: a season's cards are many, and each star is drawn with its card.
+        <button
+          type="button"
           className={favorite ? 'season-star season-star-on' : 'season-star'}
           aria-label="收藏"
           aria-pressed={favorite ? 'true' : 'false'}
           disabled={!known}
           onClick={() => void tellIfNotStored(toggle())}
         >
-          <IonIcon slot="icon-only" icon={favorite ? star : starOutline} aria-hidden="true" />
-        </IonButton>
+          <InlineIcon icon={favorite ? star : starOutline} />
+        </button>
       )}
     </article>
   );

@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { PickerButtons } from '../schedule/DatePickerModal';
 import { memo, useState } from 'react';
 import { IonPicker } from '../platform/ionic/IonPicker';
 import { IonPickerColumn } from '../platform/ionic/IonPickerColumn';
@@ -71,14 +72,7 @@ export const SeasonPicker = memo(function SeasonPicker({ request, years, onClose
               ))}
             </IonPickerColumn>
           </IonPicker>
-          <div className="schedule-picker-buttons">
-            <IonButton fill="clear" onClick={close}>
-              取消
-            </IonButton>
-            <IonButton fill="clear" onClick={confirm}>
-              確定
-            </IonButton>
-          </div>
+          <PickerButtons onCancel={close} onConfirm={confirm} />
         </div>
       )}
     </IonModal>

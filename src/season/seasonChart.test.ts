@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inZone } from '../test-support/zone';
 import type { WorkRecord } from '../catalogue/works';
 import {
   catalogueSeasons,
@@ -11,18 +12,6 @@ import {
   type ChartFilter,
 } from './seasonChart';
 import type { Season } from './seasons';
-
-function inZone(zone: string) {
-  let before: string | undefined;
-  beforeAll(() => {
-    before = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
-}
 
 const DAY_MS = 86_400_000;
 

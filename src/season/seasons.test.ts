@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inZone } from '../test-support/zone';
 import {
   openingSeason,
   seasonBounds,
@@ -9,19 +10,6 @@ import {
   stepSeason,
   type Season,
 } from './seasons';
-
-/** The device's zone for the tests of a block; restored after it. */
-function inZone(zone: string) {
-  let before: string | undefined;
-  beforeAll(() => {
-    before = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
-}
 
 const WINTER_2026: Season = { year: 2026, quarter: 0 };
 const AUTUMN_2025: Season = { year: 2025, quarter: 3 };

@@ -1,5 +1,6 @@
 import { IonAlert, IonButton, IonProgressBar } from '@ionic/react';
 import { memo } from 'react';
+import { flushSync } from 'react-dom';
 import { ROUTES } from '../navigation/routes';
 import { fadeTransition } from '../navigation/transitions';
 import { useNavigation } from '../navigation/useNavigation';
@@ -32,7 +33,8 @@ export const MyPlatformsOnlySwitch = memo(function MyPlatformsOnlySwitch({
         justify="space-between"
         onIonChange={(event) => {
           const wanted = event.detail.checked;
-          only.setOn(wanted);
+          // Drawn in the tap's own task, as a button's change is.
+          flushSync(() => only.setOn(wanted));
           // Refused (nothing chosen): the switch goes back to what is stored.
           if (wanted && only.chosen.state === 'read' && only.chosen.names.length === 0) {
             event.target.checked = false;

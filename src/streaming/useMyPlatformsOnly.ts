@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { debugLog } from '../platform/log';
-import { showNotice } from '../platform/notices';
-import { readPreference, writePreference } from '../platform/storedPreferences';
+import { useCallback, useMemo, useState } from 'react';
+import { useStoredFlag } from '../platform/useStoredFlag';
 import { MY_PLATFORMS_ONLY_NOT_STORED } from './myPlatforms';
 import { useMyPlatforms, type ChosenServices } from './useMyPlatforms';
 
@@ -26,26 +24,11 @@ export interface MyPlatformsOnly {
   retry(): void;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The switch "只看我的平台" of one view, stored under that view's preference. */
 export function useMyPlatformsOnly(preference: MyPlatformsOnlyPreference): MyPlatformsOnly {
-  const [on, setOnState] = useState<boolean | null>(null);
+  const [on, store] = useStoredFlag(preference, MY_PLATFORMS_ONLY_NOT_STORED);
   const [askToChoose, setAskToChoose] = useState(false);
   const { chosen, retry } = useMyPlatforms();
-
-  useEffect(() => {
-    let live = true;
-    void readPreference(preference)
-      .catch((error: unknown) => {
-        debugLog(`Reading ${preference} failed: ${errorText(error)}`);
-        return false;
-      })
-      .then((stored) => live && setOnState((current) => current ?? stored));
-    return () => {
-      live = false;
-    };
-  }, [preference]);
 
   const noneChosen = chosen.state === 'read' && chosen.names.length === 0;
   const setOn = useCallback(
@@ -54,13 +37,9 @@ export function useMyPlatformsOnly(preference: MyPlatformsOnlyPreference): MyPla
         setAskToChoose(true);
         return;
       }
-      setOnState(value);
-      writePreference(preference, value).catch((error: unknown) => {
-        debugLog(`Storing ${preference} failed: ${errorText(error)}`);
-        showNotice(MY_PLATFORMS_ONLY_NOT_STORED, { color: 'danger' });
-      });
+      store(value);
     },
-    [noneChosen, preference],
+    [noneChosen, store],
   );
   const dismissAsk = useCallback(() => setAskToChoose(false), []);
 
