@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { categoryButton, drawer, tab, tabBar, titleBar } from './support/app';
-import { topBar } from './support/pages';
+import { topBar, workAddress } from './support/pages';
 import { WORKS_JSON } from './support/dataFiles';
 import { useRootFontSize } from './support/layout';
 import { seedLocalStorage } from './support/storage';
@@ -205,7 +205,7 @@ test.describe('the start screen', () => {
     const mainScreenClicks = await recordMainScreenClicks(page);
     await startScreen(page).locator(`[${TAP_TARGET}="card-1"]`).click();
     code.release();
-    await expect(page).toHaveURL(/\/works\/1$/);
+    await expect(page).toHaveURL(workAddress(1));
     await expect(topBar(page)).toHaveText('海風食堂');
     await expect(startScreen(page)).toHaveCount(0);
     // The work opened straight from the start screen, once, not through the main screen's card.
@@ -218,7 +218,7 @@ test.describe('the start screen', () => {
     await expect(mainScreen(page).locator('.work-title').nth(1)).toHaveText('海風食堂');
     await expect(startScreen(page)).toHaveCount(0);
     await mainScreen(page).locator(`[${TAP_TARGET}="card-2"]`).click();
-    await expect(page).toHaveURL(/\/works\/2$/);
+    await expect(page).toHaveURL(workAddress(2));
     await expect(topBar(page)).toHaveText('無名之書');
   });
 

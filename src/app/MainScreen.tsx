@@ -19,6 +19,7 @@ import { search } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
 import type { WorkRecord } from '../catalogue/works';
+import { workAddressKey } from '../catalogue/workDetail';
 import { debugLog } from '../platform/log';
 import { useBackClose } from '../navigation/backClose';
 import { lazyComponent } from './lazyPage';
@@ -140,10 +141,13 @@ export function MainScreen() {
       loaded && placed
         ? openCardsFromStartScreen((position) => {
             setOpenedFromStartScreen(true);
-            navigation.open(ROUTES.work.path({ index: position }));
+            const work = _works?.[position];
+            navigation.open(
+              ROUTES.work.path({ key: work ? workAddressKey(work, position) : position }),
+            );
           })
         : undefined,
-    [loaded, placed, navigation],
+    [loaded, placed, navigation, _works],
   );
   useEffect(() => {
     if (openedFromStartScreen && loaded && bodyBuilt) endStartScreen('main screen built');

@@ -6,14 +6,14 @@ import { DetailPage } from './DetailPage';
 import { workAtAddress } from './workDetail';
 
 /**
- * `/works/:index`: the work at that position of the shared catalogue list, the same object
- * (not a copy). Until the catalogue has loaded the page shows a progress indicator; an
+ * `/works/:key`: the work of that key (or, in an older address, at that position) of the shared
+ * catalogue list, the same object (not a copy). Until the catalogue has loaded the page shows a progress indicator; an
  * address that names no work shows an empty page.
  */
 export function DetailRoute() {
-  const { index } = useParams();
+  const { key } = useParams();
   const works = useCatalogue();
-  const work = works ? workAtAddress(works, index) : null;
+  const work = works ? workAtAddress(works, key) : null;
   if (work) return <DetailPage work={work} />;
   return (
     <IonPage>

@@ -1,5 +1,6 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
+import { workAddressKey } from './workDetail';
 import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import { GrowingList } from './GrowingList';
@@ -42,7 +43,7 @@ export function HomePage({ works }: Props) {
           type="button"
           className="work-card"
           {...tapTarget(TAP_TARGETS.card(position))}
-          onClick={() => navigation.open(ROUTES.work.path({ index: position }))}
+          onClick={() => navigation.open(ROUTES.work.path({ key: workAddressKey(work, position) }))}
         >
           <div className="work-cover" aria-hidden="true">
             封面圖

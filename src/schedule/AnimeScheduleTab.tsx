@@ -1,8 +1,10 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { afterFrame } from './afterFrame';
-import { addDays, dayKey, type CalendarDate } from './dates';
+import { addDays, dayKey, type CalendarDate } from '../platform/calendar.mjs';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
+import { formatDataDate } from '../catalogue/dataSource';
 import { EpisodeSheet, type EpisodeSheetContent } from './EpisodeSheet';
+import { EstimatedMark, EstimatedWeekNote } from './EstimatedMark';
 import type { AnimeEpisode, DayIndex } from './records';
 import { useSheetState } from './ScheduleSheet';
 import { UnreadNotice, unreadYearText } from './UnreadNotice';
@@ -22,6 +24,7 @@ import {
   episodeFavKey,
   episodeTimeText,
   episodeTitleLine,
+  estimatedWeekText,
   firstOfSections,
   itemsOfDay,
   onlyFavorites,
@@ -29,6 +32,7 @@ import {
   WEEKDAY_NAMES,
   weekDates,
   weekEntrySubtitle,
+  weekIsPastData,
   weekRangeText,
 } from './views';
 
@@ -45,6 +49,8 @@ interface AnimeScheduleTabProps {
   onRetry(): void;
   favoritesOnly: FavoritesOnlyProps;
   myPlatformsOnly: MyPlatformsOnly;
+  /** The date of the newest data (`YYYY-MM-DD`), or null when the data names none. */
+  dataDate: string | null;
 }
 
 const episodePlatforms = (episode: AnimeEpisode) => episode.platforms;
@@ -65,6 +71,7 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   onRetry,
   favoritesOnly,
   myPlatformsOnly,
+  dataDate,
 }: AnimeScheduleTabProps) {
   const sheet = useSheetState<EpisodeSheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
@@ -122,7 +129,10 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
               }
             >
               <span className="anime-card-title">{episodeTitleLine(episode)}</span>
-              <span className="anime-card-subtitle">{subtitle}</span>
+              <span className="anime-card-subtitle">
+                {subtitle}
+                <EstimatedMark estimated={episode.estimated} />
+              </span>
             </button>
           );
         })}
@@ -157,6 +167,13 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
       <MyPlatformsOnlySwitch only={myPlatformsOnly} className="calendar-switch" />
       <hr className="divider schedule-divider" />
       <div className="schedule-scroll">
+        <EstimatedWeekNote
+          text={
+            dataDate !== null && weekIsPastData(monday, dataDate)
+              ? estimatedWeekText(formatDataDate(dataDate))
+              : null
+          }
+        />
         <UnreadNotice lines={unreadYears.map(unreadYearText)} onRetry={onRetry} />
         <FavoritesReadState {...favoritesOnly} />
         <MyPlatformsReadState only={myPlatformsOnly} />

@@ -4,6 +4,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
+import { workAddressKey } from '../catalogue/workDetail';
 import { toggleWorkFavorite } from '../catalogue/workFavorites';
 import type { WorkRecord } from '../catalogue/works';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
@@ -27,7 +28,7 @@ import { UnreadNotice, unreadYearText } from '../schedule/UnreadNotice';
 import { useFavoritesOnly, type FavoriteKeys } from '../schedule/useFavoritesOnly';
 import { MyPlatformsOnlySwitch, MyPlatformsReadState } from '../streaming/MyPlatformsOnlySwitch';
 import { useMyPlatformsOnly } from '../streaming/useMyPlatformsOnly';
-import { EstimatedMark } from './EstimatedMark';
+import { EstimatedMark } from '../schedule/EstimatedMark';
 import {
   catalogueSeasons,
   firstBroadcastText,
@@ -186,7 +187,10 @@ function SeasonChart({
   const closePicker = useCallback(() => setPicker(null), []);
   const onStep = useCallback((step: -1 | 1) => setSeason((shown) => stepSeason(shown, step)), []);
   const openWork = useCallback(
-    (card: SeasonCard) => navigation.open(ROUTES.work.path({ index: card.edition.workIndex })),
+    (card: SeasonCard) =>
+      navigation.open(
+        ROUTES.work.path({ key: workAddressKey(card.edition.work, card.edition.workIndex) }),
+      ),
     [navigation],
   );
 
@@ -292,7 +296,7 @@ const SeasonCardView = memo(function SeasonCardView({
         {card.titleJp !== '' && <span className="season-card-title-jp">{card.titleJp}</span>}
         <span className="season-card-line">
           {slotText(card.slot)}
-          {card.slot?.estimated && <EstimatedMark />}
+          <EstimatedMark estimated={card.slot?.estimated === true} />
         </span>
         <span className="season-card-line">{firstBroadcastText(card.first)}</span>
         {card.services.length > 0 && (

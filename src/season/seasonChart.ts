@@ -7,7 +7,7 @@
 import { editionsOf } from '../catalogue/workDetail';
 import type { WorkRecord } from '../catalogue/works';
 import { favKey } from '../favorites/database/favoriteSchema';
-import { episodeTime, localDayOf, type CalendarDate } from '../media/dataDates';
+import { episodeTime, localDayOf, type CalendarDate } from '../platform/calendar.mjs';
 import { isPlainObject, textOf } from '../platform/json';
 import { WEEKDAY_NAMES } from '../schedule/views';
 import { servicesOfRecord } from '../streaming/services';

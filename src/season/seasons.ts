@@ -4,7 +4,7 @@
  * first day in Japan to 00:00 of the next season's, wherever the viewer is.
  */
 
-import type { CalendarDate } from '../media/dataDates';
+import type { CalendarDate } from '../platform/calendar.mjs';
 
 /** 0 冬 (January to March), 1 春, 2 夏, 3 秋. */
 export type Quarter = 0 | 1 | 2 | 3;
