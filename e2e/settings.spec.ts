@@ -25,13 +25,14 @@ const SWITCHES: [string, boolean, string | null][] = [
 const PLACEHOLDER_BUTTONS = ['修改個人資料', '設定雙重驗證', '查看已登入裝置', '登出所有裝置'];
 
 test.describe('the settings page', () => {
-  test('shows the seven cards with every control at its default', async ({ page }) => {
+  test('shows the eight cards with every control at its default', async ({ page }) => {
     await startOnSettings(page);
     await expect(topBody(page).getByRole('heading', { level: 2 })).toHaveText([
       '用戶資料',
       '互動設定',
       '隱私設定',
       '通知設定',
+      '我的串流平台',
       '儲存空間',
       '帳號與安全',
       '關於',
