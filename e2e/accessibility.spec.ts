@@ -17,7 +17,7 @@ import {
   tagSheet,
   topBar,
 } from './support/pages';
-import { openWinterChart, seasonCard, seasonSwitch } from './support/season';
+import { openWinterChart, seasonCard, seasonSwitch, seasonPicker } from './support/season';
 import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
@@ -143,9 +143,11 @@ for (const theme of ['light', 'dark'] as const) {
       ).toHaveAttribute('aria-pressed', 'true');
       await expectAccessible(page, 'season chart');
       await page.locator('.season-top .schedule-bar-text').click();
-      await expect(page.locator('ion-modal.schedule-picker ion-picker')).toBeVisible();
+      const picker = seasonPicker(page);
+      await expect(picker.getByRole('button', { name: '2026 冬季' })).toBeVisible();
       await expectAccessible(page, 'season picker');
-      await page.getByRole('button', { name: '取消' }).click();
+      await picker.getByRole('button', { name: '取消' }).click();
+      await expect(picker).toBeHidden();
       await seasonSwitch(page, '只看我的平台').click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await expectAccessible(page, 'season question');

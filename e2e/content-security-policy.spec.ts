@@ -50,7 +50,13 @@ import {
   weekRange,
 } from './support/schedule';
 import { STATES } from './support/screens';
-import { openWinterChart, seasonCard, seasonSwitch, seasonTitle } from './support/season';
+import {
+  openWinterChart,
+  seasonCard,
+  seasonSwitch,
+  seasonTitle,
+  seasonPicker,
+} from './support/season';
 import { settingsSwitch } from './support/settings';
 import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
@@ -359,7 +365,8 @@ for (const theme of ['light', 'dark'] as const) {
       await seasonCard(page, '冬之旅人').getByRole('button', { name: '收藏' }).click();
       await seeNotice(page, '已加入收藏 冬之旅人');
       await seasonTitle(page).click();
-      await page.getByRole('button', { name: '取消' }).click();
+      await seasonPicker(page).getByRole('button', { name: '取消' }).click();
+      await expect(seasonPicker(page)).toBeHidden();
       await seasonSwitch(page, '只看我的平台').click();
       await page.getByRole('alertdialog').getByRole('button', { name: '前往設定' }).click();
       await settingsSwitch(page, 'Netflix').click();

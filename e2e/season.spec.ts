@@ -10,6 +10,7 @@ import {
   seasonSwitch,
   seasonTitle,
   serveSeasonFiles,
+  seasonPicker,
 } from './support/season';
 import { settingsSwitch } from './support/settings';
 import { readLocalStorage } from './support/storage';
@@ -77,10 +78,15 @@ test.describe('季度新番', () => {
 
     // A season picked in the picker is kept too.
     await seasonTitle(page).click();
-    const picker = page.locator('ion-modal.schedule-picker');
-    await expect(picker).toBeVisible();
-    await picker.locator('ion-picker-column-option', { hasText: '春季' }).click();
-    await picker.getByRole('button', { name: '確定' }).click();
+    const picker = seasonPicker(page);
+    await expect(picker.getByRole('button', { name: '2026 冬季' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    // The years the catalogue holds.
+    await expect(picker.getByRole('group')).toHaveText([/^2025 年/, /^2026 年/]);
+    await picker.getByRole('button', { name: '2026 春季' }).click();
+    await expect(picker).toBeHidden();
     await expect(seasonTitle(page)).toHaveText('2026 春季');
     await seasonCard(page, '春之花').getByRole('button').first().click();
     await expect(topBar(page)).toHaveText('春之花');

@@ -52,7 +52,13 @@ import {
   serveScheduleFiles,
   sheet,
 } from './schedule';
-import { openWinterChart, seasonSwitch, seasonTitle, serveSeasonFiles } from './season';
+import {
+  openWinterChart,
+  seasonSwitch,
+  seasonTitle,
+  serveSeasonFiles,
+  seasonPicker,
+} from './season';
 import { settingsSwitch, startOnSettings, storageRow } from './settings';
 import { newerRelease, startReleaseServer } from './versions';
 
@@ -608,7 +614,7 @@ export const SCREENS: readonly Screen[] = [
     open: async (page, data) => {
       await openWinterChart(page, data);
       await seasonTitle(page).click();
-      await expect(page.locator('ion-modal.schedule-picker ion-picker')).toBeVisible();
+      await expect(seasonPicker(page).getByRole('button', { name: '2026 冬季' })).toBeVisible();
     },
   },
   { name: 'about', open: (page) => openFromDrawer(page, '關於', '關於') },

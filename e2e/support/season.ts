@@ -52,3 +52,8 @@ export function seasonCard(page: Page, title: string): Locator {
 export function seasonSwitch(page: Page, label: '只看收藏' | '只看我的平台'): Locator {
   return page.locator('.season-switches ion-toggle').filter({ hasText: label });
 }
+
+/** The season picker, while it is open. */
+export function seasonPicker(page: Page): Locator {
+  return page.locator('ion-modal.season-picker');
+}

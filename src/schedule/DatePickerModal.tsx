@@ -23,20 +23,6 @@ interface DatePickerModalProps {
   label: string;
 }
 
-/** The buttons under a picker's wheels: 取消 changes nothing, 確定 takes what is shown. */
-export function PickerButtons({ onCancel, onConfirm }: { onCancel(): void; onConfirm(): void }) {
-  return (
-    <div className="schedule-picker-buttons">
-      <IonButton fill="clear" onClick={onCancel}>
-        取消
-      </IonButton>
-      <IonButton fill="clear" onClick={onConfirm}>
-        確定
-      </IonButton>
-    </div>
-  );
-}
-
 /** A modal date picker within 2000-01-01 and 2100-01-01; cancelling changes nothing. */
 export const DatePickerModal = memo(function DatePickerModal({
   request,
@@ -74,7 +60,14 @@ export const DatePickerModal = memo(function DatePickerModal({
             value={pickerValue(picked ?? initial)}
             onIonChange={(event) => setPicked(fromPickerValue(event.detail.value) ?? picked)}
           />
-          <PickerButtons onCancel={close} onConfirm={confirm} />
+          <div className="schedule-picker-buttons">
+            <IonButton fill="clear" onClick={close}>
+              取消
+            </IonButton>
+            <IonButton fill="clear" onClick={confirm}>
+              確定
+            </IonButton>
+          </div>
         </div>
       )}
     </IonModal>

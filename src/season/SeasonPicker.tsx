@@ -1,9 +1,5 @@
-import { IonModal } from '@ionic/react';
-import { PickerButtons } from '../schedule/DatePickerModal';
-import { memo, useState } from 'react';
-import { IonPicker } from '../platform/ionic/IonPicker';
-import { IonPickerColumn } from '../platform/ionic/IonPickerColumn';
-import { IonPickerColumnOption } from '../platform/ionic/IonPickerColumnOption';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { memo, useCallback, useRef } from 'react';
 import { SEASON_NAMES, type Quarter, type Season } from './seasons';
 
 export interface SeasonPickerRequest {
@@ -18,62 +14,73 @@ interface Props {
   onClosed(): void;
 }
 
-/** Year and season wheels in a modal; cancelling changes nothing. */
+/**
+ * A modal list of the years the catalogue holds, each with its four seasons: a tap on a season
+ * shows it; closing the list changes nothing. It opens on the shown season's year.
+ */
 export const SeasonPicker = memo(function SeasonPicker({ request, years, onClosed }: Props) {
-  const [picked, setPicked] = useState<Season | null>(null);
-  const initial = request?.initial ?? { year: years[0] ?? 2000, quarter: 0 };
-  const shown = picked ?? initial;
+  const shownRow = useRef<HTMLDivElement | null>(null);
+  const shown = request?.initial;
   // The shown season's year is offered even when the catalogue holds nothing of it.
-  const offered = years.includes(shown.year) ? years : [...years, shown.year].sort((a, b) => a - b);
-
-  const close = () => {
-    setPicked(null);
-    onClosed();
-  };
-  const confirm = () => {
-    close();
-    request?.pick(shown);
-  };
+  const offered =
+    shown && !years.includes(shown.year) ? [...years, shown.year].sort((a, b) => a - b) : years;
+  const bringShownIntoView = useCallback(
+    () => shownRow.current?.scrollIntoView({ block: 'center' }),
+    [],
+  );
 
   return (
     <IonModal
       isOpen={request !== null}
-      onDidDismiss={close}
-      className="schedule-picker"
+      onDidPresent={bringShownIntoView}
+      onDidDismiss={onClosed}
+      className="season-picker"
       aria-label="選擇季度"
     >
       {request && (
-        <div className="schedule-picker-content season-picker">
-          <IonPicker>
-            <IonPickerColumn
-              aria-label="年份"
-              value={shown.year}
-              onIonChange={(event) =>
-                setPicked({ ...shown, year: Number(event.detail.value) || shown.year })
-              }
-            >
+        <>
+          <IonContent>
+            <h2 className="season-picker-title">選擇季度</h2>
+            <div className="season-picker-years">
               {offered.map((year) => (
-                <IonPickerColumnOption key={year} value={year}>
-                  <span>{`${year} 年`}</span>
-                </IonPickerColumnOption>
+                <div
+                  key={year}
+                  ref={year === shown?.year ? shownRow : undefined}
+                  className="season-picker-year"
+                  role="group"
+                  aria-label={`${year} 年`}
+                >
+                  <span className="season-picker-year-text">{`${year} 年`}</span>
+                  {SEASON_NAMES.map((name, quarter) => {
+                    const current = year === shown?.year && quarter === shown.quarter;
+                    return (
+                      <button
+                        key={name}
+                        type="button"
+                        className={
+                          current ? 'season-picker-season current' : 'season-picker-season'
+                        }
+                        aria-current={current ? 'true' : undefined}
+                        aria-label={`${year} ${name}季`}
+                        onClick={() => {
+                          onClosed();
+                          request.pick({ year, quarter: quarter as Quarter });
+                        }}
+                      >
+                        {name}
+                      </button>
+                    );
+                  })}
+                </div>
               ))}
-            </IonPickerColumn>
-            <IonPickerColumn
-              aria-label="季度"
-              value={shown.quarter}
-              onIonChange={(event) =>
-                setPicked({ ...shown, quarter: Number(event.detail.value) as Quarter })
-              }
-            >
-              {SEASON_NAMES.map((name, quarter) => (
-                <IonPickerColumnOption key={name} value={quarter}>
-                  <span>{`${name}季`}</span>
-                </IonPickerColumnOption>
-              ))}
-            </IonPickerColumn>
-          </IonPicker>
-          <PickerButtons onCancel={close} onConfirm={confirm} />
-        </div>
+            </div>
+          </IonContent>
+          <div className="season-picker-foot">
+            <IonButton fill="clear" className="season-picker-cancel" onClick={onClosed}>
+              取消
+            </IonButton>
+          </div>
+        </>
       )}
     </IonModal>
   );

@@ -45,6 +45,7 @@ export const MyPlatformsOnlySwitch = memo(function MyPlatformsOnlySwitch({
       </IonToggle>
       <IonAlert
         isOpen={only.askToChoose}
+        header="只看我的平台"
         message={NO_SERVICE_CHOSEN}
         buttons={[
           { text: '取消', role: 'cancel' },
