@@ -17,6 +17,8 @@ import {
   workCards,
 } from './support/app';
 import { WORKS_JSON, type DataFiles } from './support/dataFiles';
+import { THEME_NOT_STORED } from '../src/app/theme';
+import { shownNotices } from './support/notices';
 import { readLocalStorage, seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 import { workAddress } from './support/pages';
@@ -298,6 +300,32 @@ test.describe('theme', () => {
     await expect.poll(() => readLocalStorage(page, 'theme_mode')).toBe('light');
   });
 
+  test('a mode that cannot be stored is told; this run keeps it, the next start the stored one', async ({
+    page,
+    debugLines,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    // From here on the browser refuses every write to its storage (as when it is full).
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await openDrawer(page);
+    await drawerEntry(page, '切換暗色').click();
+    await expect(html(page)).toHaveClass(DARK_THEME);
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([{ message: THEME_NOT_STORED, duration: 4000, color: 'danger' }]);
+    expect(debugLines).toContain('Storing theme_mode failed: The quota has been exceeded.');
+
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(html(page)).not.toHaveClass(DARK_THEME);
+    expect(await readLocalStorage(page, 'theme_mode')).toBeNull();
+  });
+
   const stored: [string, 'light' | 'dark', boolean][] = [
     ['Dark', 'light', false],
     ['Dark', 'dark', true],
@@ -357,7 +385,7 @@ test.describe('drawer', () => {
     expect(lastEntry).toBeLessThan(bottom);
   });
 
-  for (const entry of ['分享應用', '資料更新', '贊助應用開發']) {
+  for (const entry of ['分享應用', '贊助應用開發']) {
     test(`"${entry}" only closes the drawer`, async ({ page }) => {
       await openApp(page);
       await tab(page, '使用者').click();

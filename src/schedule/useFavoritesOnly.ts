@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLiveFavorites } from '../favorites/useLiveFavorites';
 import { whenIdle } from '../platform/idle';
 import { debugLog } from '../platform/log';
 import { useStoredFlag } from '../platform/useStoredFlag';
@@ -13,11 +13,10 @@ export type FavoriteKeys =
 
 const OFF: FavoriteKeys = { state: 'off' };
 const READING: FavoriteKeys = { state: 'reading' };
+const FAILED: FavoriteKeys = { state: 'failed' };
 
 export const FAVORITES_UNREAD = '無法讀取收藏資料';
 export const SWITCH_NOT_STORED = '無法儲存「只看收藏」的設定';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The views that keep a switch "只看收藏" of their own. */
 export type FavoritesOnlyPreference = 'scheduleFavoritesOnly' | 'seasonFavoritesOnly';
@@ -34,46 +33,34 @@ export function useFavoritesOnly(
 ) {
   /** Null until the stored value has been read: the switch waits for it. */
   const [on, store] = useStoredFlag(preference, SWITCH_NOT_STORED);
-  /** The last read of the favorites; null until one has answered. */
-  const [result, setResult] = useState<FavoriteKeys | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  /** The page has been idle once since the stored value was read (or the user asked). */
+  const [wanted, setWanted] = useState(false);
 
   const known = on !== null;
-  // Read by the effect below, which runs after this one in the same commit.
-  const switchedOn = useRef(on);
-  useEffect(() => {
-    switchedOn.current = on;
-  });
   useEffect(() => {
     if (!known) return;
     let live = true;
-    let reading = 0;
-    const read = () => {
-      if (!live) return;
-      const mine = ++reading;
-      FavoritesDatabaseHelper.instance.favoriteKeys().then(
-        (keys) => live && mine === reading && setResult({ state: 'read', keys }),
-        (error: unknown) => {
-          debugLog(`Reading the favorites for the schedule failed: ${errorText(error)}`);
-          if (live && mine === reading) setResult({ state: 'failed' });
-        },
-      );
-    };
-    if (switchedOn.current || attempt > 0 || eager) read();
-    else whenIdle(read);
-    const stop = FavoritesDatabaseHelper.instance.onChange(read);
+    whenIdle(() => live && setWanted(true));
     return () => {
       live = false;
-      stop();
     };
-  }, [known, attempt, eager]);
+  }, [known]);
 
+  const live = useLiveFavorites((helper) => helper.favoriteKeys(), [], {
+    enabled: eager || (known && (on || wanted)),
+    tables: ['favorites'],
+  });
+  const { error, retry: readAgain } = live;
+  useEffect(() => {
+    if (error) debugLog(`Reading the favorites for ${preference} failed: ${error.message}`);
+  }, [error, preference]);
+
+  const failed = error !== null;
   const retry = useCallback(() => {
-    setResult(null);
-    setAttempt((count) => count + 1);
-  }, []);
+    setWanted(true);
+    readAgain();
+  }, [readAgain]);
 
-  const failed = result?.state === 'failed';
   const setOn = useCallback(
     (value: boolean) => {
       store(value);
@@ -83,8 +70,12 @@ export function useFavoritesOnly(
     [failed, retry, store],
   );
 
-  const keys: FavoriteKeys = result ?? READING;
-  const favorites: FavoriteKeys = !on ? OFF : keys;
+  const read = live.value;
+  const keys = useMemo<FavoriteKeys>(() => {
+    if (failed) return FAILED;
+    return read ? { state: 'read', keys: read } : READING;
+  }, [failed, read]);
+  const favorites = on ? keys : OFF;
   // What the views' switch "只看收藏" takes.
   const switchProps = useMemo(
     () => ({ on, favorites, onChange: setOn, onRetry: retry }),

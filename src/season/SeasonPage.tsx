@@ -9,7 +9,7 @@ import { toggleWorkFavorite } from '../catalogue/workFavorites';
 import type { WorkRecord } from '../catalogue/works';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { tellIfNotStored, useTapGuard } from '../favorites/guardedSteps';
-import { FAVORITE_UNREADABLE } from '../media/MediaDetailFrame';
+import { FAVORITE_STATE_UNREADABLE } from '../favorites/ReadState';
 import { yearFiles } from '../media/yearFiles';
 import { PageHeader } from '../navigation/PageHeader';
 import { useOpeningKey } from '../navigation/pageOpening';
@@ -263,7 +263,7 @@ function SeasonChart({
 /** When the favorites cannot be read, the stars cannot be offered: says so, with 重試. */
 function StarsReadState({ keys, onRetry }: { keys: FavoriteKeys; onRetry(): void }) {
   if (keys.state !== 'failed') return null;
-  return <UnreadNotice lines={[FAVORITE_UNREADABLE]} onRetry={onRetry} />;
+  return <UnreadNotice lines={[FAVORITE_STATE_UNREADABLE]} onRetry={onRetry} />;
 }
 
 const SeasonCardView = memo(function SeasonCardView({
