@@ -3,10 +3,9 @@ import { InlineIcon } from '../platform/InlineIcon';
 import { star, starOutline } from 'ionicons/icons';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
+import { retryCatalogue, useCatalogueState } from '../catalogue/useCatalogue';
 import { workAddressKey } from '../catalogue/workDetail';
 import { toggleWorkFavorite } from '../catalogue/workFavorites';
-import type { WorkRecord } from '../catalogue/works';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { tellIfNotStored, useTapGuard } from '../favorites/guardedSteps';
 import { FAVORITE_STATE_UNREADABLE } from '../favorites/ReadState';
@@ -53,14 +52,6 @@ export const SEASON_EMPTY = '這一季沒有作品資料';
 export const NONE_FILTERED = '這一季沒有符合條件的作品';
 export const CATALOGUE_UNREADABLE = '無法讀取作品目錄';
 
-type CatalogueState =
-  { state: 'reading' } | { state: 'failed' } | { state: 'read'; index: CatalogueSeasons };
-
-const catalogueNow = (): CatalogueState => {
-  const works = loadedCatalogue();
-  return works ? { state: 'read', index: catalogueSeasons(works) } : { state: 'reading' };
-};
-
 /**
  * "季度新番": every work first broadcast in one season, by type, in weekly slot order on the
  * viewer's clock, with its services and a favorite star. Opened anew on every opening; coming
@@ -79,37 +70,18 @@ export function SeasonPage() {
 }
 
 function SeasonBody({ address }: { address: Season | null }) {
-  const [catalogue, setCatalogue] = useState<CatalogueState>(catalogueNow);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (catalogue.state !== 'reading') return;
-    let live = true;
-    loadCatalogue().then(
-      (works: WorkRecord[]) =>
-        live && setCatalogue({ state: 'read', index: catalogueSeasons(works) }),
-      () => live && setCatalogue({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [catalogue.state, attempt]);
-
-  if (catalogue.state === 'read')
-    return <SeasonChart address={address} catalogue={catalogue.index} />;
+  const catalogue = useCatalogueState();
+  if (catalogue.state === 'loaded') {
+    return <SeasonChart address={address} catalogue={catalogueSeasons(catalogue.works)} />;
+  }
   return (
     <IonContent>
-      {catalogue.state === 'reading' ? (
+      {catalogue.state === 'loading' ? (
         <div className="centred">
           <IonSpinner name="circular" aria-label="載入中" />
         </div>
       ) : (
-        <UnreadNotice
-          lines={[CATALOGUE_UNREADABLE]}
-          onRetry={() => {
-            setCatalogue({ state: 'reading' });
-            setAttempt((count) => count + 1);
-          }}
-        />
+        <UnreadNotice lines={[CATALOGUE_UNREADABLE]} onRetry={retryCatalogue} />
       )}
     </IonContent>
   );

@@ -24,7 +24,7 @@ export function MyPlatformsList() {
 
   useEffect(() => {
     let live = true;
-    catalogueServices().then(
+    catalogueServices(attempt > 0).then(
       (names) => live && setListing({ state: 'read', names }),
       (error: unknown) => {
         debugLog(`Listing the catalogue's services failed: ${String(error)}`);

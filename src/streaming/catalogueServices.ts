@@ -1,5 +1,5 @@
 import { animeYears } from '../catalogue/animeYears';
-import { loadCatalogue } from '../catalogue/catalogueStore';
+import { catalogue } from '../catalogue/catalogueStore';
 import { yearFilePath } from '../media/yearFiles';
 import { assetStore, type AssetStore } from '../platform/assets';
 import { sortServices, servicesOfRecord } from './services';
@@ -28,10 +28,16 @@ export async function servicesOfYears(
 
 let listed: Promise<string[]> | null = null;
 
-/** The catalogue's services, listed once per run; a list that failed is tried again next time. */
-export function catalogueServices(): Promise<string[]> {
+/**
+ * The catalogue's services, listed once per run; a list that failed is tried again next time.
+ * A catalogue that could not be read is read again only when `readAgain` asks for it.
+ */
+export function catalogueServices(readAgain = false): Promise<string[]> {
   if (!listed) {
-    const listing = loadCatalogue().then((works) => servicesOfYears(assetStore, animeYears(works)));
+    const now = catalogue.current();
+    const works =
+      now.state === 'failed' && !readAgain ? Promise.reject(now.error) : catalogue.load();
+    const listing = works.then((list) => servicesOfYears(assetStore, animeYears(list)));
     listed = listing;
     listing.catch(() => {
       if (listed === listing) listed = null;
