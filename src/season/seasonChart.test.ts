@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inZone } from '../test-support/zone';
-import type { WorkRecord } from '../catalogue/works';
+import { decodeWork, type WorkRecord } from '../catalogue/works';
 import {
   catalogueSeasons,
   firstBroadcastText,
@@ -82,12 +82,14 @@ function chart(
     services?: string[];
   }[],
 ) {
-  const works: WorkRecord[] = shows.map((show) => ({
-    title: `作品 ${show.id}`,
-    category_tags: show.type ? [show.type] : [],
-    release_date: show.release,
-    anime: [{ id: show.id, label: show.label ?? show.type ?? '' }],
-  }));
+  const works: WorkRecord[] = shows.map((show) =>
+    decodeWork({
+      title: `作品 ${show.id}`,
+      category_tags: show.type ? [show.type] : [],
+      release_date: show.release,
+      anime: [{ id: show.id, label: show.label ?? show.type ?? '' }],
+    }),
+  );
   const records = shows.map((show) => ({
     id: show.id,
     title: show.id,
@@ -163,7 +165,7 @@ describe('the chart of a season', () => {
   });
 
   it('leaves out records that are no work of the catalogue, and repeats of a record', () => {
-    const works: WorkRecord[] = [{ title: '甲', category_tags: ['TV動畫'], anime: [{ id: 'a' }] }];
+    const works = [decodeWork({ title: '甲', category_tags: ['TV動畫'], anime: [{ id: 'a' }] })];
     const record = {
       id: 'a',
       details: { seasons: [{ episodes: weekly('2026-01-05T23:00:00+09:00', 2) }] },
