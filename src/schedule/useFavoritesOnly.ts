@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useLiveFavorites } from '../favorites/useLiveFavorites';
 import { whenIdle } from '../platform/idle';
-import { debugLog } from '../platform/log';
 import { useStoredFlag } from '../platform/useStoredFlag';
 
 /** What the schedule knows of the favorites while "只看收藏" is on. */
@@ -51,9 +50,6 @@ export function useFavoritesOnly(
     tables: ['favorites'],
   });
   const { error, retry: readAgain } = live;
-  useEffect(() => {
-    if (error) debugLog(`Reading the favorites for ${preference} failed: ${error.message}`);
-  }, [error, preference]);
 
   const failed = error !== null;
   const retry = useCallback(() => {
