@@ -27,9 +27,9 @@ import { markMainScreenShown, useNavigation } from '../navigation/useNavigation'
 import { PageBoundary } from '../navigation/PageBoundary';
 import { ROUTES } from '../navigation/routes';
 import { MainTabBar } from './MainTabBar';
-import { _checkAndShowIntroPage } from './introFlow';
+import { checkAndShowIntroPage } from './introFlow';
 import { TABS } from './tabs';
-import { _titles } from './tabList';
+import { TAB_TITLES } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
 import {
@@ -181,7 +181,7 @@ export function MainScreen() {
       endStartScreen('page on top');
       openIntro.current();
     };
-    void _checkAndShowIntroPage({ open, live: () => live });
+    void checkAndShowIntroPage({ open, live: () => live });
     return () => {
       live = false;
     };
@@ -250,7 +250,7 @@ export function MainScreen() {
                 </IonButtons>
               )}
               <IonTitle>
-                <DataText text={loaded ? _titles[_selectedIndex] : _titles[0]} />
+                <DataText text={loaded ? TAB_TITLES[_selectedIndex] : TAB_TITLES[0]} />
               </IonTitle>
               {loaded && (
                 <IonButtons slot="end">

@@ -5,7 +5,7 @@ import { inlineIconElement } from '../platform/inlineIcon';
 import { textOf } from '../platform/json';
 import { warningLog } from '../platform/log';
 import { TAP_TARGET_ATTRIBUTE, TAP_TARGETS, tapTargetSelector } from '../platform/tapTargets';
-import { TAB_LIST, _titles } from './tabList';
+import { TAB_LIST, TAB_TITLES } from './tabList';
 
 /**
  * The start screen: the main screen's first screenful (title bar, category buttons, the first
@@ -72,7 +72,7 @@ function titleBar(): HTMLElement {
   menu.append(inlineIconElement(menuSharp));
   const find = button('start-screen-button', TAP_TARGETS.search);
   find.append(inlineIconElement(search));
-  bar.append(menu, element('div', 'start-screen-title', _titles[0]), find);
+  bar.append(menu, element('div', 'start-screen-title', TAB_TITLES[0]), find);
   return bar;
 }
 

@@ -1,8 +1,11 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import type { LiveState } from './liveRead';
 import './favorites.css';
 
 /** Said where favorites were to be shown and could not be read. */
 export const FAVORITES_UNREADABLE = '無法讀取收藏資料';
+/** Said where a favorite's switch or star would be, when its stored state cannot be read. */
+export const FAVORITE_STATE_UNREADABLE = '無法讀取收藏狀態';
 /** Said where the tag list was to be shown and could not be read. */
 export const TAGS_UNREADABLE = '無法讀取標籤';
 
@@ -16,6 +19,15 @@ export const READING: ReadState<never> = { state: 'reading' };
 export const READ_FAILED: ReadState<never> = { state: 'failed' };
 
 export const readValue = <T,>(value: T): ReadState<T> => ({ state: 'read', value });
+
+/**
+ * What a screen shows of a live read: its failure when the latest read failed (what it showed
+ * before may no longer be so), else the last value read, else that it is reading.
+ */
+export function shownRead<T>(live: LiveState<T>): ReadState<T> {
+  if (live.error) return READ_FAILED;
+  return live.value === undefined ? READING : readValue(live.value);
+}
 
 /** The loading state of a read: the toolkit's spinner. */
 export function ReadingSpinner() {

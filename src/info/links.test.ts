@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _launchURL, _launchUrl, launchAboutLink, type UrlOpener } from './links';
+import { launchCheckedUrl, launchUrl, launchAboutLink, type UrlOpener } from './links';
 import { PLATFORMS } from './platforms';
 import { subscribeNotices, type Notice } from '../platform/notices';
 import { canOpenUrl } from '../platform/urls';
@@ -37,13 +37,13 @@ function expectTold(texts: string[]) {
 describe('the about page opener', () => {
   it('asks to open the address straight away', async () => {
     const browser = opener(false, true);
-    await _launchUrl('https://example.org/', browser);
+    await launchUrl('https://example.org/', browser);
     expect(browser.openUrl).toHaveBeenCalledWith('https://example.org/');
     expect(browser.canOpenUrl).not.toHaveBeenCalled();
   });
 
   it('fails with the address when it was not opened', async () => {
-    await expect(_launchUrl('https://example.org/', opener(true, false))).rejects.toThrow(
+    await expect(launchUrl('https://example.org/', opener(true, false))).rejects.toThrow(
       '無法開啟連結：https://example.org/',
     );
   });
@@ -68,7 +68,7 @@ describe('the streaming directory opener', () => {
     'opens only what can be opened, and tells a failure to open (can: %s, opens: %s)',
     (can, opens, times, told) => {
       const browser = opener(can, opens);
-      _launchURL('https://example.org/', browser);
+      launchCheckedUrl('https://example.org/', browser);
       expect(browser.openUrl).toHaveBeenCalledTimes(times);
       expectTold(told);
     },

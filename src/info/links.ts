@@ -13,13 +13,13 @@ const BROWSER: UrlOpener = { canOpenUrl, openUrl };
 export const notOpenedText = (address: string) => `無法開啟連結：${address}`;
 
 /** The about page's opener: asks to open, and fails when the address was not opened. */
-export async function _launchUrl(address: string, opener: UrlOpener = BROWSER): Promise<void> {
+export async function launchUrl(address: string, opener: UrlOpener = BROWSER): Promise<void> {
   if (!opener.openUrl(address)) throw new Error(notOpenedText(address));
 }
 
 /** A tap on an about page link: nothing waits for the result; a failure is told in a notice. */
 export function launchAboutLink(address: string, opener: UrlOpener = BROWSER): Promise<void> {
-  return _launchUrl(address, opener).catch((error: unknown) => {
+  return launchUrl(address, opener).catch((error: unknown) => {
     const text = error instanceof Error ? error.message : String(error);
     showFailure(text, text);
   });
@@ -29,7 +29,7 @@ export function launchAboutLink(address: string, opener: UrlOpener = BROWSER): P
  * The streaming directory's opener: checks first, and ignores an address it cannot open; an
  * opening that fails is told in a notice.
  */
-export function _launchURL(address: string, opener: UrlOpener = BROWSER): void {
+export function launchCheckedUrl(address: string, opener: UrlOpener = BROWSER): void {
   if (!opener.canOpenUrl(address)) return;
   if (!opener.openUrl(address)) showFailure(notOpenedText(address), notOpenedText(address));
 }

@@ -7,8 +7,8 @@ import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DeletableTagChips } from '../favorites/TagChips';
+import { FAVORITE_STATE_UNREADABLE } from '../favorites/ReadState';
 import type { TagDialogVariant } from '../favorites/TagDialog';
-import { canWrite } from './favoriteStatus';
 import { useMediaFavorite } from './useMediaFavorite';
 import {
   entryId,
@@ -59,9 +59,6 @@ const PAGE_TEXTS: Readonly<Record<MediaType, PageTexts>> = {
     dialog: 'book',
   },
 };
-
-/** Said where the favorite switch would be when the stored state cannot be read. */
-export const FAVORITE_UNREADABLE = '無法讀取收藏狀態';
 
 type Body =
   | { state: 'pending' }
@@ -127,9 +124,14 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
     return { _detailFuture: future, initialBody: PENDING };
   });
   const [body, setBody] = useState<Body>(initialBody);
-  const favorite = useMediaFavorite(type, entry, texts.dialog);
+  const favorite = useMediaFavorite(
+    type,
+    entry,
+    texts.dialog,
+    body.state === 'loaded' ? body.record : null,
+  );
   const { isFavorite: _isFavorite, tags: _selectedTags } = favorite.shown;
-  const writable = canWrite(favorite.shown);
+  const { writable } = favorite;
 
   useEffect(() => {
     if (!_detailFuture) return;
@@ -162,7 +164,7 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
               {favorite.shown.knowledge === 'unreadable' ? (
                 <>
                   <span className="favorite-unreadable" role="status">
-                    {FAVORITE_UNREADABLE}
+                    {FAVORITE_STATE_UNREADABLE}
                   </span>
                   {/* An element of its own: Ionic keeps the first label a button was given. */}
                   <IonButton key="read-again" onClick={favorite.readAgain}>

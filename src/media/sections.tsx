@@ -4,12 +4,12 @@ import { listOf, orMissing, seasonLines } from './reading';
 import { DataText } from '../platform/DataText';
 import { openUrl } from '../platform/urls';
 
-/** `_buildSectionTitle`: one bold line, larger than the body text. */
+/** One bold line, larger than the body text. */
 export function SectionTitle({ children }: { children: ReactNode }) {
   return <h2 className="media-section-title">{children}</h2>;
 }
 
-/** `_buildSectionContent`: body text; long text wraps. */
+/** Body text; long text wraps. */
 export function SectionContent({ children }: { children: ReactNode }) {
   return <p className="media-body">{children}</p>;
 }
@@ -42,7 +42,7 @@ export function TextSection({
   );
 }
 
-/** A titled list, one body line per item in array order (`_buildListSection` and the link lists). */
+/** A titled list, one body line per item in array order (the lists and the link lists). */
 export function ListSection({
   title,
   items,
@@ -88,7 +88,7 @@ function OutsideLink({ address, text }: { address: string; text: string }) {
   );
 }
 
-/** `_buildSeasonsInfo`: one block per season, in array order. */
+/** One block per season, in array order. */
 export function SeasonsInfo({ seasons }: { seasons: readonly unknown[] }) {
   return (
     <>

@@ -1,4 +1,4 @@
-import { createChangeListeners, notifyingWrites } from './changeNotice';
+import { createChangeListeners, notifyingWrites, type ChangedTables } from './changeNotice';
 import { isDatabaseLockedError } from './errors';
 import {
   CREATE_FAVORITES_TABLE,
@@ -183,14 +183,14 @@ export class FavoritesDatabaseHelper {
       await db.close().catch(() => undefined);
       throw error;
     }
-    return notifyingWrites(db, () => this._changes.notify());
+    return notifyingWrites(db, (tables) => this._changes.notify(tables));
   }
 
   /**
-   * Calls `listener` after every write to the database that succeeded, from any page; returns
-   * the function that stops the calls.
+   * Calls `listener` after every write to the database that succeeded, from any page, with the
+   * tables it wrote (null: any of them); returns the function that stops the calls.
    */
-  onChange(listener: () => void): () => void {
+  onChange(listener: (tables: ChangedTables) => void): () => void {
     return this._changes.add(listener);
   }
 
