@@ -384,7 +384,7 @@ test.describe('drawer', () => {
     expect(lastEntry).toBeLessThan(bottom);
   });
 
-  for (const entry of ['分享應用', '資料更新', '贊助應用開發']) {
+  for (const entry of ['分享應用', '贊助應用開發']) {
     test(`"${entry}" only closes the drawer`, async ({ page }) => {
       await openApp(page);
       await tab(page, '使用者').click();

@@ -7,6 +7,7 @@ import { GrowingList } from './GrowingList';
 import { textOf } from '../platform/json';
 import { useAfterFirstScreen } from '../platform/firstScreen';
 import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
+import { kindsWithoutData, notCollectedText, useDataSourceNote } from './dataCoverage';
 import { CATEGORY_BUTTONS, filterWorks, positionOf, type Category, type WorkRecord } from './works';
 
 interface Props {
@@ -33,6 +34,10 @@ export function HomePage({ works }: Props) {
   );
 
   const filtered = useMemo(() => filterWorks(works, _selectedCategory), [works, _selectedCategory]);
+  // A category that admits no work says so when the data holds none of its kind.
+  const empty = _selectedCategory !== 'all' && filtered.length === 0;
+  const note = useDataSourceNote(empty);
+  const absent = empty ? notCollectedText(kindsWithoutData(note, [_selectedCategory])) : null;
 
   const renderCard = useCallback(
     (work: WorkRecord) => {
@@ -63,9 +68,15 @@ export function HomePage({ works }: Props) {
       <div className="category-bar" role="group" aria-label="作品分類">
         {CATEGORY_BUTTONS.map(({ label, category }) => _buildCategoryButton(label, category))}
       </div>
-      <div className="works-grid">
-        <GrowingList items={filtered} renderItem={renderCard} blockClassName="works-grid-block" />
-      </div>
+      {absent === null ? (
+        <div className="works-grid">
+          <GrowingList items={filtered} renderItem={renderCard} blockClassName="works-grid-block" />
+        </div>
+      ) : (
+        <p className="works-absent" role="status">
+          {absent}
+        </p>
+      )}
     </IonContent>
   );
 }

@@ -1,7 +1,6 @@
-import { IonChip } from '../platform/ionic/IonChip';
 import type { ReactNode } from 'react';
 import { listOf, orMissing, seasonLines } from './reading';
-import { DataText } from '../platform/DataText';
+import { EpisodeChips } from './EpisodeChips';
 import { openUrl } from '../platform/urls';
 
 /** One bold line, larger than the body text. */
@@ -101,17 +100,7 @@ export function SeasonsInfo({ seasons }: { seasons: readonly unknown[] }) {
             <p className="media-body">{lines.released}</p>
             <p className="media-body">{lines.episodeCount}</p>
             <Gap size="small" />
-            {lines.episodes && (
-              <ul className="episode-chips" aria-label="集數">
-                {lines.episodes.map((text, episode) => (
-                  <li key={episode}>
-                    <IonChip className="episode-chip">
-                      <DataText text={text} />
-                    </IonChip>
-                  </li>
-                ))}
-              </ul>
-            )}
+            {lines.episodes && <EpisodeChips texts={lines.episodes} />}
           </section>
         );
       })}

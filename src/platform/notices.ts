@@ -15,9 +15,13 @@ export const DEFAULT_NOTICE_DURATION = 4000;
 /** The favorite switch and the tag dialogs acknowledge a change briefly. */
 export const SHORT_NOTICE_DURATION = 800;
 
+/** Shows a notice until a newer one replaces it or it is withdrawn (a step under way). */
+export const UNTIL_REPLACED = 0;
+
 type Listener = (notice: Notice) => void;
 
 const listeners = new Set<Listener>();
+const withdrawals = new Set<Listener>();
 let nextId = 1;
 
 /** Shows a notice; a newer notice replaces the one on screen. */
@@ -51,4 +55,15 @@ export function showFailure(text: string, logLine: string): Notice {
 export function subscribeNotices(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** Takes the notice off the screen, if it is still the one shown. */
+export function withdrawNotice(notice: Notice): void {
+  for (const listener of withdrawals) listener(notice);
+}
+
+/** Used by the one notice host of the app: told of every notice withdrawn. */
+export function subscribeWithdrawals(listener: Listener): () => void {
+  withdrawals.add(listener);
+  return () => withdrawals.delete(listener);
 }
