@@ -271,14 +271,14 @@ test.describe('the start screen', () => {
   });
 
   // Its first works are read from the start of the catalogue's file, before the file is
-  // decoded whole; a file that then turns out damaged leaves the main screen loading.
+  // decoded whole; a file that then turns out damaged is said by the main screen.
   const firstWorks = Array.from({ length: 40 }, (_, index) => ({ title: `作品${index}` }));
   const complete = JSON.stringify({ works: firstWorks });
   for (const [what, body] of [
     ['cut short after its first works', `${complete.slice(0, -2)},{"tit`],
     ['damaged after its first works', JSON.stringify({ works: [...firstWorks, 'x'] })],
   ]) {
-    test(`is drawn from the first works and goes when the catalogue is ${what}; the main screen keeps loading`, async ({
+    test(`is drawn from the first works and goes when the catalogue is ${what}; the main screen says so`, async ({
       page,
       data,
       debugLines,
@@ -298,7 +298,7 @@ test.describe('the start screen', () => {
       // It goes without waiting for the app's code.
       await expect(startScreen(page)).toHaveCount(0);
       code.release();
-      await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: '無法載入作品目錄' })).toBeVisible();
       await expect(page.locator('.work-card')).toHaveCount(0);
       await expect
         .poll(() => debugLines.filter((line) => line.startsWith('Error loading works.json')))

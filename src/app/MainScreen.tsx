@@ -17,10 +17,10 @@ import {
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
+import { CatalogueUnread } from '../catalogue/CatalogueUnread';
+import { useCatalogueState } from '../catalogue/useCatalogue';
 import type { WorkRecord } from '../catalogue/works';
 import { workAddressKey } from '../catalogue/workDetail';
-import { debugLog } from '../platform/log';
 import { useBackClose } from '../navigation/backClose';
 import { lazyComponent } from './lazyPage';
 import { markMainScreenShown, useNavigation } from '../navigation/useNavigation';
@@ -68,20 +68,17 @@ async function closeDrawer(menu: HTMLIonMenuElement | null): Promise<void> {
   menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
 }
 
-/** Reads the catalogue; a failure only writes the debug log and leaves the screen loading. */
-async function _loadWorks(): Promise<WorkRecord[] | null> {
-  try {
-    return await loadCatalogue();
-  } catch (error) {
-    debugLog(`Error loading works.json: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-}
+/** What the tabs that list no works are given while the catalogue cannot be read. */
+const NO_WORKS: WorkRecord[] = [];
 
 export function MainScreen() {
   const [_selectedIndex, setSelectedIndex] = useState(0);
-  // The load starts with the app; when it is done already, the first pass shows the tabs.
-  const [_works, setWorks] = useState<WorkRecord[] | null>(loadedCatalogue);
+  // The load starts with the app; when it is done already, the first pass shows the tabs. A
+  // read that failed writes its debug line (in the catalogue) and leaves the loading state
+  // all the same: the home tab says so and offers to read again, and the title bar's
+  // actions, the drawer and the other tabs work meanwhile.
+  const catalogue = useCatalogueState();
+  const _works = catalogue.state === 'loaded' ? catalogue.works : null;
   const [isTopPage, setIsTopPage] = useState(true);
   const navigation = useNavigation();
   const drawer = useRef<HTMLIonMenuElement>(null);
@@ -95,16 +92,9 @@ export function MainScreen() {
   // The browser's back button closes the open drawer before it leaves the main screen.
   const releaseDrawer = useBackClose(drawerOpen, () => void closeDrawer(drawer.current));
 
-  useEffect(() => {
-    if (_works) return;
-    let live = true;
-    void _loadWorks().then((works) => live && works && setWorks(works));
-    return () => {
-      live = false;
-    };
-  }, [_works]);
-
-  const loaded = _works !== null;
+  const hasWorks = _works !== null;
+  // Whether the screen has left its loading state: the catalogue has been read, or has failed.
+  const loaded = catalogue.state !== 'loading' || catalogue.retrying;
   // Whether the router has this page (it has been entered), whether a card tapped on the start
   // screen has opened its work page on top, and whether that page has finished opening.
   const [placed, setPlaced] = useState(false);
@@ -138,7 +128,7 @@ export function MainScreen() {
   // start screen stands for this screen beneath that page until it is.
   useEffect(
     () =>
-      loaded && placed
+      hasWorks && placed
         ? openCardsFromStartScreen((position) => {
             setOpenedFromStartScreen(true);
             const work = _works?.[position];
@@ -147,11 +137,11 @@ export function MainScreen() {
             );
           })
         : undefined,
-    [loaded, placed, navigation, _works],
+    [hasWorks, placed, navigation, _works],
   );
   useEffect(() => {
-    if (openedFromStartScreen && loaded && bodyBuilt) endStartScreen('main screen built');
-  }, [openedFromStartScreen, loaded, bodyBuilt]);
+    if (openedFromStartScreen && hasWorks && bodyBuilt) endStartScreen('main screen built');
+  }, [openedFromStartScreen, hasWorks, bodyBuilt]);
   useEffect(() => {
     if (!loaded || !entered || !bodyBuilt) return;
     endStartScreen('main screen on view');
@@ -271,7 +261,13 @@ export function MainScreen() {
             <>
               <div className="main-body">
                 <PageBoundary key={_selectedIndex} kind="tab" name={tab.label}>
-                  <TabPage works={_works} />
+                  {_works === null && _selectedIndex === 0 ? (
+                    <IonContent>
+                      <CatalogueUnread />
+                    </IonContent>
+                  ) : (
+                    <TabPage works={_works ?? NO_WORKS} />
+                  )}
                 </PageBoundary>
               </div>
               <MainTabBar selectedIndex={_selectedIndex} onSelect={_onItemTapped} />

@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showFailure } from '../platform/notices';
 import { writePreference } from '../platform/storedPreferences';
-import { DatabaseLockBanner } from './DatabaseLockBanner';
+import { DatabaseRefusalBanner } from './DatabaseRefusalBanner';
 import { NoticeHost } from './NoticeHost';
 import { UpdateNotice } from './UpdateNotice';
 import { AppRoutes } from './AppRoutes';
@@ -78,7 +78,7 @@ export function MyApp() {
         </IonReactRouter>
         <NoticeHost />
         <UpdateNotice />
-        <DatabaseLockBanner />
+        <DatabaseRefusalBanner />
       </IonApp>
     </MyAppContext.Provider>
   );

@@ -1,14 +1,16 @@
 import { PageHeader } from '../navigation/PageHeader';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { CatalogueUnread } from './CatalogueUnread';
 import { useParams } from 'react-router-dom';
 import { useCatalogue } from './useCatalogue';
 import { DetailPage } from './DetailPage';
 import { workAtAddress } from './workDetail';
 
 /**
- * `/works/:key`: the work of that key (or, in an older address, at that position) of the shared
- * catalogue list, the same object (not a copy). Until the catalogue has loaded the page shows a progress indicator; an
- * address that names no work shows an empty page.
+ * `/works/:key`: the work of that key (or, in an older address, at that position) of the
+ * shared catalogue list, the same object (not a copy). Until the catalogue has loaded the page
+ * shows a progress indicator, or the failure to read it with "重試"; an address that names no
+ * work shows an empty page.
  */
 export function DetailRoute() {
   const { key } = useParams();
@@ -18,13 +20,7 @@ export function DetailRoute() {
   return (
     <IonPage>
       <PageHeader />
-      <IonContent>
-        {works === null && (
-          <div className="centred">
-            <IonSpinner name="circular" aria-label="載入中" />
-          </div>
-        )}
-      </IonContent>
+      <IonContent>{works === null && <CatalogueUnread />}</IonContent>
     </IonPage>
   );
 }

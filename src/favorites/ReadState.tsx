@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { useDatabaseRefusal } from './database/refusalStatus';
 import type { LiveState } from './liveRead';
 import './favorites.css';
 
@@ -34,11 +35,22 @@ export function ReadingSpinner() {
   return <IonSpinner name="circular" role="progressbar" aria-label="載入中" />;
 }
 
+/**
+ * What to say of a favorites read that failed: `generic`, unless the database was refused for
+ * its version, whose reason is then said instead (nothing else can be read until the app is
+ * updated).
+ */
+export function useFavoritesFailureText(generic: string): string {
+  const refusal = useDatabaseRefusal();
+  return refusal?.reason === 'version' ? refusal.message : generic;
+}
+
 /** A read that failed: what could not be read, and a button that reads again. */
 export function ReadFailure({ text, onRetry }: { text: string; onRetry(): void }) {
+  const shown = useFavoritesFailureText(text);
   return (
     <div className="read-failure" role="status">
-      <p className="read-failure-text">{text}</p>
+      <p className="read-failure-text">{shown}</p>
       <IonButton fill="outline" onClick={onRetry}>
         重試
       </IonButton>

@@ -74,6 +74,17 @@ function bodyOf(outcome: LookupOutcome): Body {
   return Object.keys(record).length === 0 ? { state: 'empty' } : { state: 'loaded', record };
 }
 
+/**
+ * Starts the page's lookup. Its failure is shown by the page's effect, which may only attach
+ * once the lookup has already failed (a year file read before answers at once): it is not an
+ * unhandled one.
+ */
+function startLookup(type: MediaType, entry: MediaEntry): Promise<MediaRecord> {
+  const future = lookupMedia(type, entry);
+  future.catch(() => undefined);
+  return future;
+}
+
 function titleText(value: unknown, generic: string): string {
   return isMissing(value) ? generic : textOf(value);
 }
@@ -113,15 +124,12 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
   const [entry] = useState(openingEntry);
   // Started once when the page is created and kept until it closes; rebuilds reuse it. A
   // record whose year file has been read already (the tap that opened the page starts the
-  // read) is drawn with the page's first frame, without a pass that shows it loading.
-  const [{ _detailFuture, initialBody }] = useState(() => {
+  // read) is drawn with the page's first frame, without a pass that shows it loading. After a
+  // failure, "重試" starts it again (a year file that could not be read is fetched again).
+  const [{ _detailFuture, initialBody }, setLookup] = useState(() => {
     const now = lookupMediaNow(type, entry);
     if (now) return { _detailFuture: null, initialBody: bodyOf(now) };
-    const future = lookupMedia(type, entry);
-    // A failure is shown by the effect below, which may only attach once the lookup has
-    // already failed (a year file read before answers at once): it is not an unhandled one.
-    future.catch(() => undefined);
-    return { _detailFuture: future, initialBody: PENDING };
+    return { _detailFuture: startLookup(type, entry), initialBody: PENDING };
   });
   const [body, setBody] = useState<Body>(initialBody);
   const favorite = useMediaFavorite(
@@ -146,6 +154,11 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
       live = false;
     };
   }, [_detailFuture]);
+
+  const lookUpAgain = () => {
+    setBody(PENDING);
+    setLookup({ _detailFuture: startLookup(type, entry), initialBody: PENDING });
+  };
 
   const title =
     body.state === 'loaded'
@@ -218,11 +231,14 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
           </div>
         )}
         {body.state === 'failed' && (
-          <div className="centred">
+          <div className="centred page-failure">
             <p className="media-failure" role="alert">
               {texts.failurePrefix}
               {body.text}
             </p>
+            <IonButton key="look-up-again" onClick={lookUpAgain}>
+              <span>重試</span>
+            </IonButton>
           </div>
         )}
         {body.state === 'empty' && (
