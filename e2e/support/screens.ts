@@ -264,6 +264,16 @@ export const STATES: readonly Screen[] = [
     },
   },
   {
+    name: 'work page whose stars cannot be read',
+    open: async (page, data) => {
+      serveEditions(data);
+      await refuseEngine(page.context());
+      await openWork(page, WORK.hoshi, '星之旅人');
+      await expect(topBody(page).getByText('無法讀取收藏狀態', { exact: true })).toBeVisible();
+      await expect(topBody(page).getByRole('button', { name: '重試', exact: true })).toBeVisible();
+    },
+  },
+  {
     name: 'favorites while they are read',
     open: async (page, data) => {
       serveFavoriteRecords(data, FAVORITES);

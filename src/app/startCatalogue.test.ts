@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseWorks } from '../catalogue/works';
+import { decodeWork, parseWorks } from '../catalogue/works';
 import { beginsWith, firstWorksOf, watchFirstWorks } from './startCatalogue';
 
-const work = (title: string) => ({ title, anime: [{ id: '2026A001', label: 'TV' }] });
+const raw = (title: string) => ({ title, anime: [{ id: '2026A001', label: 'TV' }] });
+const work = (title: string) => decodeWork(raw(title));
 
 describe('the first works of a catalogue, from the start of its file', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { isPlainObject } from '../platform/json';
-import type { WorkRecord } from '../catalogue/works';
+import { decodeWork, type WorkRecord } from '../catalogue/works';
 
 /**
  * The first works of the catalogue, read from the start of its file while the rest is still on
@@ -100,7 +100,7 @@ export function firstWorksOf(text: string, count: number): FirstWorks {
       if (end < 0) return 'more';
       const work = decode(at, end);
       if (!isPlainObject(work)) return 'invalid';
-      works.push(work);
+      works.push(decodeWork(work));
       if (works.length >= count) return works;
       at = end;
       skipSpace();

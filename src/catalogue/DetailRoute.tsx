@@ -1,4 +1,5 @@
 import { PageHeader } from '../navigation/PageHeader';
+import { decodeSegment } from '../navigation/routes';
 import { IonContent, IonPage } from '@ionic/react';
 import { CatalogueUnread } from './CatalogueUnread';
 import { useParams } from 'react-router-dom';
@@ -15,7 +16,8 @@ import { workAtAddress } from './workDetail';
 export function DetailRoute() {
   const { key } = useParams();
   const works = useCatalogue();
-  const work = works ? workAtAddress(works, key) : null;
+  // The router hands the segment over still percent-encoded.
+  const work = works && key !== undefined ? workAtAddress(works, decodeSegment(key)) : null;
   if (work) return <DetailPage work={work} />;
   return (
     <IonPage>

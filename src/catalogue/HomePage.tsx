@@ -4,7 +4,6 @@ import { workAddressKey } from './workDetail';
 import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import { GrowingList } from './GrowingList';
-import { textOf } from '../platform/json';
 import { useAfterFirstScreen } from '../platform/firstScreen';
 import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
 import { kindsWithoutData, notCollectedText, useDataSourceNote } from './dataCoverage';
@@ -54,8 +53,8 @@ export function HomePage({ works }: Props) {
             封面圖
           </div>
           <div className="work-card-text">
-            <strong className="work-title">{textOf(work.title)}</strong>
-            <span className="work-title-jp">{textOf(work.title_jp)}</span>
+            <strong className="work-title">{work.title ?? ''}</strong>
+            <span className="work-title-jp">{work.title_jp}</span>
           </div>
         </button>
       );

@@ -61,9 +61,6 @@ export function useFavoritesOnly() {
     tables: ['favorites'],
   });
   const { error, retry: readAgain } = keys;
-  useEffect(() => {
-    if (error) debugLog(`Reading the favorites for the schedule failed: ${error.message}`);
-  }, [error]);
 
   const failed = error !== null;
   const retry = useCallback(() => {
