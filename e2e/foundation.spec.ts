@@ -249,15 +249,21 @@ test.describe('home grid', () => {
     await expectShownWorks(page, titles);
     // Around the 40th card (where the grid draws its second part) the rows go on as before.
     await workCards(page).nth(43).scrollIntoViewIfNeeded();
-    const tops = await workCards(page).evaluateAll((cards) =>
-      cards.slice(34, 44).map((card) => card.getBoundingClientRect().top),
-    );
-    const row = tops[2] - tops[0];
-    expect(row).toBeGreaterThan(0);
-    for (let index = 0; index < tops.length; index += 2) {
-      expect(tops[index + 1]).toBeCloseTo(tops[index], 1);
-      if (index > 0) expect(tops[index] - tops[index - 2]).toBeCloseTo(row, 1);
-    }
+    // Measured once the grid has settled: a block drawn late is laid out by itself.
+    const irregularRows = () =>
+      workCards(page).evaluateAll((cards) => {
+        const tops = cards.slice(34, 44).map((card) => card.getBoundingClientRect().top);
+        const row = tops[2] - tops[0];
+        const faults: string[] = row > 0 ? [] : [`row height ${row}`];
+        for (let index = 0; index < tops.length; index += 2) {
+          if (Math.abs(tops[index + 1] - tops[index]) >= 0.05) faults.push(`pair at ${index}`);
+          if (index > 0 && Math.abs(tops[index] - tops[index - 2] - row) >= 0.05) {
+            faults.push(`row at ${index}`);
+          }
+        }
+        return faults;
+      });
+    await expect.poll(irregularRows).toEqual([]);
     await workCards(page).nth(121).click();
     await expect(page).toHaveURL(/\/works\/121$/);
     await page.goBack();
