@@ -39,6 +39,7 @@ import {
   type CatalogueSeasons,
   type SeasonCard,
 } from './seasonChart';
+import { seasonPath } from './seasonAddress';
 import { SeasonPicker, type SeasonPickerRequest } from './SeasonPicker';
 import { openingSeason, seasonFromAddress, seasonTitle, stepSeason, type Season } from './seasons';
 import { readYearCards, YEAR_READING, yearCardsNow, type YearCards } from './yearCards';
@@ -210,19 +211,26 @@ function SeasonChart({
               {waiting ? null : sections.length === 0 ? (
                 <p className="schedule-empty">{NONE_FILTERED}</p>
               ) : (
-                sections.map((section, index) => (
-                  <section key={section.type} className="season-section" aria-label={section.type}>
-                    <h2 className="season-section-title">{sectionHeading(section)}</h2>
-                    {(listed[index]?.cards ?? []).map((card) => (
-                      <SeasonCardView
-                        key={card.id}
-                        card={card}
-                        keys={favoritesOnly.keys}
-                        onOpen={openWork}
-                      />
-                    ))}
-                  </section>
-                ))
+                // One element per season: another season's list replaces it whole, in one step.
+                <div key={seasonPath(season)} className="season-sections">
+                  {sections.map((section, index) => (
+                    <section
+                      key={section.type}
+                      className="season-section"
+                      aria-label={section.type}
+                    >
+                      <h2 className="season-section-title">{sectionHeading(section)}</h2>
+                      {(listed[index]?.cards ?? []).map((card) => (
+                        <SeasonCardView
+                          key={card.id}
+                          card={card}
+                          keys={favoritesOnly.keys}
+                          onOpen={openWork}
+                        />
+                      ))}
+                    </section>
+                  ))}
+                </div>
               )}
             </>
           ))}
