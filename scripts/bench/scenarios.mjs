@@ -391,8 +391,22 @@ export function scenarios(fixture) {
       async app(page) {
         if (!(await openDrawerOnMain(page))) return null;
         await settle(page, 10);
+        // The drawer closes before the page opens: how much of the time is the page's own.
+        await page.evaluate(() => {
+          window.__bench.drawerClosedAt = null;
+          document
+            .querySelector('ion-menu')
+            ?.addEventListener(
+              'ionDidClose',
+              () => (window.__bench.drawerClosedAt = performance.now()),
+              { once: true },
+            );
+        });
         const entry = page.getByRole('navigation').getByRole('button', { name: '季度新番' });
-        return sinceInput(page, 'seasonCard', () => entry.click());
+        const ms = await sinceInput(page, 'seasonCard', () => entry.click());
+        const { inputAt, drawerClosedAt } = await page.evaluate(() => window.__bench);
+        if (drawerClosedAt === null) return ms;
+        return { ms, extra: { 'app: drawer closed to first card': inputAt + ms - drawerClosedAt } };
       },
       async floor(page) {
         await page.goto(`/bench/season.html?year=${season.year}&quarter=${season.quarter}`);

@@ -131,7 +131,11 @@ function SeasonChart({
     return later.cancel;
   }, [catalogue, year]);
 
-  const favoritesOnly = useFavoritesOnly('seasonFavoritesOnly', { eager: true });
+  // The stars' favorites are read once the first cards are on screen (a switch that is on
+  // reads them at once).
+  const [starsWanted, setStarsWanted] = useState(false);
+  useEffect(() => afterFrame(() => setStarsWanted(true)).cancel, []);
+  const favoritesOnly = useFavoritesOnly('seasonFavoritesOnly', { eager: starsWanted });
   const myPlatformsOnly = useMyPlatformsOnly('seasonMyPlatformsOnly');
   const favoritesOnlyProps = favoritesOnly.switchProps;
   const favoriteKeys = keptKeys(favoritesOnly.favorites);
