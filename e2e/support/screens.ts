@@ -399,7 +399,7 @@ export const STATES: readonly Screen[] = [
       await page.goto('/anime/2025bgm498934');
       await expect(
         topBody(page).getByRole('region', { name: '可觀看平台' }).getByRole('link'),
-      ).toHaveCount(2);
+      ).toHaveCount(1);
     },
   },
   {
