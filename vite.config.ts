@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { cp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { PICTURE_CACHE_PREFIX } from './src/platform/caches.ts';
@@ -92,6 +92,47 @@ function preloadAppCode(): Plugin {
 /** Where the app reads its packaged data, inside `public/` and the built folder. */
 const DATA_FOLDER = 'assets/data/text';
 
+/** The catalogue file this build packages: VELMORA_DATA's, or the sample data's under `public/`. */
+function packagedWorksFile(): string {
+  return path.join(
+    path.resolve(process.env.VELMORA_DATA ?? path.join('public', DATA_FOLDER)),
+    'works/works.json',
+  );
+}
+
+/** Where `index.html` takes the first screen. */
+const FIRST_SCREEN_PLACE = '<!--first-screen-->';
+
+/**
+ * Renders the main screen's first screenful, from the home screen's own components over the
+ * first works of the packaged catalogue, into the built page (`src/app/firstScreenHtml.tsx`):
+ * it is on view before any script has run. A page without the place (the benchmark's app
+ * floor) is left as it is.
+ */
+function firstScreen(): Plugin {
+  return {
+    name: 'velmora-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(FIRST_SCREEN_PLACE)) return html;
+        const file = packagedWorksFile();
+        const decoded = JSON.parse(await readFile(file, 'utf8')) as { works?: unknown };
+        if (!Array.isArray(decoded.works)) throw new Error(`${file}: "works" is not a list`);
+        const { module } = await runnerImport<typeof import('./src/app/firstScreenHtml.tsx')>(
+          './src/app/firstScreenHtml.tsx',
+          { configFile: false, plugins: [react()], logLevel: 'error' },
+        );
+        return html.replace(
+          FIRST_SCREEN_PLACE,
+          module.firstScreenHtml(decoded.works as Record<string, unknown>[]),
+        );
+      },
+    },
+  };
+}
+
 /**
  * `VELMORA_DATA=DIR` packages the data folder DIR (for example the one `npm run data:anime`
  * writes) instead of the sample data under `public/`: the build copies it in place of the
@@ -150,6 +191,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     preloadAppCode(),
+    firstScreen(),
     packagedData(process.env.VELMORA_DATA),
     VitePWA({
       // `src/platform/serviceWorker.ts` registers the worker. A new version waits: it takes

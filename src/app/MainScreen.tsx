@@ -132,18 +132,18 @@ export function MainScreen() {
   // The first screen is on view once the tabs are shown on an entered page.
   const [entered, setEntered] = useState(false);
   useIonViewDidEnter(() => setEntered(true));
-  // A card tapped on the start screen opens its work page as soon as the router has this page
-  // (and the catalogue is read), without waiting for the rest of this screen to be built; the
-  // start screen stands for this screen beneath that page until it is.
+  // A card tapped on the start screen opens its work page as soon as the router has this page,
+  // without waiting for the catalogue or the rest of this screen: the page came with the works
+  // it draws, and the start screen stands for this screen beneath that page until it is built.
   useEffect(
     () =>
-      loaded && placed
+      placed
         ? openCardsFromStartScreen((position) => {
             setOpenedFromStartScreen(true);
             navigation.open(ROUTES.work.path({ index: position }));
           })
         : undefined,
-    [loaded, placed, navigation],
+    [placed, navigation],
   );
   useEffect(() => {
     if (openedFromStartScreen && loaded && bodyBuilt) endStartScreen('main screen built');

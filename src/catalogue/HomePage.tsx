@@ -1,12 +1,10 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
-import { GrowingList } from './GrowingList';
-import { textOf } from '../platform/json';
 import { useAfterFirstScreen } from '../platform/firstScreen';
-import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
-import { CATEGORY_BUTTONS, filterWorks, positionOf, type Category, type WorkRecord } from './works';
+import { HomeGrid } from './HomeGrid';
+import type { Category, WorkRecord } from './works';
 
 interface Props {
   works: WorkRecord[];
@@ -16,55 +14,19 @@ export function HomePage({ works }: Props) {
   const [_selectedCategory, setSelectedCategory] = useState<Category>('all');
   const navigation = useNavigation();
   const ripples = useAfterFirstScreen();
-
-  const _buildCategoryButton = (label: string, category: Category) => (
-    <button
-      key={category}
-      type="button"
-      className="category-button ion-activatable"
-      {...tapTarget(TAP_TARGETS.category(category))}
-      aria-pressed={category === _selectedCategory}
-      onClick={() => setSelectedCategory(category)}
-    >
-      {label}
-      {ripples && <IonRippleEffect />}
-    </button>
+  const open = useCallback(
+    (position: number) => navigation.open(ROUTES.work.path({ index: position })),
+    [navigation],
   );
-
-  const filtered = useMemo(() => filterWorks(works, _selectedCategory), [works, _selectedCategory]);
-
-  const renderCard = useCallback(
-    (work: WorkRecord) => {
-      const position = positionOf(works, work) ?? 0;
-      return (
-        <button
-          key={position}
-          type="button"
-          className="work-card"
-          {...tapTarget(TAP_TARGETS.card(position))}
-          onClick={() => navigation.open(ROUTES.work.path({ index: position }))}
-        >
-          <div className="work-cover" aria-hidden="true">
-            封面圖
-          </div>
-          <div className="work-card-text">
-            <strong className="work-title">{textOf(work.title)}</strong>
-            <span className="work-title-jp">{textOf(work.title_jp)}</span>
-          </div>
-        </button>
-      );
-    },
-    [works, navigation],
-  );
-
   return (
     <IonContent>
-      <div className="category-bar" role="group" aria-label="作品分類">
-        {CATEGORY_BUTTONS.map(({ label, category }) => _buildCategoryButton(label, category))}
-      </div>
-      <div className="works-grid">
-        <GrowingList items={filtered} renderItem={renderCard} blockClassName="works-grid-block" />
-      </div>
+      <HomeGrid
+        works={works}
+        selected={_selectedCategory}
+        onSelect={setSelectedCategory}
+        onOpen={open}
+        decoration={ripples && <IonRippleEffect />}
+      />
     </IonContent>
   );
 }

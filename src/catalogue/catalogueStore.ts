@@ -1,27 +1,37 @@
 import { assetStore } from '../platform/assets';
-import { loadWorks, WORKS_PATH, type WorkRecord } from './works';
+import {
+  adoptFirstWorks,
+  FIRST_SCREEN_WORKS_ID,
+  loadWorks,
+  parseFirstScreenWorks,
+  type WorkRecord,
+} from './works';
 
 let pending: Promise<WorkRecord[]> | null = null;
 let loaded: WorkRecord[] | null = null;
+/** The works the page's first screen was built with, until the catalogue shows otherwise. */
+let first: readonly WorkRecord[] | undefined;
 
 /**
- * The catalogue is read and decoded once per run; every screen shares the same list and the
- * same record objects. A failed read is not retried. The first call's `onProgress` sees the
- * file's text as it arrives (the start screen reads its first works from it).
+ * The works the page's first screen was built with (its data block), read once; empty when
+ * the page has none, or once the catalogue has loaded and does not begin with them.
  */
-export function loadCatalogue(onProgress?: (textSoFar: string) => void): Promise<WorkRecord[]> {
-  pending ??= loadWorks(assetStore, onProgress).then((works) => (loaded = works));
-  return pending;
+export function firstScreenWorks(): readonly WorkRecord[] {
+  first ??=
+    parseFirstScreenWorks(document.getElementById(FIRST_SCREEN_WORKS_ID)?.textContent) ?? [];
+  return first;
 }
 
 /**
- * Whether the catalogue file has already been received in full (the page preloads it), so
- * that what is left before the list is ready is decoding it.
+ * The catalogue is read and decoded once per run; every screen shares the same list and the
+ * same record objects, the first screen's works among them. A failed read is not retried.
  */
-export function catalogueReceived(): boolean {
-  return performance
-    .getEntriesByType('resource')
-    .some((entry) => entry.name.endsWith(`/${WORKS_PATH}`));
+export function loadCatalogue(): Promise<WorkRecord[]> {
+  pending ??= loadWorks(assetStore).then((works) => {
+    if (!adoptFirstWorks(works, firstScreenWorks())) first = [];
+    return (loaded = works);
+  });
+  return pending;
 }
 
 /** The catalogue if it has loaded by now, for a first render that can show it at once. */

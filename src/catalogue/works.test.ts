@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AssetLoadError, createAssetStore } from '../platform/assets';
 import {
   admitsCategory,
+  adoptFirstWorks,
   positionOf,
   CatalogueFormatError,
   filterWorks,
   isNonEmpty,
   loadWorks,
   matchesQuery,
+  parseFirstScreenWorks,
   parseWorks,
   searchWorks,
   WORKS_PATH,
@@ -222,5 +224,40 @@ describe('positionOf', () => {
     expect(works.map((work) => positionOf(works, work))).toEqual([0, 1, 2]);
     expect(positionOf(works, { title: 'A' })).toBeUndefined();
     expect(positionOf([twin], twin)).toBe(0);
+  });
+});
+
+describe('the works of the first screen', () => {
+  it.each([
+    ['a list of objects', '[{"title":"甲"},{}]', [{ title: '甲' }, {}]],
+    ['an empty list', '[]', []],
+    ['a list with a text', '[{"title":"甲"},"乙"]', null],
+    ['an object', '{"works":[]}', null],
+    ['no JSON', '[{', null],
+    ['no data block', undefined, null],
+  ])('are read from %s', (_, text, works) => {
+    expect(parseFirstScreenWorks(text)).toEqual(works);
+  });
+
+  const first = (): WorkRecord[] => [{ title: '甲', anime: [{ id: '1' }] }, { title: '乙' }];
+
+  it('are taken into a catalogue that begins with them, which then holds those objects', () => {
+    const works = first();
+    const catalogue: WorkRecord[] = [...first(), { title: '丙' }];
+    expect(adoptFirstWorks(catalogue, works)).toBe(true);
+    expect(catalogue[0]).toBe(works[0]);
+    expect(catalogue[1]).toBe(works[1]);
+    expect(catalogue[2]).toEqual({ title: '丙' });
+  });
+
+  it.each([
+    ['another work in their place', [{ title: '甲', anime: [{ id: '1' }] }, { title: '丁' }]],
+    ['a key changed inside a work', [{ title: '甲', anime: [{ id: '2' }] }, { title: '乙' }]],
+    ['fewer works', [{ title: '甲', anime: [{ id: '1' }] }]],
+    ['no works', []],
+  ])('are not taken into a catalogue with %s', (_, catalogue: WorkRecord[]) => {
+    const before = structuredClone(catalogue);
+    expect(adoptFirstWorks(catalogue, first())).toBe(false);
+    expect(catalogue).toEqual(before);
   });
 });
