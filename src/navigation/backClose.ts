@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
+import { appHistory, currentStateObject } from './history';
 
 /**
  * Lets the browser's back button close what is on top (a sheet, a dialog, a select's pop-up,
  * the drawer) instead of the page below it.
  *
- * Opening an overlay adds a history entry for the same address. Going back from it reaches a
- * listener that runs before the router's (capture listeners on the target run first), closes
- * the overlay and hides that step from the router. An overlay closed any other way takes its
+ * Opening an overlay adds a history entry for the same address. Going back from it reaches the
+ * history's `overlay` step before the router, which closes the overlay and hides that step
+ * from the router. An overlay closed any other way takes its
  * entry back out of the history.
  *
  * Every overlay of the toolkit (sheets and other modals, pop-ups, alerts, action sheets,
@@ -27,7 +28,6 @@ const pendingRemovals: (() => void)[] = [];
 /** Resolves once every entry taken out so far is out of the history. */
 let removals: Promise<void> = Promise.resolve();
 let nextId = 1;
-let listening = false;
 
 function markOf(state: unknown): unknown {
   return typeof state === 'object' && state !== null
@@ -35,20 +35,22 @@ function markOf(state: unknown): unknown {
     : undefined;
 }
 
-function onPopState(event: PopStateEvent) {
+// An entry the app took out itself: the step back is ours, not the user's.
+appHistory.onPop('removal', () => {
   const removal = pendingRemovals.shift();
-  if (removal) {
-    event.stopImmediatePropagation();
-    removal();
-    return;
-  }
+  if (!removal) return false;
+  removal();
+  return true;
+});
+
+// The user stepped back from the overlay on top: close it instead of the page.
+appHistory.onPop('overlay', (state) => {
   const top = overlays.at(-1);
-  if (top && markOf(event.state) !== top.id) {
-    overlays.pop();
-    event.stopImmediatePropagation();
-    top.close();
-  }
-}
+  if (!top || markOf(state) === top.id) return false;
+  overlays.pop();
+  top.close();
+  return true;
+});
 
 /**
  * Registers an open overlay; `close` is called when the user goes back. The returned function
@@ -56,22 +58,17 @@ function onPopState(event: PopStateEvent) {
  * before navigating).
  */
 export function pushOverlay(close: () => void): () => Promise<void> {
-  if (!listening) {
-    window.addEventListener('popstate', onPopState, { capture: true });
-    listening = true;
-  }
   const id = nextId++;
-  const base = typeof window.history.state === 'object' ? window.history.state : {};
-  window.history.pushState({ ...base, [MARK]: id }, '');
+  appHistory.push({ ...currentStateObject(), [MARK]: id });
   overlays.push({ id, close });
   return () => {
     const index = overlays.findIndex((overlay) => overlay.id === id);
     if (index === -1) return Promise.resolve();
     overlays.splice(index, 1);
-    if (markOf(window.history.state) !== id) return Promise.resolve();
+    if (markOf(appHistory.state()) !== id) return Promise.resolve();
     const removal = new Promise<void>((resolve) => {
       pendingRemovals.push(resolve);
-      window.history.back();
+      appHistory.back();
     });
     removals = Promise.all([removals, removal]).then(() => undefined);
     return removal;

@@ -1,9 +1,11 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { appHistory } from './history';
+
 /** react-router gives every history entry its own key. */
 function currentEntryKey(): unknown {
-  const state = window.history.state as { key?: unknown } | null;
+  const state = appHistory.state() as { key?: unknown } | null;
   return state?.key ?? null;
 }
 

@@ -3,7 +3,8 @@ import type { AnimationBuilder } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 
 import { closeOverlays, overlaysOpen } from './backClose';
-import { indexOfState, liftBackRefusal } from './backRefusal';
+import { liftBackRefusal } from './backRefusal';
+import { appHistory, currentStateObject, indexOfState } from './history';
 import { MAIN_PATH } from './routes';
 
 export interface Navigation {
@@ -17,7 +18,7 @@ export interface Navigation {
 
 /** The position of the current entry in the browser's history, as the router counts it. */
 export function historyIndex(): number {
-  return indexOfState(window.history.state);
+  return indexOfState(appHistory.state());
 }
 
 /** Where the main screen lies in the browser's history, once it has been shown. */
@@ -48,15 +49,14 @@ function isForwardStop(state: unknown): boolean {
 
 /** Called on the main screen's entry: drops the entries ahead of it. */
 function dropForwardEntries(): void {
-  if (isForwardStop(window.history.state)) {
+  if (isForwardStop(appHistory.state())) {
     // The stop of an earlier close: step below it and put a new one there, so the back
     // button never meets more than one.
-    window.addEventListener('popstate', dropForwardEntries, { once: true });
-    window.history.back();
+    appHistory.afterPop(dropForwardEntries);
+    appHistory.back();
     return;
   }
-  const state = typeof window.history.state === 'object' ? window.history.state : {};
-  window.history.pushState({ ...state, [FORWARD_STOP]: true }, '');
+  appHistory.push({ ...currentStateObject(), [FORWARD_STOP]: true });
 }
 
 export function useNavigation(): Navigation {
@@ -86,8 +86,8 @@ export function useNavigation(): Navigation {
       dropForwardEntries();
     };
     if (depth > 0) {
-      window.addEventListener('popstate', arrive, { once: true });
-      window.history.go(-depth);
+      appHistory.afterPop(arrive);
+      appHistory.go(-depth);
     } else if (!mainBelow) {
       arrive();
     }
