@@ -1,10 +1,10 @@
-import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { lintPieces } from '../test-support/lintPieces';
 
 // The lint rule that sends data texts under Ionic components through `DataText`, run with the
 // project's own configuration on small pieces of a screen.
-const eslint = new ESLint({ cwd: fileURLToPath(new URL('../..', import.meta.url)) });
+const eslint = lintPieces(fileURLToPath(new URL('../..', import.meta.url)));
 
 async function loneTextFindings(jsx: string): Promise<number> {
   const code = [

@@ -1,8 +1,8 @@
-import { ESLint } from 'eslint';
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ComponentProps } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { lintPieces } from '../../test-support/lintPieces';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -44,7 +44,7 @@ export const routerProps: [ItemProps, CardProps][] = [
 ];
 
 describe('importing a wrapped component from @ionic/react', () => {
-  const eslint = new ESLint({ cwd: root });
+  const eslint = lintPieces(root);
   const wrapped = readdirSync(fileURLToPath(new URL('.', import.meta.url)))
     .map((file) => /^(Ion[A-Za-z]+)\.ts$/.exec(file)?.[1])
     .filter((name) => name !== undefined);
