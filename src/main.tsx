@@ -10,7 +10,12 @@ import './app/app.css';
 
 import { firstScreenWorks, loadCatalogue } from './catalogue/catalogueStore';
 import { ROUTES } from './navigation/routes';
-import { endStartScreen, startScreenGone, takeStartScreen } from './app/startScreen';
+import {
+  dropStartScreenCards,
+  endStartScreen,
+  startScreenGone,
+  takeStartScreen,
+} from './app/startScreen';
 import { firstContentfulPaint } from './platform/firstPaint';
 import {
   applyDocumentTheme,
@@ -58,10 +63,10 @@ async function main(): Promise<void> {
     throw error;
   }
   await startApp();
-  // Read once the app has started, whose first screen does without it; a catalogue other than
-  // the one the page was built with leaves the start screen standing for nothing.
+  // Read once the app has started, whose first screen does without it. The start screen's cards
+  // are not those of a catalogue other than the one the page was built with.
   void loadCatalogue().then(
-    () => firstScreenWorks().length > 0 || endStartScreen('catalogue differs'),
+    () => firstScreenWorks().length > 0 || dropStartScreenCards(),
     () => endStartScreen('catalogue failed'),
   );
 }

@@ -105,6 +105,23 @@ function lowerStartScreen(): void {
   page.prepend(screen);
 }
 
+/**
+ * The catalogue loaded does not begin with the works the page was built with (its file has
+ * been replaced since): its cards go, and a tap made on one is dropped, while the rest of it
+ * still stands for the main screen (whose grid then shows the catalogue's own cards).
+ */
+export function dropStartScreenCards(): void {
+  if (!screen) return;
+  for (const card of screen.querySelectorAll('.work-card')) card.remove();
+  if (pendingTap !== null && cardPositions.has(pendingTap)) {
+    warningLog(
+      `Start screen: the catalogue has changed since its cards were drawn; the tap on "${pendingTap}" is dropped`,
+    );
+    pendingTap = null;
+  }
+  cardPositions.clear();
+}
+
 /** Whether the start screen is on view (taken in charge, and not yet ended). */
 export function startScreenOnView(): boolean {
   return screen !== null;
@@ -128,11 +145,6 @@ export type StartScreenEnd =
   | 'app failed'
   /** The catalogue fails to load: the main screen stays loading, not what the picture shows. */
   | 'catalogue failed'
-  /**
-   * The catalogue loaded does not begin with the works the page was built with (its file has
-   * been replaced since): the cards drawn are not the catalogue's, and a tap on one is dropped.
-   */
-  | 'catalogue differs'
   /** The start took too long: the start screen does not stand for ever. */
   | 'time limit';
 
