@@ -349,6 +349,7 @@ test.describe('the start screen', () => {
     data.serveText(WORKS_JSON, '{"works":[{"title":"作品"},');
     await page.goto('/');
     await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+    await expect(titleBar(page)).toHaveText('Velmora');
     await expect(startScreen(page)).toHaveCount(0);
     await expect(page.locator('.work-card')).toHaveCount(0);
     await expect
@@ -379,14 +380,15 @@ test.describe('the start screen', () => {
     await expect(topBar(page)).toBeVisible();
   });
 
-  test('stands while the catalogue is slow, and goes once the main screen shows it', async ({
+  test("gives way to the main screen's loading state when the catalogue is slow", async ({
     page,
     data,
   }) => {
     const catalogue = data.hold(WORKS_JSON);
     await page.goto('/');
     await catalogue.requested;
-    await expect(startScreen(page)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+    await expect(startScreen(page)).toHaveCount(0);
     catalogue.release();
     await expect(tabBar(page)).toBeVisible();
     await expect(startScreen(page)).toHaveCount(0);

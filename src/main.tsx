@@ -8,7 +8,7 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './app/app.css';
 
-import { firstScreenWorks, loadCatalogue } from './catalogue/catalogueStore';
+import { catalogueLoaded, firstScreenWorks } from './catalogue/catalogueStore';
 import { ROUTES } from './navigation/routes';
 import {
   dropStartScreenCards,
@@ -37,7 +37,7 @@ function nextTask(): Promise<void> {
  * This small script runs first. The page already shows the main screen's first screenful,
  * rendered when the app was built, with the works it draws; it puts that in the stored theme,
  * takes charge of its taps, and once it has been painted runs the app's code, which has been
- * downloading meanwhile. The catalogue itself is read by the main screen, after the app's code.
+ * downloading meanwhile. The catalogue itself is read by the main screen.
  */
 async function main(): Promise<void> {
   applyDocumentTheme(
@@ -63,9 +63,9 @@ async function main(): Promise<void> {
     throw error;
   }
   await startApp();
-  // Read once the app has started, whose first screen does without it. The start screen's cards
-  // are not those of a catalogue other than the one the page was built with.
-  void loadCatalogue().then(
+  // The main screen reads the catalogue. The start screen's cards are not those of a catalogue
+  // other than the one the page was built with.
+  void catalogueLoaded.then(
     () => firstScreenWorks().length > 0 || dropStartScreenCards(),
     () => endStartScreen('catalogue failed'),
   );

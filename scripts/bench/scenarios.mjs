@@ -2,6 +2,8 @@
 // The benchmark's scenarios. Each has the app's side and its floor's; every side opens a fresh
 // page and returns the milliseconds it measured, or null when the app has no such page yet.
 
+import { FIRST_SCREEN_FLOOR } from './server.mjs';
+
 const WORKER_NOTE = 'workers are not CPU-throttled';
 
 /** The user has accepted the intro before, which would otherwise cover the main screen. */
@@ -129,7 +131,8 @@ export function scenarios(fixture) {
     {
       name: 'cold start to first card',
       scales: true,
-      floorName: 'static page, same catalogue and cards',
+      goal: { ratio: 1.1 },
+      floorName: 'static page holding the same first cards in its HTML',
       async app(page, notes) {
         // Nothing of the database belongs on the way to the first screen.
         const early = [];
@@ -144,12 +147,13 @@ export function scenarios(fixture) {
         return { ms: at, extra: { 'app: main screen in use': main } };
       },
       async floor(page) {
-        await page.goto('/bench/startup.html');
+        await page.goto(FIRST_SCREEN_FLOOR);
         return page.evaluate(() => window.__bench.startCard);
       },
     },
     {
       name: 'tap to media page',
+      goal: { ratio: 1.2 },
       floorName: 'fetch + JSON.parse of the year file',
       async app(page) {
         await openFirstWork(page, work);
@@ -166,6 +170,7 @@ export function scenarios(fixture) {
     },
     {
       name: 'tap to favorite notice',
+      goal: { ms: 150 },
       floorName: 'INSERT OR REPLACE in the worker',
       note: WORKER_NOTE,
       async app(page) {
@@ -197,6 +202,7 @@ export function scenarios(fixture) {
     },
     {
       name: `favorites keystroke (${favorites.toLocaleString('en-US')})`,
+      goal: { ratio: 1.3 },
       floorName: 'filter in memory + draw first rows',
       note: 'seeding and the query run in workers, not CPU-throttled',
       async app(page) {
@@ -231,6 +237,7 @@ export function scenarios(fixture) {
     },
     {
       name: 'schedule week switch',
+      goal: { ratio: 1.5 },
       floorName: 'pick and draw a week from parsed episodes',
       async app(page) {
         await asReturningUser(page);
@@ -258,6 +265,7 @@ export function scenarios(fixture) {
     {
       // The same works either way: found as typed, or only once folded.
       name: `search keystroke, folded (${works.toLocaleString('en-US')})`,
+      goal: { ratio: 1.5 },
       floorName: `"${search.asTyped}" searched as typed alone`,
       note: `"${search.otherwise}" typed, its works listed as written otherwise`,
       async app(page) {
@@ -305,6 +313,7 @@ export function scenarios(fixture) {
     },
     {
       name: 'first tap, cold start, stack floor',
+      goal: { ratio: 1.2 },
       floorName: 'a minimal app on the same stack and build',
       probes: { firstTap: true },
       scales: true,
@@ -315,6 +324,24 @@ export function scenarios(fixture) {
       },
       async floor(page) {
         await page.goto('/bench/app/');
+        return firstTap(page);
+      },
+    },
+    {
+      name: 'first tap, returning, stack floor',
+      goal: { ratio: 1.2 },
+      floorName: "the minimal app's second visit",
+      note: 'the app with its service worker in control and its caches filled',
+      probes: { firstTap: true },
+      context: { serviceWorkers: 'allow' },
+      scales: true,
+      async app(page, notes) {
+        await asReturningUser(page);
+        await secondVisit(page, '/', notes);
+        return firstTap(page);
+      },
+      async floor(page, notes) {
+        await secondVisit(page, '/bench/app/', notes);
         return firstTap(page);
       },
     },

@@ -41,6 +41,11 @@ import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
 
 const DRAWER_ID = 'main-drawer';
 const BUILD_STEPS = 2;
+/**
+ * How long the start screen stands for this screen, once it is placed, while the catalogue is
+ * still being read: after that the screen shows its loading state.
+ */
+const CATALOGUE_WAIT_MS = 1000;
 
 // The drawer's code arrives after the first tabs are painted; a drawer opened before that shows
 // its entries as soon as they have.
@@ -94,20 +99,12 @@ export function MainScreen() {
   // The browser's back button closes the open drawer before it leaves the main screen.
   const releaseDrawer = useBackClose(drawerOpen, () => void closeDrawer(drawer.current));
 
-  useEffect(() => {
-    if (_works) return;
-    let live = true;
-    void _loadWorks().then((works) => live && works && setWorks(works));
-    return () => {
-      live = false;
-    };
-  }, [_works]);
-
   const loaded = _works !== null;
   // Whether the router has this page (it has been entered), whether a card tapped on the start
   // screen has opened its work page on top, and whether that page has finished opening.
   const [placed, setPlaced] = useState(false);
   const [openedFromStartScreen, setOpenedFromStartScreen] = useState(false);
+  const openingFromStartScreen = useRef(false);
   const [left, setLeft] = useState(false);
   // Under the start screen, the main screen is built over three commits, each a shorter task
   // than one for the whole: the page, its title bar, then the tab's page and the tab bar. The
@@ -127,6 +124,14 @@ export function MainScreen() {
       live = false;
     };
   }, [loaded, built, openedFromStartScreen, left]);
+  useEffect(() => {
+    if (loaded || !placed || openedFromStartScreen || built >= BUILD_STEPS) return;
+    const timer = setTimeout(() => {
+      endStartScreen('catalogue slow');
+      setBuilt(BUILD_STEPS);
+    }, CATALOGUE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, placed, openedFromStartScreen, built]);
   const headerBuilt = built >= 1;
   const bodyBuilt = built >= 2;
   // The first screen is on view once the tabs are shown on an entered page.
@@ -139,12 +144,26 @@ export function MainScreen() {
     () =>
       placed
         ? openCardsFromStartScreen((position) => {
+            openingFromStartScreen.current = true;
             setOpenedFromStartScreen(true);
             navigation.open(ROUTES.work.path({ index: position }));
           })
         : undefined,
     [placed, navigation],
   );
+  // Beneath the start screen the catalogue is read once this page is placed, and once a card
+  // tapped there has opened its page: the first screen does without it, and decoding it would
+  // hold up that page.
+  const [underStartScreen] = useState(startScreenOnView);
+  useEffect(() => {
+    const opening = openedFromStartScreen || openingFromStartScreen.current;
+    if (_works || (underStartScreen && !left && (!placed || opening))) return;
+    let live = true;
+    void _loadWorks().then((works) => live && works && setWorks(works));
+    return () => {
+      live = false;
+    };
+  }, [_works, underStartScreen, placed, openedFromStartScreen, left]);
   useEffect(() => {
     if (openedFromStartScreen && loaded && bodyBuilt) endStartScreen('main screen built');
   }, [openedFromStartScreen, loaded, bodyBuilt]);

@@ -145,6 +145,8 @@ export type StartScreenEnd =
   | 'app failed'
   /** The catalogue fails to load: the main screen stays loading, not what the picture shows. */
   | 'catalogue failed'
+  /** The catalogue is slow: the main screen shows that it is loading. */
+  | 'catalogue slow'
   /** The start took too long: the start screen does not stand for ever. */
   | 'time limit';
 

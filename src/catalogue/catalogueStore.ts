@@ -8,6 +8,13 @@ import {
 } from './works';
 
 let pending: Promise<WorkRecord[]> | null = null;
+let settle!: { resolve(works: WorkRecord[]): void; reject(error: unknown): void };
+/** Settles with the catalogue's load, whenever that is started (see `loadCatalogue`). */
+export const catalogueLoaded = new Promise<WorkRecord[]>(
+  (resolve, reject) => (settle = { resolve, reject }),
+);
+// Whoever started the load hears of its failure too.
+catalogueLoaded.catch(() => undefined);
 let loaded: WorkRecord[] | null = null;
 /** The works the page's first screen was built with, until the catalogue shows otherwise. */
 let first: readonly WorkRecord[] | undefined;
@@ -27,10 +34,13 @@ export function firstScreenWorks(): readonly WorkRecord[] {
  * same record objects, the first screen's works among them. A failed read is not retried.
  */
 export function loadCatalogue(): Promise<WorkRecord[]> {
-  pending ??= loadWorks(assetStore).then((works) => {
-    if (!adoptFirstWorks(works, firstScreenWorks())) first = [];
-    return (loaded = works);
-  });
+  if (!pending) {
+    pending = loadWorks(assetStore).then((works) => {
+      if (!adoptFirstWorks(works, firstScreenWorks())) first = [];
+      return (loaded = works);
+    });
+    pending.then(settle.resolve, settle.reject);
+  }
   return pending;
 }
 
