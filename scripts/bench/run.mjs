@@ -18,7 +18,7 @@
 // start scenarios also on the others, interleaved with it, each line beside the first size's.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -83,21 +83,34 @@ function buildFloorApp() {
 /**
  * Builds the app with a data folder packaged (as `VELMORA_DATA` does), into a folder of its own:
  * the page's first screen is rendered from the catalogue it packages, so each catalogue is
- * measured with the page built for it.
+ * measured with the page built for it. The generator's sets are packaged as their catalogue's
+ * first works alone, which is all the build reads of them (the server answers the data files
+ * from the set itself): a set of 100,000 works is more than the service worker would keep.
  */
-function buildWith(dataFolder) {
-  const outDir = path.join(
-    ROOT,
-    'node_modules/.cache/velmora-bench/dist',
-    path.basename(path.resolve(dataFolder)),
-  );
+function buildWith(dataFolder, { firstWorksOnly }) {
+  const name = path.basename(path.resolve(dataFolder));
+  const cache = path.join(ROOT, 'node_modules/.cache/velmora-bench');
+  let packaged = dataFolder;
+  if (firstWorksOnly) {
+    packaged = path.join(cache, 'first-works', name);
+    const { works } = JSON.parse(readFileSync(path.join(dataFolder, 'works/works.json'), 'utf8'));
+    mkdirSync(path.join(packaged, 'works'), { recursive: true });
+    writeFileSync(
+      path.join(packaged, 'works/works.json'),
+      JSON.stringify({ works: works.slice(0, FIRST_WORKS) }),
+    );
+  }
+  const outDir = path.join(cache, 'dist', name);
   execFileSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, VELMORA_DATA: dataFolder } },
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, VELMORA_DATA: packaged } },
   );
   return path.relative(ROOT, outDir);
 }
+
+/** More than the first screen draws (the home grid's first block). */
+const FIRST_WORKS = 100;
 
 /** Writes the large data set once into node_modules/.cache; later runs reuse it. */
 export function largeDataFolder(works = DATA.works) {
@@ -255,7 +268,10 @@ async function main() {
   }
   // Without --dist, the app is built once per catalogue, with it packaged.
   const dists = new Map(
-    folders.map((folder) => [folder, values.dist ? distFolder : buildWith(folder)]),
+    folders.map((folder) => [
+      folder,
+      values.dist ? distFolder : buildWith(folder, { firstWorksOnly: !values.data }),
+    ]),
   );
   const useData = (folder) => server.useData(folder, dists.get(folder) ?? distFolder);
   const fixture = fixtureOf(dataFolder);

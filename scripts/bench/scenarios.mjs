@@ -134,6 +134,9 @@ export function scenarios(fixture) {
       goal: { ratio: 1.1 },
       floorName: 'static page holding the same first cards in its HTML',
       async app(page, notes) {
+        // A returning user's start, so that the main screen taking over is not under the intro
+        // (which comes half a second after the first card) when the catalogue is large.
+        await asReturningUser(page);
         // Nothing of the database belongs on the way to the first screen.
         const early = [];
         page.on('request', (request) => {
