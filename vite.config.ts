@@ -1,10 +1,17 @@
 import react from '@vitejs/plugin-react';
-import { existsSync } from 'node:fs';
-import { cp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { AIRING_INDEX_PATH, airingIndexOfFiles } from './scripts/datagen/airingIndex.mjs';
+import { readDataFolder } from './scripts/datagen/check.mjs';
+import {
+  DATA_FOLDER,
+  SAMPLE_FOLDER,
+  dataChoice,
+  packagedDataFolder,
+} from './scripts/build/packagedData.mjs';
 import { PICTURE_CACHE_PREFIX } from './src/platform/caches.ts';
 
 /**
@@ -89,16 +96,10 @@ function preloadAppCode(): Plugin {
   };
 }
 
-/** Where the app reads its packaged data, inside `public/` and the built folder. */
-const DATA_FOLDER = 'assets/data/text';
-
-/** The catalogue file this build packages: VELMORA_DATA's, or the sample data's under `public/`. */
-function packagedWorksFile(): string {
-  return path.join(
-    path.resolve(process.env.VELMORA_DATA ?? path.join('public', DATA_FOLDER)),
-    'works/works.json',
-  );
-}
+// ---------------------------------------------------------------------------------------------
+// The packaged data. `scripts/build/packagedData.mjs` chooses the folder (the real anime
+// catalogue unless `VELMORA_DATA` asks for the sample or a folder of its own); every build step
+// that reads the data asks it.
 
 /** Where `index.html` takes the first screen. */
 const FIRST_SCREEN_PLACE = '<!--first-screen-->';
@@ -117,7 +118,7 @@ function firstScreen(): Plugin {
       order: 'post',
       async handler(html) {
         if (!html.includes(FIRST_SCREEN_PLACE)) return html;
-        const file = packagedWorksFile();
+        const file = path.join(await packagedDataFolder(), 'works/works.json');
         const decoded = JSON.parse(await readFile(file, 'utf8')) as { works?: unknown };
         if (!Array.isArray(decoded.works)) throw new Error(`${file}: "works" is not a list`);
         const { module } = await runnerImport<typeof import('./src/app/firstScreenHtml.tsx')>(
@@ -134,29 +135,38 @@ function firstScreen(): Plugin {
 }
 
 /**
- * `VELMORA_DATA=DIR` packages the data folder DIR (for example the one `npm run data:anime`
- * writes) instead of the sample data under `public/`: the build copies it in place of the
- * sample before the service worker's file list is made, and the development server answers
- * the data paths from it. Without the variable nothing changes.
+ * Packages the chosen data folder as `assets/data/text/` with the files derived from it (the
+ * airing index): the build copies it in place of the sample before the service worker's file
+ * list is made, and the development server answers the data paths from it.
  */
-function packagedData(folder: string | undefined): Plugin | null {
-  if (!folder) return null;
-  const source = path.resolve(folder);
-  if (!existsSync(path.join(source, 'works/works.json'))) {
-    throw new Error(`VELMORA_DATA=${folder}: no works/works.json in ${source}`);
-  }
+function packagedData(): Plugin | null {
+  // The unit tests load this configuration too; they read no packaged data.
+  if (process.env.VITEST) return null;
   let outDir = '';
+  const indexOf = async (folder: string) =>
+    `${JSON.stringify(airingIndexOfFiles(await readDataFolder(folder)))}\n`;
   return {
     name: 'velmora-packaged-data',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
+    async buildStart() {
+      const folder = await packagedDataFolder();
+      const { kind } = dataChoice();
+      this.info(`packaging the ${kind === 'folder' ? 'data' : kind} data of ${folder}`);
+    },
     writeBundle: {
       sequential: true,
       async handler() {
+        const folder = await packagedDataFolder();
         const target = path.join(outDir, DATA_FOLDER);
-        await rm(target, { recursive: true, force: true });
-        await cp(source, target, { recursive: true });
+        if (path.resolve(folder) !== SAMPLE_FOLDER) {
+          await rm(target, { recursive: true, force: true });
+          await cp(folder, target, { recursive: true });
+        }
+        const index = path.join(target, AIRING_INDEX_PATH);
+        await mkdir(path.dirname(index), { recursive: true });
+        await writeFile(index, await indexOf(folder));
       },
     },
     configureServer(server) {
@@ -164,23 +174,31 @@ function packagedData(folder: string | undefined): Plugin | null {
       server.middlewares.use((request, response, next) => {
         const pathname = decodeURIComponent((request.url ?? '').split('?')[0]);
         if (!pathname.startsWith(prefix)) return next();
-        const file = path.resolve(source, pathname.slice(prefix.length));
-        if (!file.startsWith(source + path.sep)) return next();
+        const relative = pathname.slice(prefix.length);
         // Every failure of the read answers 404, so the promise never rejects.
-        void readFile(file).then(
-          (body) => {
-            response.setHeader('Content-Type', 'application/json; charset=utf-8');
-            response.end(body);
-          },
-          () => {
-            response.statusCode = 404;
-            response.end('Not Found');
-          },
-        );
+        void packagedDataFolder()
+          .then((folder): Promise<string | Buffer> => {
+            if (relative === AIRING_INDEX_PATH) return indexOf(folder);
+            const file = path.resolve(folder, relative);
+            if (!file.startsWith(folder + path.sep)) throw new Error('outside the data folder');
+            return readFile(file);
+          })
+          .then(
+            (body) => {
+              response.setHeader('Content-Type', 'application/json; charset=utf-8');
+              response.end(body);
+            },
+            () => {
+              response.statusCode = 404;
+              response.end('Not Found');
+            },
+          );
       });
     },
   };
 }
+
+// ---------------------------------------------------------------------------------------------
 
 /** Material blue and the backgrounds of the light and dark themes (see `src/app/app.css`). */
 const LIGHT_PRIMARY = '#2196f3';
@@ -192,7 +210,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadAppCode(),
     firstScreen(),
-    packagedData(process.env.VELMORA_DATA),
+    packagedData(),
     VitePWA({
       // `src/platform/serviceWorker.ts` registers the worker. A new version waits: it takes
       // over at the next start, or when the user answers the app's notice of it, which sends

@@ -16,15 +16,12 @@ import {
   sheetSaveButton,
   tagSheet,
 } from './support/pages';
+import { packagedAnime } from './support/packaged';
 import { seedLocalStorage } from './support/storage';
 
 // The packaged data: the browsers of this test are not Playwright's own, and their service
 // worker answers the data files.
-const RECORDS = [
-  { id: '2026A001', title: '夜行事務所' },
-  { id: '2026A002', title: '貓咪停留所' },
-  { id: '2026A003', title: '月影航海記' },
-];
+const RECORDS = packagedAnime(3);
 const DEFAULT_TAGS = ['⭐ 待觀看', '✔️ 已觀看'];
 const FIELD = '新增標籤 (或搜尋已有標籤)';
 const tagOf = (index: number) => `崩潰 ${index + 1}`;
@@ -106,10 +103,10 @@ test('favorites and tags told stored survive the browser being killed at once, c
 
 test("the work page's star, told stored, survives the browser being killed at once, and a removed favorite keeps its tags", async () => {
   const baseURL = String(test.info().project.use.baseURL);
-  // 夜行事務所 lists the first record as its first anime edition.
-  const WORK_PAGE = '/works/14';
-  const EDITION = 'TV動畫 第一季';
-  const WORK_TITLE = '夜行事務所';
+  // The work that lists the first record as its first anime edition.
+  const WORK_PAGE = `/works/${RECORDS[0].index}`;
+  const EDITION = RECORDS[0].edition.label;
+  const WORK_TITLE = RECORDS[0].workTitle;
   const openWorkPage = async (page: Page) => {
     await page.goto(WORK_PAGE);
     await expect(editionStar(page, EDITION)).toBeVisible();

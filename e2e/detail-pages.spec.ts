@@ -1,4 +1,4 @@
-import { EDITION_DATA, WORK } from './support/editionData';
+import { EDITION_DATA, WORK, EDITIONS_CATALOGUE } from './support/editionData';
 import {
   editionCard,
   editionMoreButton,
@@ -8,6 +8,7 @@ import {
   openWork,
   topBar,
   topBody,
+  workAddress,
 } from './support/pages';
 import { expect, test } from './support/test';
 
@@ -91,7 +92,7 @@ test.describe('work detail page', () => {
       await expect(topBody(page).getByRole('heading').first()).toHaveText(recordTitle);
 
       await page.goBack();
-      await expect(page).toHaveURL(new RegExp(`/works/${index}$`));
+      await expect(page).toHaveURL(workAddress(index, EDITIONS_CATALOGUE));
       await expect(topBar(page)).toHaveText(workTitle);
       await expect(editionCard(page, label)).toBeVisible();
     });

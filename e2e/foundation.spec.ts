@@ -19,6 +19,7 @@ import {
 import { WORKS_JSON, type DataFiles } from './support/dataFiles';
 import { readLocalStorage, seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
+import { workAddress } from './support/pages';
 
 const LOG_PREFIX = 'Error loading works.json: ';
 
@@ -188,7 +189,7 @@ test.describe('home grid', () => {
     await openApp(page);
     await categoryButton(page, '漫畫').click();
     await workCards(page).filter({ hasText: '空值小說' }).click();
-    await expect(page).toHaveURL(/\/works\/4$/);
+    await expect(page).toHaveURL(workAddress(4, 'works-categories.json'));
   });
 
   test('coming back from a work keeps the selected category', async ({ page, data }) => {
@@ -196,7 +197,7 @@ test.describe('home grid', () => {
     await openApp(page);
     await categoryButton(page, '漫畫').click();
     await workCards(page).filter({ hasText: '空動畫清單' }).click();
-    await expect(page).toHaveURL(/\/works\/1$/);
+    await expect(page).toHaveURL(workAddress(1, 'works-categories.json'));
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(categoryButton(page, '漫畫')).toHaveAttribute('aria-pressed', 'true');

@@ -3,18 +3,19 @@ import { PICTURE_CACHE_PREFIX } from '../src/platform/caches';
 import { openApp, serviceWorkerActive, tab, titleBar, workCards } from './support/app';
 import { noticeTexts, recordNotices } from './support/notices';
 import { editionMoreButton, editionStar, favoriteSwitch, topBar } from './support/pages';
+import { packagedAnime, packagedDataPaths, packagedWorks } from './support/packaged';
 import { seedLocalStorage } from './support/storage';
 
 // These tests run the packaged data and the real service worker: nothing is routed.
 test.use({ serviceWorkers: 'allow' });
 
-/** The packaged catalogue's first work and its first anime edition. */
-const WORK_TITLE = '深海咖啡館';
-const EDITION = 'TV動畫 第一季';
+/** The packaged catalogue's first work, with its first anime edition. */
+const [FIRST] = packagedAnime(1);
+if (FIRST.index !== 0) throw new Error('the first packaged work has no anime edition');
+const WORK_TITLE = FIRST.workTitle;
+const EDITION = FIRST.edition.label;
 
-const YEAR_FILES = ['animate', 'comics', 'novel'].flatMap((kind) =>
-  [2025, 2026, 2027].map((year) => `/assets/data/text/${kind}/${year}${kind}.json`),
-);
+const YEAR_FILES = packagedDataPaths().filter((path) => /\/\d{4}\w+\.json$/.test(path));
 
 async function firstVisit(page: Page): Promise<void> {
   await seedLocalStorage(page, { hasShownIntro: 'true' });
@@ -81,14 +82,14 @@ test('every packaged data file is served offline, and a missing one is still not
     [
       ...YEAR_FILES,
       '/assets/data/text/works/works.json',
-      '/assets/data/text/animate/1999animate.json',
+      '/assets/data/text/animate/0001animate.json',
     ],
   );
 
   for (const path of YEAR_FILES) expect(answers[path], path).toBe('200 array');
   expect(answers['/assets/data/text/works/works.json']).toBe('200 object');
   // Not in the cache and no network: never the app's own page in its place.
-  expect(answers['/assets/data/text/animate/1999animate.json']).toMatch(/^failed/);
+  expect(answers['/assets/data/text/animate/0001animate.json']).toMatch(/^failed/);
 });
 
 /** The cover of the work page on top. */
@@ -100,6 +101,12 @@ test('cover pictures shown once are kept in the picture cache and shown offline'
   page,
   context,
 }) => {
+  // A picture of the app's own: the test runs offline, and a picture from elsewhere is not there.
+  const cover = packagedWorks()[0].cover_image?.remote;
+  test.skip(
+    typeof cover !== 'string' || !cover.startsWith('/'),
+    'the first packaged work has no cover of its own (VELMORA_DATA=sample packages such covers)',
+  );
   await firstVisit(page);
   // The first page load was not yet under the worker; the pictures of this one are.
   await page.reload();

@@ -11,6 +11,7 @@ import {
   searchSettled,
   topBar,
   topBody,
+  workAddress,
 } from './support/pages';
 import { expect, test } from './support/test';
 
@@ -100,7 +101,7 @@ test.describe('works written otherwise', () => {
     await otherWaysSection(page)
       .getByRole('button', { name: '孤島 剣鬼の島', exact: true })
       .click();
-    await expect(page).toHaveURL(/\/works\/1$/);
+    await expect(page).toHaveURL(workAddress(1, 'works-folding.json'));
     await expect(topBar(page)).toHaveText('孤島');
 
     await page.goBack();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openApp, searchButton, tabBar, titleBar } from './support/app';
-import { EDITION_DATA } from './support/editionData';
+import { EDITION_DATA, EDITIONS_CATALOGUE } from './support/editionData';
 import {
   exactLines,
   otherLines,
@@ -11,6 +11,7 @@ import {
   searchSettled,
   topBar,
   topBody,
+  workAddress,
 } from './support/pages';
 import { expect, test } from './support/test';
 
@@ -169,7 +170,7 @@ test.describe('works search', () => {
     await topBody(page)
       .getByRole('button', { name: '星之旅人外傳 ホシノタビビト ガイデン', exact: true })
       .click();
-    await expect(page).toHaveURL(/\/works\/2$/);
+    await expect(page).toHaveURL(workAddress(2, EDITIONS_CATALOGUE));
     await expect(topBar(page)).toHaveText('星之旅人外傳');
     await expect(page.getByRole('group', { name: '外傳單行本' })).toBeVisible();
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DataFiles } from './support/dataFiles';
 import { categoryButton, drawer, tab, tabBar, titleBar } from './support/app';
-import { topBar } from './support/pages';
+import { topBar, workAddress } from './support/pages';
 import { WORKS_JSON } from './support/dataFiles';
 import { useRootFontSize } from './support/layout';
 import { seedLocalStorage } from './support/storage';
@@ -231,7 +231,7 @@ test.describe('the start screen', () => {
     const mainScreenClicks = await recordMainScreenClicks(page);
     await startScreen(page).locator(`[${TAP_TARGET}="card-1"]`).click();
     code.release();
-    await expect(page).toHaveURL(/\/works\/1$/);
+    await expect(page).toHaveURL(workAddress(1, first));
     // The page came with the work: its page is drawn while the catalogue is still held.
     await expect(topBar(page)).toHaveText(first[1].title ?? '');
     catalogue.release();
@@ -247,7 +247,7 @@ test.describe('the start screen', () => {
     await expect(mainScreen(page).locator('.work-title').last()).toHaveText('建置之後加入的作品');
     await expect(startScreen(page)).toHaveCount(0);
     await mainScreen(page).locator(`[${TAP_TARGET}="card-2"]`).click();
-    await expect(page).toHaveURL(/\/works\/2$/);
+    await expect(page).toHaveURL(workAddress(2, first));
     await expect(topBar(page)).toHaveText(first[2].title ?? '');
   });
 
@@ -269,7 +269,7 @@ test.describe('the start screen', () => {
     await expect(page.getByText(built.title ?? '', { exact: true })).toHaveCount(0);
   });
 
-  test('with another catalogue, a card tapped at once opens the work the page showed, then the work of the catalogue loaded at that place', async ({
+  test('with another catalogue, a card tapped at once opens the work the page showed, then what the catalogue loaded holds at its address', async ({
     page,
     data,
   }) => {
@@ -280,9 +280,10 @@ test.describe('the start screen', () => {
     await startScreen(page).locator(`[${TAP_TARGET}="card-1"]`).click();
     code.release();
     await expect(topBar(page)).toHaveText(built[1].title ?? '');
+    await expect(page).toHaveURL(workAddress(1, built));
     catalogue.release();
-    await expect(topBar(page)).toHaveText('海風食堂');
-    await expect(page).toHaveURL(/\/works\/1$/);
+    // Not the work shown before, which the test's catalogue does not hold.
+    await expect(page.getByText(built[1].title ?? '', { exact: true })).toHaveCount(0);
     await page.goBack();
     await expect(mainScreen(page).locator('.work-title').first()).toHaveText('星之旅人');
     await expect(startScreen(page)).toHaveCount(0);

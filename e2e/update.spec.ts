@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { drawerEntry, openDrawer, workCards } from './support/app';
 import { feedbackForm, textField } from './support/feedback';
 import { editionStar, topBar } from './support/pages';
+import { packagedAnime, packagedWorks } from './support/packaged';
 import { seedLocalStorage } from './support/storage';
 import { newerRelease, startReleaseServer, type ReleaseServer } from './support/versions';
 
@@ -9,11 +10,13 @@ import { newerRelease, startReleaseServer, type ReleaseServer } from './support/
 test.use({ serviceWorkers: 'allow' });
 
 /** The packaged catalogue's first work, which the tests keep as a favorite. */
-const WORK_TITLE = '深海咖啡館';
-const EDITION = 'TV動畫 第一季';
+const [FIRST] = packagedAnime(1);
+if (FIRST.index !== 0) throw new Error('the first packaged work has no anime edition');
+const WORK_TITLE = FIRST.workTitle;
+const EDITION = FIRST.edition.label;
 /** The newer release gives the second work another title. */
-const OLD_TITLE = '海風食堂';
-const NEW_TITLE = '海風食堂・新版';
+const OLD_TITLE = packagedWorks()[1].title;
+const NEW_TITLE = `${OLD_TITLE}・新版`;
 
 const NEW_VERSION = '有新版本可用';
 
@@ -78,7 +81,10 @@ async function runFirstReleaseThenFindNewer(page: Page): Promise<void> {
 
   server.serve(release.folder);
   await page.reload();
-  await expect.poll(() => workers(page)).toEqual({ controlled: true, waiting: true });
+  // The newer worker first stores the changed catalogue, as large as the packaged one is.
+  await expect
+    .poll(() => workers(page), { timeout: 30_000 })
+    .toEqual({ controlled: true, waiting: true });
   // The page stays the release it started with until the user chooses.
   await expectSecondWork(page, OLD_TITLE);
   await expect(newVersionNotice(page)).toBeVisible();

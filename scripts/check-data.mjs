@@ -1,22 +1,23 @@
 #!/usr/bin/env node
-// Checks a data folder (default: the packaged catalogue) and exits non-zero on any violation.
+// Checks a data folder (default: the one the build packages, as VELMORA_DATA chooses it; see
+// scripts/build/packagedData.mjs) and exits non-zero on any violation. A built folder
+// (dist/assets/data/text) is checked with its airing index.
 //
 //   node scripts/check-data.mjs [folder]
 
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import { packagedDataFolder } from './build/packagedData.mjs';
 import { checkDataFolder } from './datagen/check.mjs';
 
 const MAX_LINES = 200;
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 if (args.length > 1 || args[0] === '--help' || args[0] === '-h') {
   console.error('usage: node scripts/check-data.mjs [folder]');
   process.exit(args.length > 1 ? 2 : 0);
 }
-const folder = args[0] ? path.resolve(args[0]) : path.join(root, 'public/assets/data/text');
+const folder = args[0] ? path.resolve(args[0]) : await packagedDataFolder();
 
 const { problems, stats } = await checkDataFolder(folder);
 const relative = path.relative(process.cwd(), folder);

@@ -1,3 +1,4 @@
+import { parseDateText } from '../src/platform/calendar.mjs';
 import { execFile } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,12 +20,7 @@ import {
   type Dataset,
 } from './datagen/builders.mjs';
 import { wallClock } from './datagen/calendar.mjs';
-import {
-  checkDataFiles,
-  checkDataFolder,
-  parseIsoDateTime,
-  readDataFolder,
-} from './datagen/check.mjs';
+import { checkDataFiles, checkDataFolder, readDataFolder } from './datagen/check.mjs';
 import { createRng } from './datagen/random.mjs';
 import { buildSampleDataset } from './datagen/sample.mjs';
 
@@ -189,7 +185,9 @@ describe('packaged sample', () => {
       true,
     );
     expect(episodes.some((e) => e.episode_label === 'SP')).toBe(true);
-    const zones = new Set(episodes.map((e) => parseIsoDateTime(e.air_time)?.zone ?? 'local'));
+    const zones = new Set(
+      episodes.map((e) => /(Z|[+-]\d{2}:?\d{2})$/.exec(String(e.air_time))?.[1] ?? 'local'),
+    );
     expect([...zones].sort()).toEqual(['+09:00', 'Z', 'local']);
 
     const books = yearFiles(files)
@@ -310,6 +308,18 @@ describe('data check', () => {
       /isTimeUnknown must be true or false/,
     ],
     [
+      'estimated written as text',
+      ANIME,
+      (r) => void (episode(r).estimated = 'true'),
+      /estimated must be true or false, got "true"/,
+    ],
+    [
+      'an episode with neither number nor label',
+      ANIME,
+      (r) => void delete episode(r).episode_number,
+      /episode_number must be an integer, got missing/,
+    ],
+    [
       'seasonal_info as one string',
       ANIME,
       (r) => void (at(r, 0).seasonal_info = '2026秋'),
@@ -399,6 +409,18 @@ describe('data check', () => {
     expect(problems.join('\n')).toMatch(expected);
   });
 
+  it('takes an episode labelled without a number, and one marked estimated', () => {
+    const dataset = fixture();
+    const record = dataset.files.anime[2026][0];
+    const first = at(record, 'details', 'seasons', 0, 'episodes', 0);
+    const second = at(record, 'details', 'seasons', 0, 'episodes', 1);
+    delete first.episode_number;
+    first.episode_label = '';
+    second.estimated = true;
+
+    expect(checkDataFiles(serialiseDataset(dataset)).problems).toEqual([]);
+  });
+
   it('reports a file in a kind folder whose name is not a year file name', () => {
     const files = [...serialiseDataset(fixture()), { path: 'comics/2026animate.json', text: '[]' }];
 
@@ -422,17 +444,24 @@ describe('data check', () => {
     expect(failure?.stderr).toContain('id 2026A404 has no record in animate/2026animate.json');
   });
 
+  // The check reads the year files' dates with the app's own reader: what it refuses, the
+  // schedule would drop.
   it.each([
-    ['2026-10-03T23:30:00+09:00', { hour: 23, minute: 30, zone: '+09:00' }],
-    ['2026-10-04T01:00:00', { day: 4, hour: 1, zone: null }],
-    ['2026-10-06 20:00', { hour: 20, minute: 0, zone: null }],
-    ['2026-10-07T09:00:00Z', { hour: 9, zone: 'Z' }],
-    ['20261120T0930', { month: 11, day: 20, hour: 9, minute: 30 }],
-    ['2026-11-20', { day: 20, hasTime: false }],
-    ['2026-10-03T23:30:15.250+0900', { second: 15, zone: '+0900' }],
-    ['2028-02-29', { month: 2, day: 29 }],
-  ])('reads %s as ISO 8601', (text, fields) => {
-    expect(parseIsoDateTime(text)).toMatchObject(fields);
+    ['2026-10-03T23:30:00+09:00', '2026-10-03T14:30:00.000Z'],
+    ['2026-10-07T09:00:00Z', '2026-10-07T09:00:00.000Z'],
+    ['2026-10-03T23:30:15.250+0900', '2026-10-03T14:30:15.250Z'],
+  ])('reads %s as the instant %s', (text, instant) => {
+    expect(parseDateText(text)?.instant.toISOString()).toBe(instant);
+  });
+
+  it.each([
+    ['2026-10-04T01:00:00', { year: 2026, month: 10, day: 4 }, true],
+    ['2026-10-06 20:00', { year: 2026, month: 10, day: 6 }, true],
+    ['20261120T0930', { year: 2026, month: 11, day: 20 }, true],
+    ['2026-11-20', { year: 2026, month: 11, day: 20 }, false],
+    ['2028-02-29', { year: 2028, month: 2, day: 29 }, false],
+  ])('reads %s as the date %j, timed %s', (text, written, timed) => {
+    expect(parseDateText(text)).toMatchObject({ written, timed });
   });
 
   it.each([
@@ -446,7 +475,16 @@ describe('data check', () => {
     '2026-11-20Z',
     '20-11-2026',
     'soon',
-  ])('rejects %j', (text) => {
-    expect(parseIsoDateTime(text)).toBeNull();
+  ])('refuses an episode aired at %j', (text) => {
+    const files = [
+      { path: 'works/works.json', text: JSON.stringify({ works: [{ anime: '2026Z01' }] }) },
+      {
+        path: 'animate/2026animate.json',
+        text: JSON.stringify([
+          { id: '2026Z01', title: 'A', details: { seasons: [{ episodes: [{ air_time: text }] }] } },
+        ]),
+      },
+    ];
+    expect(checkDataFiles(files).problems.join('\n')).toContain('air_time');
   });
 });

@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { workAddressKey } from '../../src/catalogue/workDetail';
 import { buttonNames, openApp, workCards } from './app';
+import { DEFAULT_CATALOGUE, fixtureText } from './dataFiles';
+import { EDITIONS_CATALOGUE } from './editionData';
 
 /** The title bar of the page on top (pages below it are hidden). */
 export function topBar(page: Page): Locator {
@@ -11,11 +14,32 @@ export function topBody(page: Page): Locator {
   return page.getByRole('main').last();
 }
 
+/**
+ * The address of the work at `index` of a catalogue (a fixture's name, or its works), as its
+ * card opens it: by the work's own key, or its position when it has none.
+ */
+export function workAddress(
+  index: number,
+  catalogue: string | readonly object[] = DEFAULT_CATALOGUE,
+): RegExp {
+  const works =
+    typeof catalogue === 'string'
+      ? (JSON.parse(fixtureText(catalogue)) as { works: Record<string, unknown>[] }).works
+      : (catalogue as Record<string, unknown>[]);
+  const key = workAddressKey(works[index], index).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`/works/${key}$`);
+}
+
 /** Opens the app and taps the home card of the work at `index` of the catalogue. */
-export async function openWork(page: Page, index: number, title: string): Promise<void> {
+export async function openWork(
+  page: Page,
+  index: number,
+  title: string,
+  catalogue: string = EDITIONS_CATALOGUE,
+): Promise<void> {
   await openApp(page);
   await workCards(page).nth(index).click();
-  await expect(page).toHaveURL(new RegExp(`/works/${index}$`));
+  await expect(page).toHaveURL(workAddress(index, catalogue));
   await expect(topBar(page)).toHaveText(title);
 }
 

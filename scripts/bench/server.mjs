@@ -1,12 +1,16 @@
 // The benchmark's web server: the built app, the floor pages beside it on the same origin (so
 // they share its storage rules), the SQLite engine's files for the floor worker, and the data
-// files from a generated folder in place of the packaged sample data.
+// files from a generated folder in place of the packaged sample data (with the airing index the
+// build would derive from them).
 
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { AIRING_INDEX_PATH, airingIndexOfFiles } from '../datagen/airingIndex.mjs';
+import { readDataFolder } from '../datagen/check.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -56,6 +60,21 @@ export function staticFirstScreen(html) {
     .replace(/<link\s+rel="(modulepreload|preload|manifest)"[^>]*>/gs, '');
 }
 
+const INDEX_ADDRESS = `/assets/data/text/${AIRING_INDEX_PATH}`;
+
+/** The airing index of data folders that hold none, derived as the build derives it. */
+const airingIndexes = new Map();
+
+function airingIndexText(folder) {
+  if (!airingIndexes.has(folder)) {
+    airingIndexes.set(
+      folder,
+      readDataFolder(folder).then((files) => JSON.stringify(airingIndexOfFiles(files))),
+    );
+  }
+  return airingIndexes.get(folder);
+}
+
 /** Address prefixes and the folders they are served from, most specific first. */
 function mounts(dataFolder, distFolder) {
   return [
@@ -88,7 +107,8 @@ function fileFor(table, pathname) {
  * which serves another data folder (and the app as built with it, when given) from then on.
  */
 export function startServer({ port, dataFolder, distFolder = 'dist' }) {
-  let table = mounts(path.resolve(dataFolder) + path.sep, distFolder);
+  let data = path.resolve(dataFolder);
+  let table = mounts(data + path.sep, distFolder);
   let indexHtml = path.join(ROOT, distFolder, 'index.html');
   const server = createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
@@ -103,6 +123,23 @@ export function startServer({ port, dataFolder, distFolder = 'dist' }) {
       return;
     }
     let file = fileFor(table, decodeURIComponent(pathname));
+    if (!file && pathname === INDEX_ADDRESS) {
+      const gzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      void airingIndexText(data).then(
+        (text) => {
+          const body = gzip ? gzipSync(text) : Buffer.from(text);
+          response.writeHead(200, {
+            'content-type': TYPES['.json'],
+            'content-length': body.length,
+            'cache-control': 'no-cache',
+            ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+          });
+          response.end(request.method === 'HEAD' ? undefined : body);
+        },
+        () => response.writeHead(404).end(),
+      );
+      return;
+    }
     // The app's own addresses (/works/3, ...) all load its page; a missing file is a 404.
     if (!file && !path.extname(pathname)) {
       file = pathname.startsWith(FLOOR_APP_PREFIX)
@@ -131,7 +168,8 @@ export function startServer({ port, dataFolder, distFolder = 'dist' }) {
     server.listen(port, '127.0.0.1', () =>
       resolve({
         useData(folder, dist = distFolder) {
-          table = mounts(path.resolve(folder) + path.sep, dist);
+          data = path.resolve(folder);
+          table = mounts(data + path.sep, dist);
           indexHtml = path.join(ROOT, dist, 'index.html');
         },
         stop() {

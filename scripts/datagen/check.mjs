@@ -6,10 +6,9 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import { parseDateText } from '../../src/platform/calendar.mjs';
+import { AIRING_INDEX_PATH, airingIndexOfFiles } from './airingIndex.mjs';
 import { MEDIA_KINDS, WORKS_PATH, yearFilePath } from './layout.mjs';
-
-const ISO_DATE_TIME =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(Z|[+-](\d{2})(?::?(\d{2}))?)?)?$/;
 
 const BOOK_DATE_KEYS = {
   comics: ['release_date_tw', 'release_date_jp'],
@@ -21,35 +20,6 @@ const LIST_KEYS = {
   comics: [],
   novel: [],
 };
-
-function daysInMonth(year, month) {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-// Reads an ISO 8601 calendar date with an optional time of day and zone, the forms the schedule
-// accepts, and also insists that every field is in range. Gives null for anything else.
-export function parseIsoDateTime(text) {
-  if (typeof text !== 'string') return null;
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return null;
-  const [year, month, day] = [m[1], m[2], m[3]].map(Number);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (m[8] !== undefined && (Number(m[8]) > 23 || Number(m[9] ?? 0) > 59)) return null;
-  return {
-    year,
-    month,
-    day,
-    hour,
-    minute,
-    second,
-    hasTime: m[4] !== undefined,
-    zone: m[7] ?? null,
-  };
-}
 
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const describe = (v) =>
@@ -147,14 +117,17 @@ function checkAnime(record, where, problems, stats) {
         return;
       }
       stats.episodes += 1;
-      if (!Number.isInteger(episode.episode_number)) {
+      // An episode the source cannot number has a label instead (an empty one: the title alone).
+      const unnumbered =
+        episode.episode_number === undefined && episode.episode_label !== undefined;
+      if (!unnumbered && !Number.isInteger(episode.episode_number)) {
         problems.push(
           `${ep}.episode_number must be an integer, got ${describe(episode.episode_number)}`,
         );
       }
       if (typeof episode.air_time !== 'string') {
         problems.push(`${ep}.air_time must be a string, got ${describe(episode.air_time)}`);
-      } else if (!parseIsoDateTime(episode.air_time)) {
+      } else if (!parseDateText(episode.air_time)) {
         problems.push(
           `${ep}.air_time is not an ISO 8601 date or date and time: ${describe(episode.air_time)}`,
         );
@@ -169,6 +142,9 @@ function checkAnime(record, where, problems, stats) {
           `${ep}.isTimeUnknown must be true or false, got ${describe(episode.isTimeUnknown)}`,
         );
       }
+      if (episode.estimated !== undefined && typeof episode.estimated !== 'boolean') {
+        problems.push(`${ep}.estimated must be true or false, got ${describe(episode.estimated)}`);
+      }
     });
   });
 }
@@ -180,7 +156,7 @@ function checkBook(type, record, where, problems, stats) {
     if (value === undefined) continue;
     if (typeof value !== 'string') {
       problems.push(`${where}: details.${key} must be a string, got ${describe(value)}`);
-    } else if (!parseIsoDateTime(value)) {
+    } else if (!parseDateText(value)) {
       problems.push(`${where}: details.${key} is not an ISO 8601 date: ${describe(value)}`);
     } else {
       stats.releases += 1;
@@ -302,6 +278,29 @@ function checkWorks(file, idsByPath, problems, stats) {
   });
 }
 
+// The airing index, derived at build from the year files, must be what they give now.
+function checkAiringIndex(file, files, problems) {
+  const parsed = parseJson(file, problems);
+  if (!parsed.ok) return;
+  const expected = airingIndexOfFiles(files);
+  const found = parsed.value;
+  if (!isObject(found) || !isObject(found.years)) {
+    problems.push(`${file.path}: the top level must be an object with a years object`);
+    return;
+  }
+  const years = new Set([...Object.keys(expected.years), ...Object.keys(found.years)]);
+  for (const year of [...years].sort()) {
+    const want = JSON.stringify(expected.years[year] ?? null);
+    const have = JSON.stringify(found.years[year] ?? null);
+    if (want !== have) {
+      problems.push(
+        `${file.path}: the records airing in ${year} from other year files are ${want}, ` +
+          `the index says ${have} (build the index again from the year files)`,
+      );
+    }
+  }
+}
+
 // Checks the files of a data folder, given as [{ path, text }] with paths relative to the folder.
 export function checkDataFiles(files) {
   const problems = [];
@@ -316,9 +315,14 @@ export function checkDataFiles(files) {
   };
   const idsByPath = new Map();
   let worksFile;
+  let indexFile;
   for (const file of files) {
     if (file.path === WORKS_PATH) {
       worksFile = file;
+      continue;
+    }
+    if (file.path === AIRING_INDEX_PATH) {
+      indexFile = file;
       continue;
     }
     const named = yearFileOf(file.path);
@@ -331,6 +335,7 @@ export function checkDataFiles(files) {
     idsByPath.set(file.path, checkYearFile(file, named.type, named.year, problems, stats));
   }
   checkWorks(worksFile, idsByPath, problems, stats);
+  if (indexFile) checkAiringIndex(indexFile, files, problems);
   return { problems, stats };
 }
 

@@ -17,8 +17,9 @@ import {
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
+import { firstScreenWorks, loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
 import type { WorkRecord } from '../catalogue/works';
+import { workAddressKey } from '../catalogue/workDetail';
 import { debugLog } from '../platform/log';
 import { useBackClose } from '../navigation/backClose';
 import { lazyComponent } from './lazyPage';
@@ -146,7 +147,10 @@ export function MainScreen() {
         ? openCardsFromStartScreen((position) => {
             openingFromStartScreen.current = true;
             setOpenedFromStartScreen(true);
-            navigation.open(ROUTES.work.path({ index: position }));
+            const work = firstScreenWorks()[position];
+            navigation.open(
+              ROUTES.work.path({ key: work ? workAddressKey(work, position) : position }),
+            );
           })
         : undefined,
     [placed, navigation],

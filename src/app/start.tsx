@@ -6,7 +6,7 @@ import { preloadDrawer } from './MainScreen';
 import { MyApp } from './MyApp';
 import { endStartScreen } from './startScreen';
 import { TAB_PRELOADS } from './tabs';
-import { initializeDateFormatting } from '../platform/dates';
+import { initializeDateFormatting } from '../platform/calendar.mjs';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { oneByOneWhenIdle, whenIdle } from '../platform/idle';
 import { STORED_PREFERENCES } from '../platform/storedPreferences';

@@ -7,15 +7,15 @@ import { DetailPage } from './DetailPage';
 import { workAtAddress } from './workDetail';
 
 /**
- * `/works/:index`: the work at that position of the shared catalogue list, the same object
- * (not a copy). Until the catalogue has loaded, a work of the first screen is the one the page
- * came with (the catalogue then takes that same object), and any other shows a progress
- * indicator; an address that names no work shows an empty page.
+ * `/works/:key`: the work of that key (or, in an older address, at that position) of the shared
+ * catalogue list, the same object (not a copy). Until the catalogue has loaded, a work of the
+ * first screen is the one the page came with (the catalogue then takes that same object), and
+ * any other shows a progress indicator; an address that names no work shows an empty page.
  */
 export function DetailRoute() {
-  const { index } = useParams();
+  const { key } = useParams();
   const works = useCatalogue();
-  const work = workAtAddress(works ?? firstScreenWorks(), index);
+  const work = workAtAddress(works ?? firstScreenWorks(), key);
   // A page opened with a first screen's work that the catalogue, once loaded, does not hold is
   // drawn afresh with the catalogue's own.
   const fromFirstScreen = work !== null && firstScreenWorks().includes(work);

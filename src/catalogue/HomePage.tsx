@@ -1,5 +1,6 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { useCallback, useState } from 'react';
+import { workAddressKey } from './workDetail';
 import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import { useAfterFirstScreen } from '../platform/firstScreen';
@@ -15,8 +16,9 @@ export function HomePage({ works }: Props) {
   const navigation = useNavigation();
   const ripples = useAfterFirstScreen();
   const open = useCallback(
-    (position: number) => navigation.open(ROUTES.work.path({ index: position })),
-    [navigation],
+    (position: number) =>
+      navigation.open(ROUTES.work.path({ key: workAddressKey(works[position], position) })),
+    [works, navigation],
   );
   return (
     <IonContent>

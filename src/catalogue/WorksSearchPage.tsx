@@ -16,6 +16,7 @@ import { textOf } from '../platform/json';
 import { debugLog } from '../platform/log';
 import { positionOf, searchWorks, type WorkRecord } from './works';
 import { foldCatalogue, searchFolded, type ChineseFold } from './titleFolding';
+import { workAddressKey } from './workDetail';
 import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import './catalogue.css';
@@ -182,7 +183,8 @@ function SearchScreen() {
 
   const openWork = (work: WorkRecord) => {
     const index = works ? positionOf(works, work) : undefined;
-    if (index !== undefined) navigation.open(ROUTES.work.path({ index }));
+    if (index !== undefined)
+      navigation.open(ROUTES.work.path({ key: workAddressKey(work, index) }));
   };
 
   const matches = useMemo(() => (works ? searchWorks(works, query) : []), [works, query]);

@@ -9,6 +9,7 @@ import {
   japaneseTitle,
   newsLine,
   shownTitle,
+  workAddressKey,
   workAtAddress,
 } from './workDetail';
 import type { WorkRecord } from './works';
@@ -122,14 +123,44 @@ describe('editions', () => {
 });
 
 describe('the address of a work', () => {
-  const works: WorkRecord[] = [{ title: '零' }, { title: '一' }];
+  const works: WorkRecord[] = [
+    { title: '零' },
+    { title: '一', anime: [{ label: 'TV' }, { id: '2025A1' }], novel: [{ id: '2024N1' }] },
+    { title: '二', comics: [{ id: '2025C1' }] },
+    { title: '三', novel: [{ id: '2025N1' }] },
+    { title: '四', anime: [{ id: '2025' }] },
+  ];
 
-  it('resolves to the very object of the list', () => {
-    expect(workAtAddress(works, '1')).toBe(works[1]);
+  it.each([
+    [1, 'anime-2025A1'],
+    [2, 'comics-2025C1'],
+    [3, 'novel-2025N1'],
+    [4, 'anime-2025'],
+  ])('work %i is addressed by its first edition: %s', (position, key) => {
+    expect(workAddressKey(works[position], position)).toBe(key);
+    expect(workAtAddress(works, key)).toBe(works[position]);
+  });
+
+  it('keeps its address when a new import puts other works before it', () => {
+    const key = workAddressKey(works[2], 2);
+    const updated = [{ title: '新', anime: [{ id: '2026A9' }] }, ...works];
+    expect(workAtAddress(updated, key)).toBe(works[2]);
+  });
+
+  it('a work without an edition identifier is addressed by its position', () => {
+    expect(workAddressKey(works[0], 0)).toBe('0');
     expect(workAtAddress(works, '0')).toBe(works[0]);
   });
 
-  it.each(['2', '01', '1.0', '-1', '1e0', '', 'abc', undefined])('names no work: %j', (index) => {
-    expect(workAtAddress(works, index)).toBeNull();
+  it('an older address, by position, opens the work at that position', () => {
+    expect(workAtAddress(works, '1')).toBe(works[1]);
+    expect(workAtAddress(works, '3')).toBe(works[3]);
   });
+
+  it.each(['5', '01', '1.0', '-1', '1e0', '', 'abc', 'anime-2026X', 'anime', undefined])(
+    'names no work: %j',
+    (key) => {
+      expect(workAtAddress(works, key)).toBeNull();
+    },
+  );
 });

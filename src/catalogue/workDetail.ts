@@ -1,4 +1,4 @@
-import type { MediaType } from '../media/mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import { isPlainObject, textOf } from '../platform/json';
 import type { WorkRecord } from './works';
 
@@ -84,11 +84,58 @@ export function setWorkTags(work: WorkRecord, tagsText: string): void {
   work.tags = tagsText;
 }
 
-/** The work at `/works/:index`, when the address names a position of the list. */
+/** The kinds of edition in the order a work's key looks for its first one. */
+const KEY_KINDS: readonly MediaType[] = ['anime', 'comics', 'novel'];
+
+/**
+ * A work's own key in its address (`/works/anime-2025bgm12345`): its first edition's kind and
+ * identifier, which a new import of the catalogue keeps, while the work's position in the list
+ * moves. Null for a work with no edition identifier, which is then addressed by its position.
+ */
+export function workKey(work: WorkRecord): string | null {
+  for (const kind of KEY_KINDS) {
+    for (const edition of editionsOf(work, kind)) {
+      const id = editionId(edition);
+      if (id !== null) return `${kind}-${id}`;
+    }
+  }
+  return null;
+}
+
+const POSITION = /^(0|[1-9]\d*)$/;
+
+/** The works by key, made once per catalogue list; of two works with one key the first keeps it. */
+const keyMaps = new WeakMap<readonly WorkRecord[], Map<string, WorkRecord>>();
+
+function worksByKey(works: readonly WorkRecord[]): Map<string, WorkRecord> {
+  let keys = keyMaps.get(works);
+  if (!keys) {
+    keys = new Map();
+    for (const work of works) {
+      const key = workKey(work);
+      if (key !== null && !keys.has(key)) keys.set(key, work);
+    }
+    keyMaps.set(works, keys);
+  }
+  return keys;
+}
+
+/**
+ * The work a `/works/:key` address names: by its key, or, for an address made before works
+ * had keys (and for a work without one), by its position in the list.
+ */
 export function workAtAddress(
   works: readonly WorkRecord[],
-  index: string | undefined,
+  key: string | undefined,
 ): WorkRecord | null {
-  if (index === undefined || !/^(0|[1-9]\d*)$/.test(index)) return null;
-  return works[Number(index)] ?? null;
+  if (key === undefined) return null;
+  if (POSITION.test(key)) return works[Number(key)] ?? null;
+  return worksByKey(works).get(key) ?? null;
+}
+
+/** The address segment of a work at a position of the list: its key, else the position. */
+export function workAddressKey(work: WorkRecord, position: number): string {
+  const key = workKey(work);
+  // A key that reads as a position would name another work; keys of data ids never do.
+  return key !== null && !POSITION.test(key) ? key : String(position);
 }

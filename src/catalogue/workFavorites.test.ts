@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaType } from '../media/mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import {
   FavoritesDatabaseHelper,
   type FavoriteRow,

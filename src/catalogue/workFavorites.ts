@@ -1,4 +1,4 @@
-import type { MediaType } from '../media/mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import type { FavoriteInput } from '../favorites/database/FavoritesDatabaseHelper';
 import { workFavoriteRow, type Clock } from '../favorites/favoriteRows';
 import { editionId, editionIdAt, editionsOf, setWorkTags } from './workDetail';

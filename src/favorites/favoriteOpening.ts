@@ -1,5 +1,5 @@
-import { mediaPath } from '../media/address';
-import { MEDIA_TYPES, type MediaType } from '../media/mediaType';
+import { mediaPath } from '../navigation/mediaAddress';
+import { MEDIA_TYPES, type MediaType } from '../navigation/mediaType';
 import { ROUTES } from '../navigation/routes';
 import { textOf } from '../platform/json';
 import type { Edition, FavoriteRow } from './database/FavoritesDatabaseHelper';

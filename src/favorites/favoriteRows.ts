@@ -1,14 +1,18 @@
-import type { WorkRecord } from '../catalogue/works';
-import type { MediaEntry } from '../media/lookup';
-import type { MediaType } from '../media/mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import { textOf } from '../platform/json';
-import { favDate } from './database/favDate';
+import { favDate } from './database/favoriteSchema';
 import { favKey, type FavoriteInput, type FavoriteRow } from './database/favoriteSchema';
 import { joinTags, splitTags } from './tags';
 
 export { favKey };
 
 export type Clock = () => Date;
+
+/**
+ * What a row is built from: a work of the catalogue or a media page's opening map, read by key
+ * (`title`, `release_date` and, for a work, `tags`).
+ */
+export type RowSource = Readonly<Record<string, unknown>>;
 
 const systemClock: Clock = () => new Date();
 
@@ -29,7 +33,7 @@ export function findFavoriteRow(
 export function mediaFavoriteRow(
   type: MediaType,
   id: string,
-  entry: MediaEntry,
+  entry: RowSource,
   tags: readonly string[],
   clock: Clock = systemClock,
 ): FavoriteInput {
@@ -48,7 +52,7 @@ export function mediaFavoriteRow(
  * tags text (as held in memory), never the edition's label.
  */
 export function workFavoriteRow(
-  work: WorkRecord,
+  work: RowSource,
   type: MediaType,
   id: string,
   clock: Clock = systemClock,

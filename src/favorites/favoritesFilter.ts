@@ -1,5 +1,5 @@
 import type { FavoriteRow } from './database/FavoritesDatabaseHelper';
-import type { MediaType } from '../media/mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import { TAG_SEPARATOR } from './tags';
 
 /** The orders of the favorites list, in the order the sort drop-down offers them. */

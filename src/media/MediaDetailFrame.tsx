@@ -1,6 +1,6 @@
 import { PageHeader } from '../navigation/PageHeader';
 import { useLocation, useParams } from 'react-router-dom';
-import { entryFromAddress } from './address';
+import { entryFromAddress } from '../navigation/mediaAddress';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
@@ -19,7 +19,7 @@ import {
   type MediaEntry,
   type MediaRecord,
 } from './lookup';
-import type { MediaType } from './mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import { isMissing } from './reading';
 import { textOf } from '../platform/json';
 import './media.css';

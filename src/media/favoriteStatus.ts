@@ -2,7 +2,7 @@ import type { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDat
 import { findFavoriteRow, mediaFavoriteRow, type Clock } from '../favorites/favoriteRows';
 import { tagsFromText } from '../favorites/tags';
 import { entryId, type MediaEntry } from './lookup';
-import type { MediaType } from './mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import { textOf } from '../platform/json';
 
 /** The favorites operations a media detail page uses. */

@@ -8,7 +8,7 @@ import {
   type LookupOutcome,
   type MediaEntry,
 } from './lookup';
-import type { MediaType } from './mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import { createYearFiles, yearFilePath, type YearFiles } from './yearFiles';
 
 /** The year files over the real asset store and a fake network holding the given files (others answer 404). */

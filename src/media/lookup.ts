@@ -1,5 +1,5 @@
 import { isPlainObject } from '../platform/json';
-import type { MediaType } from './mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import {
   describeValue,
   MediaFileFormatError,

@@ -15,7 +15,7 @@ import {
   type ShownFavorite,
 } from './favoriteStatus';
 import type { MediaEntry } from './lookup';
-import type { MediaType } from './mediaType';
+import type { MediaType } from '../navigation/mediaType';
 
 export interface MediaFavorite {
   shown: ShownFavorite;

@@ -1,5 +1,5 @@
 import { assetStore, type AssetStore } from '../platform/assets';
-import type { MediaType } from './mediaType';
+import type { MediaType } from '../navigation/mediaType';
 
 /** Where each kind's year files lie; the anime folder and file are spelled "animate". */
 const LAYOUT: Readonly<Record<MediaType, { folder: string; fileName: string }>> = {

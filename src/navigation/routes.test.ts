@@ -5,7 +5,7 @@ describe('route table', () => {
   it.each<[string, string]>([
     [ROUTES.main.path(), '/'],
     [ROUTES.search.path(), '/search'],
-    [ROUTES.work.path({ index: 12 }), '/works/12'],
+    [ROUTES.work.path({ key: 'anime-2025A1' }), '/works/anime-2025A1'],
     [ROUTES.anime.path({ id: '2025A1' }), '/anime/2025A1'],
     [ROUTES.comics.path({ id: 'a/b?c#d' }), '/comics/a%2Fb%3Fc%23d'],
     [

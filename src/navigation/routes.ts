@@ -64,7 +64,7 @@ function route<const P extends string>(pattern: P): Route<P> {
 export const ROUTES = {
   main: route('/'),
   search: route('/search'),
-  work: route('/works/:index'),
+  work: route('/works/:key'),
   anime: route('/anime/:id'),
   comics: route('/comics/:id'),
   novel: route('/novel/:id'),

@@ -1,8 +1,10 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { afterFrame } from './afterFrame';
-import { addDays, dayKey, type CalendarDate } from './dates';
+import { addDays, dayKey, type CalendarDate } from '../platform/calendar.mjs';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
+import { formatDataDate } from '../catalogue/dataSource';
 import { EpisodeSheet, type EpisodeSheetContent } from './EpisodeSheet';
+import { EstimatedMark, EstimatedWeekNote } from './EstimatedMark';
 import type { AnimeEpisode, DayIndex } from './records';
 import { useSheetState } from './ScheduleSheet';
 import { UnreadNotice, unreadYearText } from './UnreadNotice';
@@ -19,6 +21,7 @@ import {
   episodeFavKey,
   episodeTimeText,
   episodeTitleLine,
+  estimatedWeekText,
   firstOfSections,
   itemsOfDay,
   onlyFavorites,
@@ -26,6 +29,7 @@ import {
   WEEKDAY_NAMES,
   weekDates,
   weekEntrySubtitle,
+  weekIsPastData,
   weekRangeText,
 } from './views';
 
@@ -41,6 +45,8 @@ interface AnimeScheduleTabProps {
   unreadYears: readonly number[];
   onRetry(): void;
   favoritesOnly: FavoritesOnlyProps;
+  /** The date of the newest data (`YYYY-MM-DD`), or null when the data names none. */
+  dataDate: string | null;
 }
 
 /** More entries than a screen shows, even in the smallest text. */
@@ -58,6 +64,7 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   unreadYears,
   onRetry,
   favoritesOnly,
+  dataDate,
 }: AnimeScheduleTabProps) {
   const sheet = useSheetState<EpisodeSheetContent>();
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
@@ -111,7 +118,10 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
               }
             >
               <span className="anime-card-title">{episodeTitleLine(episode)}</span>
-              <span className="anime-card-subtitle">{subtitle}</span>
+              <span className="anime-card-subtitle">
+                {subtitle}
+                <EstimatedMark estimated={episode.estimated} />
+              </span>
             </button>
           );
         })}
@@ -145,6 +155,13 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
       <FavoritesOnlySwitch {...favoritesOnly} />
       <hr className="divider schedule-divider" />
       <div className="schedule-scroll">
+        <EstimatedWeekNote
+          text={
+            dataDate !== null && weekIsPastData(monday, dataDate)
+              ? estimatedWeekText(formatDataDate(dataDate))
+              : null
+          }
+        />
         <UnreadNotice lines={unreadYears.map(unreadYearText)} onRetry={onRetry} />
         <FavoritesReadState {...favoritesOnly} />
         {waiting ? null : empty ? (

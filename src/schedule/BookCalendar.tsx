@@ -1,7 +1,7 @@
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonToggle } from '../platform/ionic/IonToggle';
 import { memo, useCallback, useState, type CSSProperties } from 'react';
-import { dayKey, sameDate, type CalendarDate, type CalendarMonth } from './dates';
+import { dayKey, sameDate, type CalendarDate, type CalendarMonth } from '../platform/calendar.mjs';
 import { DatePickerModal, type DatePickerRequest } from './DatePickerModal';
 import { DaySheet, type DaySheetContent } from './DaySheet';
 import type { AnimeEpisode, BookRelease, DayIndex } from './records';

@@ -1,7 +1,8 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { IonDatetime } from '../platform/ionic/IonDatetime';
 import { memo, useCallback, useState } from 'react';
-import { clampDate, fromPickerValue, pickerValue, type CalendarDate } from './dates';
+import { clampDate, type CalendarDate } from '../platform/calendar.mjs';
+import { fromPickerValue, pickerValue } from './dates';
 
 /** The span the date pickers offer. */
 export const PICKER_MIN: CalendarDate = { year: 2000, month: 1, day: 1 };

@@ -2,9 +2,11 @@ import { IonButton } from '@ionic/react';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonLabel } from '../platform/ionic/IonLabel';
 import { IonList } from '../platform/ionic/IonList';
-import { mediaPath } from '../media/address';
-import { formatDate } from '../platform/dates';
-import { localMidnight, relativeDayText, type CalendarDate } from './dates';
+import { mediaPath } from '../navigation/mediaAddress';
+import { formatDate } from '../platform/calendar.mjs';
+import { localMidnight, type CalendarDate } from '../platform/calendar.mjs';
+import { relativeDayText } from './dates';
+import { EstimatedMark } from './EstimatedMark';
 import type { AnimeEpisode, BookRelease } from './records';
 import { ScheduleSheet, type SheetState, type CloseThenOpen } from './ScheduleSheet';
 import { daySheetSubtitle, episodeTitleLine } from './views';
@@ -25,10 +27,12 @@ interface DaySheetProps {
 function Entry({
   title,
   subtitle,
+  estimated = false,
   onDetail,
 }: {
   title: string;
   subtitle: string;
+  estimated?: boolean;
   onDetail(): void;
 }) {
   return (
@@ -39,6 +43,7 @@ function Entry({
         </h2>
         <p>
           <span>{subtitle}</span>
+          <EstimatedMark estimated={estimated} />
         </p>
       </IonLabel>
       <IonButton slot="end" onClick={onDetail}>
@@ -93,6 +98,7 @@ function DayList({
                 key={index}
                 title={episodeTitleLine(episode)}
                 subtitle={daySheetSubtitle(episode, today)}
+                estimated={episode.estimated}
                 onDetail={() =>
                   closeThenOpen(mediaPath('anime', episode.animeId, { title: episode.animeTitle }))
                 }

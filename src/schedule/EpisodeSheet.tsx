@@ -1,8 +1,10 @@
 import { IonButton } from '@ionic/react';
 import { memo } from 'react';
-import { mediaPath } from '../media/address';
+import { mediaPath } from '../navigation/mediaAddress';
+import { EstimatedMark } from './EstimatedMark';
 import type { AnimeEpisode } from './records';
 import { ScheduleSheet, type SheetState } from './ScheduleSheet';
+import { episodeSheetTitle } from './views';
 
 /** An episode with the texts its entry showed when it was tapped; the sheet keeps them. */
 export interface EpisodeSheetContent {
@@ -30,11 +32,12 @@ export const EpisodeSheet = memo(function EpisodeSheet({ sheet }: EpisodeSheetPr
         const { episode, timeText, relativeText } = content;
         return (
           <div className="schedule-column">
-            <h2 className="episode-sheet-title">
-              {`${episode.animeTitle} - 第${episode.episodeLabel}集`}
-            </h2>
+            <h2 className="episode-sheet-title">{episodeSheetTitle(episode)}</h2>
             {episode.seasonText !== '' && <p>{`季度：${episode.seasonText}`}</p>}
-            <p>{`播出時間：${timeText}`}</p>
+            <p>
+              {`播出時間：${timeText}`}
+              <EstimatedMark estimated={episode.estimated} />
+            </p>
             <p>{relativeText}</p>
             <div className="schedule-sheet-actions">
               <IonButton

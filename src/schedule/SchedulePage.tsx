@@ -4,7 +4,10 @@ import { IonSegmentButton } from '../platform/ionic/IonSegmentButton';
 import { IonSegmentContent } from '../platform/ionic/IonSegmentContent';
 import { IonSegmentView } from '../platform/ionic/IonSegmentView';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { readDataSourceNote } from '../catalogue/dataSource';
+import { readAiringIndex } from '../media/airingIndex';
 import { yearFiles } from '../media/yearFiles';
+import { debugLog } from '../platform/log';
 import { afterFrame } from './afterFrame';
 import { AnimeScheduleTab } from './AnimeScheduleTab';
 import { BookCalendar } from './BookCalendar';
@@ -13,11 +16,10 @@ import {
   addMonths,
   localDayOf,
   weekdayOf,
-  weekOffsetOf,
-  weekStart,
   type CalendarDate,
   type CalendarMonth,
-} from './dates';
+} from '../platform/calendar.mjs';
+import { weekOffsetOf, weekStart } from './dates';
 import { createScheduleLoader, type ScheduleLoader } from './loaders';
 import { followToday, watchToday } from './today';
 import { useFavoritesOnly } from './useFavoritesOnly';
@@ -94,20 +96,36 @@ export function SchedulePage() {
   const [unreadAnime, setUnreadAnime] = useState<ReadonlySet<number>>(noYears);
   const [unreadBooks, setUnreadBooks] = useState<ReadonlySet<number>>(noYears);
   const loader = useRef<ScheduleLoader | null>(null);
+  // Episodes past the date of the newest anime data are estimates: the week view says so.
+  const [dataDate, setDataDate] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void readDataSourceNote().then((note) => {
+      if (live) setDataDate(note?.sets.anime?.dataDate ?? null);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
-    const created = createScheduleLoader(yearFiles, {
-      anime: (year, list) => {
-        setEpisodes((index) => addEpisodes(index, list));
-        setUnreadAnime((years) => withoutYear(years, year));
+    const created = createScheduleLoader(
+      yearFiles,
+      {
+        anime: (year, list) => {
+          setEpisodes((index) => addEpisodes(index, list));
+          setUnreadAnime((years) => withoutYear(years, year));
+        },
+        books: (year, list) => {
+          setReleases((index) => addReleases(index, list));
+          setUnreadBooks((years) => withoutYear(years, year));
+        },
+        animeFailed: (year) => setUnreadAnime((years) => withYear(years, year)),
+        booksFailed: (year) => setUnreadBooks((years) => withYear(years, year)),
       },
-      books: (year, list) => {
-        setReleases((index) => addReleases(index, list));
-        setUnreadBooks((years) => withoutYear(years, year));
-      },
-      animeFailed: (year) => setUnreadAnime((years) => withYear(years, year)),
-      booksFailed: (year) => setUnreadBooks((years) => withYear(years, year)),
-    });
+      debugLog,
+      readAiringIndex,
+    );
     loader.current = created;
     const now = localDayOf(new Date());
     void created.loadAnimeAround(now.year);
@@ -198,6 +216,7 @@ export function SchedulePage() {
             unreadYears={unreadWeekYears}
             onRetry={retryWeek}
             favoritesOnly={favoritesOnlyProps}
+            dataDate={dataDate}
           />
         </IonSegmentContent>
         <IonSegmentContent id="schedule-books">

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createYearFiles } from '../media/yearFiles';
-import type { MediaType } from '../media/mediaType';
+import type { MediaType } from '../navigation/mediaType';
 import {
   anyJsonText,
   assertOnlyNamedFailures,

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createYearFiles } from '../media/yearFiles';
 import { AssetLoadError, type AssetStore } from '../platform/assets';
-import { dayKey, localDayOf, weekStart } from './dates';
+import { dayKey, localDayOf } from '../platform/calendar.mjs';
+import { weekStart } from './dates';
 import { relativeTextOf } from './views';
 import { animeEpisodesOf, bookReleasesOf, createScheduleLoader } from './loaders';
 import { addEpisodes, emptyDayIndex, type AnimeEpisode, type BookRelease } from './records';
@@ -102,6 +103,21 @@ describe.each(['Asia/Taipei', 'Europe/Berlin'])('anime episodes of a year file i
     expect(dayKey(weekStart(today, 0))).toBe(monday);
   });
 
+  it('keeps an empty label as the data gives it, and marks the estimated episodes', () => {
+    const episodes = animeEpisodesOf([
+      anime([
+        { episode_label: '', air_time: '2026-12-26T18:00:00+09:00' },
+        { episode_label: '', air_time: '2027-01-02T18:00:00+09:00', estimated: true },
+        { episode_number: 3, air_time: '2027-01-09T18:00:00+09:00', estimated: false },
+      ]),
+    ]);
+    expect(episodes.map((e) => [e.episodeLabel, e.estimated])).toEqual([
+      ['', false],
+      ['', true],
+      ['3', false],
+    ]);
+  });
+
   it('keeps a zoned air time as its instant', () => {
     const [episode] = animeEpisodesOf([anime([{ air_time: '2026-10-25T23:30:00+09:00' }])]);
     expect(episode.airAt.toISOString()).toBe('2026-10-25T14:30:00.000Z');
@@ -147,6 +163,7 @@ describe('a value of the wrong kind abandons the anime year', () => {
     ['an episode that is not a map', [anime([null])]],
     ['an air time that is not a text', [anime([{ air_time: 20261005 }])]],
     ['isTimeUnknown that is not a bool', [anime([{ air_time: 'x', isTimeUnknown: 'true' }])]],
+    ['estimated that is not a bool', [anime([{ ...good, estimated: 'yes' }])]],
     ['episode_number that is not an integer', [anime([{ ...good, episode_number: 1.5 }])]],
     ['episode_label that is not a text', [anime([{ ...good, episode_label: 2 }])]],
     ['an id that is not a text', [anime([good], { id: 2026010001 })]],
@@ -349,6 +366,95 @@ describe('the schedule loaders', () => {
     await Promise.all([first, second]);
     expect(stored.map(([year]) => year).sort()).toEqual([2025, 2026, 2027, 2028]);
     expect([...reads].sort()).toEqual([2025, 2026, 2027, 2028].map(animePath));
+  });
+});
+
+describe('records of other year files that air in the loaded years', () => {
+  /** A long-running show of the 1996 file, on air in 2025 and 2026. */
+  const longRunning = JSON.stringify([
+    anime(
+      [
+        { episode_label: '', air_time: '1996-01-08T19:30:00+09:00' },
+        { episode_label: '', air_time: '2025-12-27T18:00:00+09:00' },
+        { episode_label: '', air_time: '2026-01-03T18:00:00+09:00', estimated: true },
+      ],
+      { id: '1996bgm899', title: '名偵探柯南' },
+    ),
+    anime([{ air_time: '1996-04-01T10:00' }], { id: '1996bgm1', title: '別的' }),
+  ]);
+  const index = {
+    years: new Map([
+      [2025, new Map([['1996', ['1996bgm899']]])],
+      [2026, new Map([['1996', ['1996bgm899']]])],
+    ]),
+  };
+  const withIndex = () => Promise.resolve(index.years);
+
+  /** Every held episode of the loads so far, by anime and air time. */
+  const held = (stored: [number, AnimeEpisode[]][]) =>
+    stored.flatMap(([, list]) => list.map((e) => `${e.animeId} ${e.airAt.toISOString()}`)).sort();
+
+  it('lists them, converting each record once and only the records listed', async () => {
+    const { files, reads } = fakeFiles({
+      [animePath(2026)]: animeFile(2026),
+      [animePath(1996)]: longRunning,
+    });
+    const { anime: stored, sink } = recordingSink();
+    const loader = createScheduleLoader(files, sink, () => {}, withIndex);
+    await loader.loadAnimeAround(2026);
+    expect(held(stored).map((line) => line.replace(/^202601 .*/, '202601'))).toEqual([
+      '1996bgm899 1996-01-08T10:30:00.000Z',
+      '1996bgm899 2025-12-27T09:00:00.000Z',
+      '1996bgm899 2026-01-03T09:00:00.000Z',
+      '202601',
+    ]);
+    expect(reads.filter((path) => path === animePath(1996))).toHaveLength(1);
+  });
+
+  it('hold a year past the last year file with the records of other files on air in it', async () => {
+    // The app holds no file of 2026 to 2028.
+    const files = createYearFiles({
+      readText: (path) =>
+        path === animePath(1996)
+          ? Promise.resolve(longRunning)
+          : Promise.reject(new AssetLoadError(path, '404 Not Found', true)),
+    });
+    const { anime: stored, failed, sink } = recordingSink();
+    const only2027 = () => Promise.resolve(new Map([[2027, new Map([['1996', ['1996bgm899']]])]]));
+    await createScheduleLoader(files, sink, () => {}, only2027).loadAnimeAround(2027);
+    expect(stored.map(([year, list]) => [year, list.length])).toEqual([[2027, 3]]);
+    expect(failed).toEqual([]);
+  });
+
+  it('fail a year when a file the index names cannot be read, and try it again', async () => {
+    const { files, texts } = fakeFiles({ [animePath(2026)]: animeFile(2026) });
+    const { anime: stored, failed, sink } = recordingSink();
+    const log: string[] = [];
+    const loader = createScheduleLoader(files, sink, log.push.bind(log), withIndex);
+    await loader.loadAnimeAround(2026);
+    expect(failed).not.toEqual([]);
+    expect(held(stored).filter((line) => line.startsWith('1996bgm899'))).toEqual([]);
+    expect(log.some((line) => line.includes(animePath(1996)))).toBe(true);
+
+    texts[animePath(1996)] = longRunning;
+    await loader.loadAnimeAround(2026);
+    expect(held(stored).filter((line) => line.startsWith('1996bgm899'))).toHaveLength(3);
+  });
+
+  it('without an index, load each year from its own file alone', async () => {
+    const { files, reads } = fakeFiles({
+      [animePath(2026)]: animeFile(2026),
+      [animePath(1996)]: longRunning,
+    });
+    const { anime: stored, sink } = recordingSink();
+    await createScheduleLoader(
+      files,
+      sink,
+      () => {},
+      () => Promise.resolve(null),
+    ).loadAnimeAround(2026);
+    expect(stored.map(([year]) => year)).toEqual([2026]);
+    expect(reads).not.toContain(animePath(1996));
   });
 });
 

@@ -1,9 +1,10 @@
+import type { AiringIndex } from '../media/airingIndex';
 import type { YearFile, YearFiles } from '../media/yearFiles';
 import { AssetLoadError } from '../platform/assets';
 import { debugLog } from '../platform/log';
 import { isPlainObject, textOf } from '../platform/json';
-import { episodeTime, releaseDate } from '../media/dataDates';
-import { localMidnight } from './dates';
+import { episodeTime, releaseDate } from '../platform/calendar.mjs';
+import { localMidnight } from '../platform/calendar.mjs';
 import type { AnimeEpisode, BookRelease, BookType } from './records';
 
 /** A value of the wrong kind where the schedule reads it: the whole year is dropped. */
@@ -116,6 +117,9 @@ export function animeEpisodesOf(
           animeTitle: optionalText(record.title, at, 'title', ''),
           seasonText: seasonal.map(textOf).join('、'),
         };
+        const estimated = episode.estimated;
+        if (!isMissing(estimated) && typeof estimated !== 'boolean')
+          fail(inEpisode, 'estimated is not a bool');
         const timeUnknown = unknown === true;
         episodes.push({
           animeId: header.animeId,
@@ -125,6 +129,7 @@ export function animeEpisodesOf(
           airAt: time.kind === 'day' ? localMidnight(time.day) : time.instant,
           timeUnknown,
           seasonText: header.seasonText,
+          estimated: estimated === true,
         });
       });
     });
@@ -237,19 +242,63 @@ function converted<T>(
   }
 }
 
+const noAiringIndex = () => Promise.resolve(null);
+
 /**
  * The schedule's two loaders over the year files. A year is held once it has loaded; one that
  * is being loaded is not started again, and one that failed is tried again by the next call.
  * Every file or entry left out is written to `log` with its path and the reason.
+ *
+ * A year of anime is its own file and, as `airing` lists them, the records of other files that
+ * have episodes in it. A record is converted once, whole; a file whose year is held or being
+ * loaded is not searched for its records.
  */
 export function createScheduleLoader(
   files: YearFiles,
   sink: ScheduleSink,
   log: (line: string) => void = debugLog,
+  airing: () => Promise<AiringIndex | null> = noAiringIndex,
 ): ScheduleLoader {
   let live = true;
   const anime = new Set<number>();
   const books = new Set<number>();
+  /** The records of other files converted (or being converted) for a year: "1996/1996bgm899". */
+  const airingRecords = new Set<string>();
+
+  /** The episodes of the records of other files that air in a year, as the index lists them. */
+  async function airingEpisodes(year: string): Promise<AnimeEpisode[] | Dropped> {
+    const index = await airing();
+    const listed = index?.get(Number(year));
+    if (!listed) return [];
+    const claimed: { fileYear: string; ids: Set<string> }[] = [];
+    for (const [fileYear, ids] of listed) {
+      if (anime.has(Number(fileYear))) continue;
+      const wanted = ids.filter((id) => !airingRecords.has(`${fileYear}/${id}`));
+      if (wanted.length === 0) continue;
+      for (const id of wanted) airingRecords.add(`${fileYear}/${id}`);
+      claimed.push({ fileYear, ids: new Set(wanted) });
+    }
+    const release = () => {
+      for (const { fileYear, ids } of claimed) {
+        for (const id of ids) airingRecords.delete(`${fileYear}/${id}`);
+      }
+    };
+    const episodes: AnimeEpisode[] = [];
+    for (const { fileYear, ids } of claimed) {
+      const file = await files.read('anime', fileYear);
+      const records = file.ok
+        ? file.records.filter((record) => isPlainObject(record) && ids.has(record.id as string))
+        : [];
+      const list = converted(file.ok ? { ...file, records } : file, animeEpisodesOf, log);
+      if (isDropped(list)) {
+        release();
+        // The index names the file: not having it is a failure of the year, not a year without data.
+        return { dropped: true, absent: false };
+      }
+      episodes.push(...list);
+    }
+    return episodes;
+  }
 
   /**
    * The years not yet held are read at once (so the reads overlap) and stored one after the
@@ -288,7 +337,16 @@ export function createScheduleLoader(
       loadYears(
         year,
         anime,
-        async (y) => converted(await files.read('anime', y), animeEpisodesOf, log),
+        async (y) => {
+          const own = converted(await files.read('anime', y), animeEpisodesOf, log);
+          // A year without a file of its own (one after the data's last) may still have the
+          // episodes of records of other files.
+          if (isDropped(own) && !own.absent) return own;
+          const others = await airingEpisodes(y);
+          if (isDropped(others)) return others;
+          if (isDropped(own)) return others.length > 0 ? others : own;
+          return [...own, ...others];
+        },
         (y, episodes) => sink.anime(y, episodes),
         (y) => sink.animeFailed(y),
       ),

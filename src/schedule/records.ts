@@ -1,4 +1,4 @@
-import { dayKey, localDayOf } from './dates';
+import { dayKey, localDayOf } from '../platform/calendar.mjs';
 
 /** One dated episode of one anime. */
 export interface AnimeEpisode {
@@ -9,6 +9,8 @@ export interface AnimeEpisode {
   readonly airAt: Date;
   readonly timeUnknown: boolean;
   readonly seasonText: string;
+  /** Derived by the data's importer past the data's own date, not given by the data. */
+  readonly estimated: boolean;
 }
 
 export type BookType = 'novel' | 'comics';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CalendarDate } from './dates';
+import { type CalendarDate } from '../platform/calendar.mjs';
 import { followToday, watchToday, type ShownSpan } from './today';
 
 const date = (text: string): CalendarDate => {

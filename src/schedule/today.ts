@@ -1,13 +1,12 @@
-import { localDayOf, type CalendarDate } from '../media/dataDates';
+import { localDayOf, type CalendarDate } from '../platform/calendar.mjs';
 import {
   addDays,
   localMidnight,
   sameDate,
   weekdayOf,
-  weekOffsetOf,
-  weekStart,
   type CalendarMonth,
-} from './dates';
+} from '../platform/calendar.mjs';
+import { weekOffsetOf, weekStart } from './dates';
 
 /** Where the page tells that it came back into view. */
 export interface VisibilityEvents {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localMidnight, type CalendarDate } from './dates';
+import { localMidnight, type CalendarDate } from '../platform/calendar.mjs';
 import {
   addEpisodes,
   addReleases,
@@ -12,7 +12,9 @@ import {
   daySections,
   daySheetSubtitle,
   episodeFavKey,
+  episodeSheetTitle,
   episodeTitleLine,
+  estimatedWeekText,
   firstOfSections,
   itemsOfDay,
   monthCells,
@@ -22,6 +24,7 @@ import {
   sheetEpisodes,
   weekDates,
   weekEntrySubtitle,
+  weekIsPastData,
   weekRangeText,
 } from './views';
 
@@ -34,6 +37,7 @@ const episode = (label: string, airAt: Date, extra: Partial<AnimeEpisode> = {}):
   airAt,
   timeUnknown: false,
   seasonText: '',
+  estimated: false,
   ...extra,
 });
 
@@ -129,6 +133,29 @@ describe('entry texts', () => {
   it('writes the title line with the blank of " 第" even without a title', () => {
     expect(episodeTitleLine(episode('12', at(1, 0)))).toBe('星之旅人 第12集');
     expect(episodeTitleLine(episode('1', at(1, 0), { animeTitle: '' }))).toBe(' 第1集');
+  });
+
+  it.each([
+    ['a numbered episode', episode('12', at(1, 0)), '星之旅人 第12集', '星之旅人 - 第12集'],
+    ['an episode without a number', episode('', at(1, 0)), '星之旅人', '星之旅人'],
+  ])('names %s in the lists and the sheet', (_case, item, line, sheetTitle) => {
+    expect(episodeTitleLine(item)).toBe(line);
+    expect(episodeSheetTitle(item)).toBe(sheetTitle);
+  });
+
+  it.each([
+    ['the week after the data date', day(2026, 5, 4), '2026-04-30', true],
+    ['the week the data date falls in', day(2026, 4, 27), '2026-04-30', false],
+    ['a week starting the day after the date', day(2026, 5, 4), '2026-05-03', true],
+    ['a week starting on the data date', day(2026, 5, 4), '2026-05-04', false],
+    ['a week past a year end', day(2027, 1, 4), '2026-12-31', true],
+    ['any week without a data date', day(2030, 1, 7), null, false],
+  ])('says of %s whether it lies past the data', (_case, monday, date, past) => {
+    expect(weekIsPastData(monday, date)).toBe(past);
+  });
+
+  it('writes the estimated week note with the date as given', () => {
+    expect(estimatedWeekText('2026/4/30')).toBe('播出時間依 2026/4/30 的資料推算，可能有變動。');
   });
 
   it('writes the week range and month texts', () => {

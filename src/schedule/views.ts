@@ -1,15 +1,15 @@
 import { favKey } from '../favorites/database/favoriteSchema';
-import { formatDate } from '../platform/dates';
+import { formatDate } from '../platform/calendar.mjs';
 import {
   addDays,
   dayKey,
   daysInMonth,
   localDayOf,
-  relativeDayText,
   weekdayOf,
   type CalendarDate,
   type CalendarMonth,
-} from './dates';
+} from '../platform/calendar.mjs';
+import { relativeDayText } from './dates';
 import type { AnimeEpisode, BookRelease, DayIndex } from './records';
 
 export const WEEKDAY_NAMES = ['一', '二', '三', '四', '五', '六', '日'] as const;
@@ -81,10 +81,32 @@ export function sheetEpisodes(episodes: readonly AnimeEpisode[]): AnimeEpisode[]
   return [...episodes].sort(byAirTime);
 }
 
-/** " 第" label "集" after the title, as every list of episodes writes it. */
+/**
+ * " 第" label "集" after the title, as every list of episodes writes it; an episode the data
+ * gives no number (an empty label) is the title alone.
+ */
 export function episodeTitleLine(episode: AnimeEpisode): string {
+  if (episode.episodeLabel === '') return episode.animeTitle;
   return `${episode.animeTitle} 第${episode.episodeLabel}集`;
 }
+
+/** The heading of the episode sheet: " - 第" label "集" after the title, or the title alone. */
+export function episodeSheetTitle(episode: AnimeEpisode): string {
+  if (episode.episodeLabel === '') return episode.animeTitle;
+  return `${episode.animeTitle} - 第${episode.episodeLabel}集`;
+}
+
+/**
+ * Whether the week that starts on `monday` begins after the data's date (`YYYY-MM-DD`): its
+ * episodes are then all estimated. Never without a date.
+ */
+export function weekIsPastData(monday: CalendarDate, dataDate: string | null): boolean {
+  return dataDate !== null && dayKey(monday) > dataDate;
+}
+
+/** "播出時間依 2026/4/30 的資料推算，可能有變動。", the date written as `formatDataDate` writes it. */
+export const estimatedWeekText = (writtenDate: string) =>
+  `播出時間依 ${writtenDate} 的資料推算，可能有變動。`;
 
 /** The relative day text of an instant's local day. */
 export function relativeTextOf(today: CalendarDate, instant: Date): string {

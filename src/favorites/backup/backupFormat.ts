@@ -1,4 +1,4 @@
-import { localIsoDateTime } from '../../platform/dates';
+import { localIsoDateTime } from '../../platform/calendar.mjs';
 import { isPlainObject } from '../../platform/json';
 import {
   FAVORITE_COLUMNS,

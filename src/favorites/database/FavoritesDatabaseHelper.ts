@@ -25,7 +25,7 @@ import {
 import { openWorkerConnection } from './workerConnection';
 
 export { DatabaseLockedError, isDatabaseLockedError } from './errors';
-export { favDate } from './favDate';
+export { favDate } from './favoriteSchema';
 export type { SqlConnection } from './SqlConnection';
 export type { FavoriteInput, FavoriteRow } from './favoriteSchema';
 

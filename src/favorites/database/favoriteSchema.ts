@@ -1,4 +1,5 @@
-import { MEDIA_TYPES } from '../../media/mediaType';
+import { MEDIA_TYPES } from '../../navigation/mediaType';
+import { localIsoDateTime } from '../../platform/calendar.mjs';
 import { textOrNull, type Row, type SqlValue } from './SqlConnection';
 
 /**
@@ -146,4 +147,13 @@ export function joinTags(names: readonly string[]): string {
 /** The pieces of a tags text, as they are stored: nothing trimmed, nothing dropped. */
 export function tagPieces(text: string): string[] {
   return text.split(TAG_SEPARATOR);
+}
+
+/**
+ * The `fav_date` of a favorite written now: local date and time as "2024-05-01T21:07:03.125",
+ * no zone, so text order is time order. Dates carry milliseconds only, so there are always
+ * exactly three fraction digits.
+ */
+export function favDate(now: Date = new Date()): string {
+  return localIsoDateTime(now);
 }

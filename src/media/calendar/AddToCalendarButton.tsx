@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import type { MediaRecord } from '../lookup';
-import type { MediaType } from '../mediaType';
+import type { MediaType } from '../../navigation/mediaType';
 import { deliverFile, textFile } from '../../platform/fileDelivery';
 import { debugLog } from '../../platform/log';
 import { showNotice } from '../../platform/notices';

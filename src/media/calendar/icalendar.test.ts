@@ -30,6 +30,7 @@ function parsed(text: string) {
       return {
         uid: event.uid,
         summary: event.summary,
+        description: event.description,
         start: event.startDate.toString(),
         allDay: event.startDate.isDate,
         end: component.getFirstPropertyValue('dtend')?.toString() ?? null,
@@ -248,6 +249,36 @@ describe('the upcoming dates of an anime record', () => {
       { season_number: 2, episodes: [{ episode_number: 1, air_time: '2025-04-09T20:00+08:00' }] },
     ]);
     expect(eventsFromRecord('anime', moved, '2025A01_anime', NOW)[0].uid).toBe(uids[0]);
+  });
+
+  it('names an episode without a number by its title, and says when its time is estimated', () => {
+    const record = animeRecord(
+      [
+        {
+          season_number: 1,
+          episodes: [
+            { episode_label: '', air_time: '2025-04-05T18:00:00+09:00' },
+            { episode_label: '', air_time: '2025-04-12T18:00:00+09:00', estimated: true },
+            { episode_number: 7, air_time: '2025-04-19T18:00:00+09:00', estimated: true },
+          ],
+        },
+      ],
+      '名偵探柯南',
+    );
+    const events = parsed(writeCalendar(eventsFromRecord('anime', record, 'k', NOW), NOW)).events;
+    expect(events.map(({ uid, summary, description }) => ({ uid, summary, description }))).toEqual([
+      {
+        uid: 'k/s1/t2025-04-05T18%3A00%3A00%2B09%3A00@velmora',
+        summary: '名偵探柯南',
+        description: null,
+      },
+      {
+        uid: 'k/s1/t2025-04-12T18%3A00%3A00%2B09%3A00@velmora',
+        summary: '名偵探柯南',
+        description: '（推算）',
+      },
+      { uid: 'k/s1/e7@velmora', summary: '名偵探柯南 第7集', description: '（推算）' },
+    ]);
   });
 
   // How each date text reads is the table of the data dates; these are the days kept.

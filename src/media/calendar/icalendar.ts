@@ -1,6 +1,6 @@
 import { isPlainObject, textOf } from '../../platform/json';
 import type { MediaRecord } from '../lookup';
-import type { MediaType } from '../mediaType';
+import type { MediaType } from '../../navigation/mediaType';
 import {
   episodeTime,
   localDayOf,
@@ -8,7 +8,7 @@ import {
   releaseDate,
   type CalendarDate,
   type ParsedDateTime,
-} from '../dataDates';
+} from '../../platform/calendar.mjs';
 
 /** A day without a time ("2025-04-05", local), or an instant whose time is known. */
 export type EventStart = { date: string } | { dateTime: Date };
@@ -18,7 +18,12 @@ export interface CalendarEvent {
   uid: string;
   summary: string;
   start: EventStart;
+  /** A line more about the event, or none. */
+  description?: string;
 }
+
+/** The description of an episode whose time the data's importer estimated. */
+export const ESTIMATED_DESCRIPTION = '（推算）';
 
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;
@@ -128,6 +133,7 @@ export function writeCalendar(events: readonly CalendarEvent[], now: Date): stri
       `DTSTAMP:${stamp}`,
       ...startLines(event.start),
       `SUMMARY:${escapeText(event.summary)}`,
+      ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
       'TRANSP:TRANSPARENT',
       ...alarmLines(event),
       'END:VEVENT',
@@ -188,16 +194,21 @@ function animeEvents(record: MediaRecord, favKey: string): CalendarEvent[] {
       const number = isInteger(episode.episode_number) ? episode.episode_number : null;
       const label =
         typeof episode.episode_label === 'string' ? episode.episode_label : String(number ?? 0);
+      // An episode the data gives no number is named by its title alone, and known by its
+      // written air time.
       const episodePart =
         number !== null
           ? `e${number}`
-          : typeof episode.episode_label === 'string'
-            ? `e${label}`
-            : `e#${episodeIndex + 1}`;
+          : label === ''
+            ? `t${episode.air_time}`
+            : typeof episode.episode_label === 'string'
+              ? `e${label}`
+              : `e#${episodeIndex + 1}`;
       events.push({
         uid: uidOf(favKey, seasonPart, episodePart),
-        summary: `${title} 第${label}集`,
+        summary: label === '' ? title : `${title} 第${label}集`,
         start: time.kind === 'instant' ? { dateTime: time.instant } : { date: isoDay(time.day) },
+        ...(episode.estimated === true ? { description: ESTIMATED_DESCRIPTION } : {}),
       });
     });
   });

@@ -1,5 +1,5 @@
-import { decodeSegment, ROUTES } from '../navigation/routes';
-import type { MediaType } from './mediaType';
+import { decodeSegment, ROUTES } from './routes';
+import type { MediaType } from '../navigation/mediaType';
 
 /** The keys of a media page's opening map that its address carries. */
 const CARRIED_KEYS = ['title', 'release_date', 'tags'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryFromAddress, mediaPath } from './address';
+import { entryFromAddress, mediaPath } from './mediaAddress';
 
 /** What the router hands the page: the path segment as it stands in the address. */
 function reopened(path: string) {
