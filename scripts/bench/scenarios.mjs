@@ -70,6 +70,26 @@ async function secondVisit(page, path, notes) {
   }
 }
 
+/** The first tap on a second start of the app, beside the second visit of `floorPath`. */
+function returningFirstTap({ floorPath, ...line }) {
+  return {
+    ...line,
+    note: 'the app with its service worker in control and its caches filled',
+    probes: { firstTap: true },
+    context: { serviceWorkers: 'allow' },
+    scales: true,
+    async app(page, notes) {
+      await asReturningUser(page);
+      await secondVisit(page, '/', notes);
+      return firstTap(page);
+    },
+    async floor(page, notes) {
+      await secondVisit(page, floorPath, notes);
+      return firstTap(page);
+    },
+  };
+}
+
 const settle = (page, frames) => page.evaluate((n) => window.__bench.settled(n), frames);
 
 /** The tab page's search field on the favorites tab, if the page has one. */
@@ -297,23 +317,11 @@ export function scenarios(fixture) {
         return firstTap(page);
       },
     },
-    {
+    returningFirstTap({
       name: 'first tap, returning start',
       floorName: 'the static page, second visit',
-      note: 'the app with its service worker in control and its caches filled',
-      probes: { firstTap: true },
-      context: { serviceWorkers: 'allow' },
-      scales: true,
-      async app(page, notes) {
-        await asReturningUser(page);
-        await secondVisit(page, '/', notes);
-        return firstTap(page);
-      },
-      async floor(page, notes) {
-        await secondVisit(page, '/bench/startup.html', notes);
-        return firstTap(page);
-      },
-    },
+      floorPath: '/bench/startup.html',
+    }),
     {
       name: 'first tap, cold start, stack floor',
       goal: { ratio: 1.2 },
@@ -330,23 +338,11 @@ export function scenarios(fixture) {
         return firstTap(page);
       },
     },
-    {
+    returningFirstTap({
       name: 'first tap, returning, stack floor',
       goal: { ratio: 1.2 },
       floorName: "the minimal app's second visit",
-      note: 'the app with its service worker in control and its caches filled',
-      probes: { firstTap: true },
-      context: { serviceWorkers: 'allow' },
-      scales: true,
-      async app(page, notes) {
-        await asReturningUser(page);
-        await secondVisit(page, '/', notes);
-        return firstTap(page);
-      },
-      async floor(page, notes) {
-        await secondVisit(page, '/bench/app/', notes);
-        return firstTap(page);
-      },
-    },
+      floorPath: '/bench/app/',
+    }),
   ];
 }

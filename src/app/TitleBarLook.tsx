@@ -8,25 +8,16 @@ import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
  * view before the app runs. Its buttons take no focus and stand for the real bar's.
  */
 export function TitleBarLook({ title }: { title: string }) {
+  const button = (name: string, icon: string) => (
+    <button type="button" className="start-screen-button" tabIndex={-1} {...tapTarget(name)}>
+      <InlineIcon icon={icon} />
+    </button>
+  );
   return (
     <div className="start-screen-bar">
-      <button
-        type="button"
-        className="start-screen-button"
-        tabIndex={-1}
-        {...tapTarget(TAP_TARGETS.menu)}
-      >
-        <InlineIcon icon={menuSharp} />
-      </button>
+      {button(TAP_TARGETS.menu, menuSharp)}
       <div className="start-screen-title">{title}</div>
-      <button
-        type="button"
-        className="start-screen-button"
-        tabIndex={-1}
-        {...tapTarget(TAP_TARGETS.search)}
-      >
-        <InlineIcon icon={search} />
-      </button>
+      {button(TAP_TARGETS.search, search)}
     </div>
   );
 }
