@@ -33,6 +33,7 @@ import { _titles } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
 import {
+  cardTapPending,
   endStartScreen,
   MAIN_SCREEN_CONTENT_ID,
   openCardsFromStartScreen,
@@ -155,19 +156,18 @@ export function MainScreen() {
         : undefined,
     [placed, navigation],
   );
-  // Beneath the start screen the catalogue is read once this page is placed, and once a card
-  // tapped there has opened its page: the first screen does without it, and decoding it would
-  // hold up that page.
+  // A card tapped on the start screen opens its page before the catalogue is read: the page does
+  // without it, and decoding it would hold that page up.
   const [underStartScreen] = useState(startScreenOnView);
   useEffect(() => {
-    const opening = openedFromStartScreen || openingFromStartScreen.current;
-    if (_works || (underStartScreen && !left && (!placed || opening))) return;
+    const opening = openedFromStartScreen || openingFromStartScreen.current || cardTapPending();
+    if (_works || (underStartScreen && !left && opening)) return;
     let live = true;
     void _loadWorks().then((works) => live && works && setWorks(works));
     return () => {
       live = false;
     };
-  }, [_works, underStartScreen, placed, openedFromStartScreen, left]);
+  }, [_works, underStartScreen, openedFromStartScreen, left]);
   useEffect(() => {
     if (openedFromStartScreen && loaded && bodyBuilt) endStartScreen('main screen built');
   }, [openedFromStartScreen, loaded, bodyBuilt]);

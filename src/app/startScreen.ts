@@ -80,6 +80,11 @@ function openPendingCard(): void {
   openCard(position);
 }
 
+/** Whether a card has been tapped on the start screen and its page is not open yet. */
+export function cardTapPending(): boolean {
+  return pendingTap !== null && cardPositions.has(pendingTap);
+}
+
 /**
  * From now on (until the returned function is called), a card tapped on the start screen, or
  * tapped before, is opened with `open` at once rather than passed on to the main screen once
@@ -113,7 +118,7 @@ function lowerStartScreen(): void {
 export function dropStartScreenCards(): void {
   if (!screen) return;
   for (const card of screen.querySelectorAll('.work-card')) card.remove();
-  if (pendingTap !== null && cardPositions.has(pendingTap)) {
+  if (cardTapPending()) {
     warningLog(
       `Start screen: the catalogue has changed since its cards were drawn; the tap on "${pendingTap}" is dropped`,
     );
