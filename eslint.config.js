@@ -73,6 +73,14 @@ const WRAPPED_FROM_IONIC_REACT = WRAPPED_COMPONENTS.map((name) => ({
   message: `Import ${name} from src/platform/ionic/${name} (its own wrapper): from @ionic/react it is bundled and defined at start.`,
 }));
 
+/** Exports of a name that starts with "_", which marks what is private to its module. */
+const EXPORTED_UNDERSCORE = [
+  'ExportNamedDeclaration > FunctionDeclaration[id.name=/^_/]',
+  'ExportNamedDeclaration > ClassDeclaration[id.name=/^_/]',
+  'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^_/]',
+  'ExportSpecifier[exported.name=/^_/]',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -87,6 +95,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // The live reads of the favorites take their dependencies as effects do.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useLiveFavorites)' }],
       // Only arguments may be left unused by naming them with "_"; a private operation of a
       // page starts with "_" too and must not hide when nothing calls it.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
@@ -101,6 +111,10 @@ export default tseslint.config(
           selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
           message: 'Render data as text only.',
         },
+        ...EXPORTED_UNDERSCORE.map((selector) => ({
+          selector,
+          message: 'A name starting with "_" is a private operation: it is not exported.',
+        })),
         {
           selector: LONE_TEXT_CHILD,
           message:

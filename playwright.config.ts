@@ -24,6 +24,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Refuses to run when the browser would draw Chinese text in a fallback font.
+  globalSetup: './e2e/support/cjkFont.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -121,7 +121,7 @@ test.describe('the app on imported anime data', () => {
   test('names the source of the anime data and its licence on the About page', async ({ page }) => {
     await openAbout(page);
     await expect(topBody(page).getByText(/^動畫資料來源/)).toHaveText(
-      '動畫資料來源：bangumi-data（CC BY 4.0）',
+      /^動畫資料來源：bangumi-data( \d+\.\d+\.\d+)?（CC BY 4\.0）$/,
     );
   });
 });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { EDITION_DATA, WORK, EDITIONS_CATALOGUE } from './support/editionData';
 import {
   editionCard,
@@ -10,9 +11,14 @@ import {
   topBody,
   workAddress,
 } from './support/pages';
+import type { DataFiles } from './support/dataFiles';
 import { expect, test } from './support/test';
 
 test.use(EDITION_DATA);
+
+function retryButton(page: Page) {
+  return topBody(page).getByRole('button', { name: '重試', exact: true });
+}
 
 test.describe('work detail page', () => {
   test('shows the no-cover box for an empty cover address, no news line for blank news, and only the non-empty edition sections', async ({
@@ -154,6 +160,32 @@ test.describe('media lookup', () => {
     await expect(mediaFailure(page)).toHaveText(/^讀取失敗：SyntaxError: \S/);
     await expect(topBar(page)).toHaveText('輕小說詳細資訊');
   });
+
+  const unreadable: [string, (data: DataFiles) => void][] = [
+    ['is not JSON', (data) => data.serveText('novel/2027novel.json', '[{"id": "2027030001",')],
+    ['is not a list', (data) => data.serveJson('novel/2027novel.json', { id: '2027030001' })],
+    ['is missing', (data) => data.fail('novel/2027novel.json')],
+  ];
+  for (const [what, breakFile] of unreadable) {
+    test(`a year file that ${what}: "重試" reads it again, and shows the record once it can`, async ({
+      page,
+      data,
+    }) => {
+      breakFile(data);
+      await page.goto('/novel/2027030001');
+      await expect(mediaFailure(page)).toHaveText(/^讀取失敗：/);
+      const reads = data.timesRequested('novel/2027novel.json');
+      await retryButton(page).click();
+      await expect.poll(() => data.timesRequested('novel/2027novel.json')).toBe(reads + 1);
+      await expect(mediaFailure(page)).toHaveText(/^讀取失敗：/);
+
+      data.serveJson('novel/2027novel.json', [{ id: '2027030001', title: '修好的小說' }]);
+      await retryButton(page).click();
+      await expect(topBar(page)).toHaveText('修好的小說');
+      await expect(mediaFailure(page)).toHaveCount(0);
+      await expect(favoriteSwitch(page, 'off')).toBeVisible();
+    });
+  }
 
   test('on failure the title bar keeps the opening title', async ({ page }) => {
     await page.goto(`/anime/2026010099?title=${encodeURIComponent('星之旅人')}`);

@@ -86,7 +86,7 @@ test.describe('work page star', () => {
     await expectSheetChips(page, DEFAULT_TAGS, ['✔️ 已觀看']);
   });
 
-  test('saving tags for an edition that was no favorite leaves its star off until the page is opened again', async ({
+  test('saving tags for an edition that was no favorite makes it one, and its star shows it', async ({
     page,
   }) => {
     await openWork(page, WORK.hoshi, '星之旅人');
@@ -94,11 +94,11 @@ test.describe('work page star', () => {
     await sheetChip(page, '⭐ 待觀看').click();
     await sheetSaveButton(page).click();
     await expect(tagSheet(page)).toBeHidden();
-    await expect(editionStar(page, '劇場版')).toHaveAttribute('aria-pressed', 'false');
+    await expect(editionStar(page, '劇場版')).toHaveAttribute('aria-pressed', 'true');
+    await expect(editionStar(page, 'TV 第一季')).toHaveAttribute('aria-pressed', 'false');
 
     await reopenWork(page, WORK.hoshi, '星之旅人');
     await expect(editionStar(page, '劇場版')).toHaveAttribute('aria-pressed', 'true');
-    await expect(editionStar(page, 'TV 第一季')).toHaveAttribute('aria-pressed', 'false');
     expect(await noticeTexts(page)).toEqual([]);
   });
 
@@ -178,9 +178,9 @@ test.describe('tag sheet of a media page', () => {
     await sheetSaveButton(page).click();
     await expect(tagSheet(page)).toBeHidden();
     await expectNotices(page, ['已更新標籤']);
-    // The chips follow the order of choosing; the switch shows the state read on opening.
+    // The chips follow the order of choosing; saving made the edition a favorite.
     await expect(selectedTagChips(page)).toHaveText(['重溫', '⭐ 待觀看']);
-    await expect(favoriteSwitch(page, 'off')).toBeVisible();
+    await expect(favoriteSwitch(page, 'on')).toBeVisible();
 
     await page.reload();
     await expect(selectedTagChips(page)).toHaveText(['重溫', '⭐ 待觀看']);

@@ -17,14 +17,25 @@ import {
   workCards,
 } from './support/app';
 import { WORKS_JSON, type DataFiles } from './support/dataFiles';
+import { THEME_NOT_STORED } from '../src/app/theme';
+import { shownNotices } from './support/notices';
 import { readLocalStorage, seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
-import { workAddress } from './support/pages';
+import { topBar, workAddress } from './support/pages';
 
 const LOG_PREFIX = 'Error loading works.json: ';
 
 function progressCircle(page: Page) {
   return page.getByRole('progressbar');
+}
+
+/** Said where the works would be when the catalogue cannot be read. */
+function catalogueFailure(page: Page) {
+  return page.getByRole('alert').filter({ hasText: '無法載入作品目錄' });
+}
+
+function retryButton(page: Page) {
+  return catalogueFailure(page).getByRole('button', { name: '重試', exact: true });
 }
 
 /** The loading state: the title alone, a progress circle, no actions, no drawer, no tabs. */
@@ -73,24 +84,98 @@ test.describe('loading the catalogue', () => {
   ];
 
   for (const [failure, setUp, logLine] of failures) {
-    test(`when ${failure}, one debug line is logged and the screen keeps loading`, async ({
+    test(`when ${failure}, one debug line is logged and the home tab says so; the rest of the app works`, async ({
       page,
       data,
       debugLines,
     }) => {
       setUp(data);
       await page.goto('/');
+      await expect(catalogueFailure(page)).toBeVisible();
+      await expect(retryButton(page)).toBeVisible();
       await expect
         .poll(() => debugLines.filter((line) => line.startsWith(LOG_PREFIX)))
         .toEqual([expect.stringMatching(logLine)]);
-      await expectLoadingState(page);
-      await expect(page.getByText(/Error|錯誤|失敗/)).toHaveCount(0);
+      await expect(progressCircle(page)).toHaveCount(0);
+      await expect(workCards(page)).toHaveCount(0);
 
-      // Nothing more happens for the rest of the run: no retry, no message.
-      await page.waitForTimeout(1000);
-      await expectLoadingState(page);
+      // The tabs, the drawer and the pages it leads to work meanwhile.
+      await tab(page, '收藏').click();
+      await expect(titleBar(page)).toHaveText('收藏');
+      await expect(catalogueFailure(page)).toHaveCount(0);
+      await openDrawer(page);
+      await drawerEntry(page, '設定').click();
+      await expect(topBar(page)).toContainText('設定');
+      await page.goBack();
+      await expect(titleBar(page)).toHaveText('收藏');
+      await tab(page, '首頁').click();
+      await expect(catalogueFailure(page)).toBeVisible();
+      // Nothing is read again unasked.
       expect(data.timesRequested(WORKS_JSON)).toBe(1);
-      expect(debugLines.filter((line) => line.startsWith(LOG_PREFIX))).toHaveLength(1);
+    });
+  }
+
+  test('"重試" reads the catalogue again: a second failure says so again, a good file shows the works', async ({
+    page,
+    data,
+    debugLines,
+  }) => {
+    data.serve(WORKS_JSON, 'works-not-json.txt');
+    await page.goto('/');
+    await expect(catalogueFailure(page)).toBeVisible();
+
+    const held = data.hold(WORKS_JSON);
+    await retryButton(page).click();
+    await held.requested;
+    // While it is read again, the home tab waits and the rest stays.
+    await expect(progressCircle(page)).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    held.release();
+    await expect(catalogueFailure(page)).toBeVisible();
+    expect(data.timesRequested(WORKS_JSON)).toBe(2);
+    await expect
+      .poll(() => debugLines.filter((line) => line.startsWith(LOG_PREFIX)))
+      .toHaveLength(2);
+
+    data.serve(WORKS_JSON, 'works.json');
+    await retryButton(page).click();
+    await expectShownWorks(page, ['星之旅人', '海風食堂', '無名之書']);
+    await expect(catalogueFailure(page)).toHaveCount(0);
+    await searchButton(page).click();
+    await expect(page.getByRole('list').getByRole('button')).toHaveText([
+      '星之旅人',
+      '海風食堂',
+      '無名之書',
+    ]);
+  });
+
+  const addresses: [string, string, (page: Page) => Promise<void>][] = [
+    ['a work page', '/works/1', (page) => expect(topBar(page)).toHaveText('海風食堂')],
+    [
+      'the search',
+      '/search',
+      (page) =>
+        expect(page.getByRole('list').getByRole('button')).toHaveText([
+          '星之旅人',
+          '海風食堂',
+          '無名之書',
+        ]),
+    ],
+  ];
+  for (const [what, address, expectShown] of addresses) {
+    test(`${what} opened at its address says the catalogue cannot be read; "重試" shows it`, async ({
+      page,
+      data,
+    }) => {
+      data.serve(WORKS_JSON, 'works-object.json');
+      await page.goto(address);
+      await expect(catalogueFailure(page)).toBeVisible();
+      await expect(progressCircle(page)).toHaveCount(0);
+
+      data.serve(WORKS_JSON, 'works.json');
+      await retryButton(page).click();
+      await expectShown(page);
+      await expect(catalogueFailure(page)).toHaveCount(0);
     });
   }
 
@@ -298,6 +383,32 @@ test.describe('theme', () => {
     await expect.poll(() => readLocalStorage(page, 'theme_mode')).toBe('light');
   });
 
+  test('a mode that cannot be stored is told; this run keeps it, the next start the stored one', async ({
+    page,
+    debugLines,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    // From here on the browser refuses every write to its storage (as when it is full).
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await openDrawer(page);
+    await drawerEntry(page, '切換暗色').click();
+    await expect(html(page)).toHaveClass(DARK_THEME);
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([{ message: THEME_NOT_STORED, duration: 4000, color: 'danger' }]);
+    expect(debugLines).toContain('Storing theme_mode failed: The quota has been exceeded.');
+
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(html(page)).not.toHaveClass(DARK_THEME);
+    expect(await readLocalStorage(page, 'theme_mode')).toBeNull();
+  });
+
   const stored: [string, 'light' | 'dark', boolean][] = [
     ['Dark', 'light', false],
     ['Dark', 'dark', true],
@@ -356,7 +467,7 @@ test.describe('drawer', () => {
     expect(lastEntry).toBeLessThan(bottom);
   });
 
-  for (const entry of ['分享應用', '資料更新', '贊助應用開發']) {
+  for (const entry of ['分享應用', '贊助應用開發']) {
     test(`"${entry}" only closes the drawer`, async ({ page }) => {
       await openApp(page);
       await tab(page, '使用者').click();

@@ -1,6 +1,7 @@
 import { test, expect } from './support/test';
 import type { Page } from '@playwright/test';
 import { drawerEntry, openApp, openDrawer } from './support/app';
+import { shownNotices } from './support/notices';
 import { openedAddresses, stubBrowser } from './support/outside';
 import { topBar, topBody } from './support/pages';
 
@@ -127,22 +128,41 @@ test.describe('about page', () => {
   });
 });
 
-test('an address the browser refuses to open is logged and the about page stays usable', async ({
-  page,
-  debugLines,
-}) => {
-  await page.addInitScript(() => {
-    window.open = () => {
-      throw new Error('blocked by the test');
-    };
+test.describe('an address the browser refuses to open', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.open = () => {
+        throw new Error('blocked by the test');
+      };
+    });
   });
-  await openFromDrawer(page, '關於', '關於 Velmora');
-  const project = topBody(page).getByRole('link').first();
-  const address = (await project.textContent())!;
-  await project.click();
-  await expect.poll(() => debugLines).toContain(`無法開啟連結：${address}`);
-  await guideRow(page, '首頁').click();
-  await expect(guideText(page, '首頁')).toBeVisible();
+
+  async function expectTold(page: Page, debugLines: string[], address: string) {
+    const text = `無法開啟連結：${address}`;
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([{ message: text, duration: 4000, color: 'danger' }]);
+    expect(debugLines).toContain(text);
+  }
+
+  test('from the about page is told in a notice, and the page stays usable', async ({
+    page,
+    debugLines,
+  }) => {
+    await openFromDrawer(page, '關於', '關於 Velmora');
+    const project = topBody(page).getByRole('link').first();
+    await project.click();
+    await expectTold(page, debugLines, (await project.textContent())!);
+    await guideRow(page, '首頁').click();
+    await expect(guideText(page, '首頁')).toBeVisible();
+  });
+
+  test('from the streaming directory is told in a notice', async ({ page, debugLines }) => {
+    await openFromDrawer(page, '動畫串流平台', '動畫串流平台');
+    await topBody(page).getByRole('link', { name: 'https://www.netflix.com/' }).click();
+    await expectTold(page, debugLines, 'https://www.netflix.com/');
+    await expect(topBar(page)).toHaveText('動畫串流平台');
+  });
 });
 
 const PLATFORMS: [string, string, string][] = [

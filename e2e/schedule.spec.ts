@@ -19,6 +19,7 @@ import {
   sheet,
   weekRange,
 } from './support/schedule';
+import type { DataFiles } from './support/dataFiles';
 import { expect, test } from './support/test';
 
 test.describe('anime week view in Asia/Taipei', () => {
@@ -336,30 +337,52 @@ test.describe('the schedule without data files', () => {
       );
   });
 
-  test('a year that failed to arrive is read again by "重試"', async ({ page, data }) => {
-    serveScheduleFiles(data);
-    data.fail('animate/2026animate.json', 503);
-    data.fail('novel/2026novel.json', 503);
-    await fixClock(page, '2026-10-21T12:00:00+08:00');
-    await openSchedule(page);
-    const weekAlert = page.locator('#schedule-anime').getByRole('alert');
-    await expect(weekAlert).toHaveText(/無法讀取 2026 年的資料/);
-    serveScheduleFiles(data);
-    await weekAlert.getByRole('button', { name: '重試' }).click();
-    await expectEntries(section(page, '晚上'), [
-      '夜行列車 第3集 || 18:00 播出 | 今天',
-      '東京星河 第8集 || 22:30 播出 | 今天',
-    ]);
-    await expect(weekAlert).toHaveCount(0);
+  const unreadYears: [string, (data: DataFiles) => void][] = [
+    [
+      'failed to arrive',
+      (data) => {
+        data.fail('animate/2026animate.json', 503);
+        data.fail('novel/2026novel.json', 503);
+      },
+    ],
+    [
+      'were damaged',
+      (data) => {
+        data.serveText('animate/2026animate.json', '{"not":"a list"}');
+        data.serveText('comics/2026comics.json', '[{"id":');
+      },
+    ],
+  ];
+  for (const [what, breakFiles] of unreadYears) {
+    test(`a year whose files ${what} is fetched again by "重試", and shown once they can be read`, async ({
+      page,
+      data,
+    }) => {
+      serveScheduleFiles(data);
+      breakFiles(data);
+      await fixClock(page, '2026-10-21T12:00:00+08:00');
+      await openSchedule(page);
+      const weekAlert = page.locator('#schedule-anime').getByRole('alert');
+      await expect(weekAlert).toHaveText(/無法讀取 2026 年的資料/);
+      const animeReads = data.timesRequested('animate/2026animate.json');
+      serveScheduleFiles(data);
+      await weekAlert.getByRole('button', { name: '重試' }).click();
+      await expectEntries(section(page, '晚上'), [
+        '夜行列車 第3集 || 18:00 播出 | 今天',
+        '東京星河 第8集 || 22:30 播出 | 今天',
+      ]);
+      await expect(weekAlert).toHaveCount(0);
+      expect(data.timesRequested('animate/2026animate.json')).toBe(animeReads + 1);
 
-    await innerTab(page, '本月書籍').click();
-    const monthAlert = page.locator('#schedule-books').getByRole('alert');
-    await expect(monthAlert).toHaveText(/無法讀取 2026 年的資料/);
-    await expect(page.locator('.calendar-bar')).toHaveCount(0);
-    await monthAlert.getByRole('button', { name: '重試' }).click();
-    await expect(monthAlert).toHaveCount(0);
-    await expect(page.locator('.calendar-bar')).toHaveCount(4);
-  });
+      await innerTab(page, '本月書籍').click();
+      const monthAlert = page.locator('#schedule-books').getByRole('alert');
+      await expect(monthAlert).toHaveText(/無法讀取 2026 年的資料/);
+      await expect(page.locator('.calendar-bar')).toHaveCount(0);
+      await monthAlert.getByRole('button', { name: '重試' }).click();
+      await expect(monthAlert).toHaveCount(0);
+      await expect(page.locator('.calendar-bar')).toHaveCount(4);
+    });
+  }
 });
 
 test.describe('anime week view in Europe/Berlin around its daylight-saving changes', () => {

@@ -1,5 +1,6 @@
 import { buttonNames, drawerEntry, openApp, openDrawer, tabBar } from './support/app';
-import { noticeTexts } from './support/notices';
+import { CACHE_NOT_CLEARED } from '../src/settings/settingsValues';
+import { noticeTexts, shownNotices } from './support/notices';
 import { topBar, topBody } from './support/pages';
 import { policyHeading } from './support/policies';
 import {
@@ -139,7 +140,7 @@ test.describe('the settings page', () => {
     expect(await page.evaluate(() => caches.keys())).toEqual(['someone-else']);
   });
 
-  test('when the cache cannot be deleted, the line keeps its size and the failure is logged', async ({
+  test('when the cache cannot be deleted, the line keeps its size and a notice says so', async ({
     page,
     debugLines,
   }) => {
@@ -152,9 +153,10 @@ test.describe('the settings page', () => {
     });
     await settingsButton(page, '清除快取').click();
     await expect
-      .poll(() => debugLines)
-      .toContainEqual('Clearing the picture cache failed: storage is blocked');
+      .poll(() => shownNotices(page))
+      .toEqual([{ message: CACHE_NOT_CLEARED, duration: 4000, color: 'danger' }]);
     await expect(cacheLine(page)).toHaveText('目前使用：test.test GB');
+    expect(debugLines).toContainEqual('Clearing the picture cache failed: storage is blocked');
   });
 
   test('the two policy links open the policies on top; going back keeps the values', async ({

@@ -342,14 +342,14 @@ test.describe('the start screen', () => {
     await expect(startScreen(page)).toHaveCount(0);
   });
 
-  test('goes when the catalogue cannot be read; the main screen keeps loading', async ({
+  test('goes when the catalogue cannot be read; the main screen says so', async ({
     page,
     data,
     debugLines,
   }) => {
     data.serveText(WORKS_JSON, '{"works":[{"title":"作品"},');
     await page.goto('/');
-    await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: '無法載入作品目錄' })).toBeVisible();
     await expect(titleBar(page)).toHaveText('Velmora');
     await expect(startScreen(page)).toHaveCount(0);
     await expect(page.locator('.work-card')).toHaveCount(0);

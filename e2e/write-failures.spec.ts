@@ -6,6 +6,7 @@ import { noticeTexts } from './support/notices';
 import {
   deleteTagButton,
   editionStar,
+  starsRead,
   favoriteSwitch,
   mediaTagButton,
   openWork,
@@ -102,7 +103,7 @@ test.describe('a change that cannot be stored', () => {
     debugLines,
   }) => {
     await openWork(page, WORK.hoshi, '星之旅人');
-    // The stars have been read once the star shows its state.
+    await starsRead(page);
     await expect(editionStar(page, 'TV 第一季')).toHaveAttribute('aria-pressed', 'false');
     await breakFavorites(page);
 

@@ -50,6 +50,11 @@ export function editionCard(page: Page, label: string): Locator {
   return page.getByRole('group', { name: label, exact: true });
 }
 
+/** Waits until the work page has read whether its editions are favorites. */
+export async function starsRead(page: Page): Promise<void> {
+  await expect(topBody(page).locator('.detail-sections')).toHaveAttribute('aria-busy', 'false');
+}
+
 export function editionStar(page: Page, label: string): Locator {
   return editionCard(page, label).getByRole('button', { name: '收藏', exact: true });
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { backupFileText, buildBackup } from '../../scripts/datagen/backup.mjs';
-import { drawerEntry, openApp, openDrawer, searchButton, tab, tabBar } from './app';
+import { categoryButton, drawerEntry, openApp, openDrawer, searchButton, tab, tabBar } from './app';
 import type { DataFiles } from './dataFiles';
 import { EDITIONS_CATALOGUE, WORK, YEAR_FILES } from './editionData';
 import {
@@ -363,6 +363,23 @@ export const STATES: readonly Screen[] = [
       await expect(
         topBody(page).getByRole('region', { name: '可觀看平台' }).getByRole('link'),
       ).toHaveCount(2);
+    },
+  },
+  {
+    name: 'home category the data holds none of',
+    open: async (page, data) => {
+      serveImported(data, importedAnimeData());
+      await openApp(page);
+      await categoryButton(page, '漫畫').click();
+      await expect(page.getByText('目前的資料尚未收錄漫畫', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'about with the source and date of the data',
+    open: async (page, data) => {
+      data.serve('source.json', 'source.json');
+      await openFromDrawer(page, '關於', '關於');
+      await expect(topBody(page).getByText('資料日期：2026/4/30', { exact: true })).toBeVisible();
     },
   },
   {

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { HeldAnswer } from './dataFiles';
 
 const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
 const CATALOGUE = 'assets/data/text/works/works.json';
@@ -45,11 +46,26 @@ export function newerRelease(index: number, title: string): { folder: string; re
   return { folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
+/** The built app with data files of the test's own (paths under the data folder) beside it. */
+export function releaseWithData(files: Readonly<Record<string, string>>): {
+  folder: string;
+  remove(): void;
+} {
+  const folder = mkdtempSync(path.join(tmpdir(), 'velmora-release-'));
+  cpSync(DIST, folder, { recursive: true });
+  for (const [name, text] of Object.entries(files)) {
+    writeFileSync(path.join(folder, 'assets/data/text', name), text);
+  }
+  return { folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
 export interface ReleaseServer {
   /** The server's address, e.g. http://127.0.0.1:40123 */
   readonly base: string;
   /** Serves another release folder from now on. */
   serve(folder: string): void;
+  /** Holds the answers to the address `pathname` (e.g. `/sw.js`) until released. */
+  hold(pathname: string): HeldAnswer;
   stop(): Promise<void>;
 }
 
@@ -57,8 +73,18 @@ export interface ReleaseServer {
 export async function startReleaseServer(folder: string = DIST): Promise<ReleaseServer> {
   const rootOf = (name: string) => path.resolve(name) + path.sep;
   let root = rootOf(folder);
+  const holds = new Map<string, { gate: Promise<void>; asked(): void }>();
   const server: Server = createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    const held = holds.get(pathname);
+    if (held) {
+      held.asked();
+      void held.gate.then(() => answer(pathname, response));
+      return;
+    }
+    answer(pathname, response);
+  });
+  const answer = (pathname: string, response: ServerResponse) => {
     let file = path.join(root, decodeURIComponent(pathname));
     const inside = file.startsWith(root);
     const isFile = inside && statSync(file, { throwIfNoEntry: false })?.isFile() === true;
@@ -77,13 +103,27 @@ export async function startReleaseServer(folder: string = DIST): Promise<Release
       'cache-control': 'no-cache',
     });
     response.end(body);
-  });
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     base: `http://127.0.0.1:${port}`,
     serve(next) {
       root = rootOf(next);
+    },
+    hold(pathname) {
+      let release!: () => void;
+      let asked!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const requested = new Promise<void>((resolve) => (asked = resolve));
+      holds.set(pathname, { gate, asked });
+      return {
+        requested,
+        release() {
+          holds.delete(pathname);
+          release();
+        },
+      };
     },
     stop() {
       server.closeAllConnections();

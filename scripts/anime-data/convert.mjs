@@ -251,10 +251,10 @@ export function cleanText(text) {
 }
 
 // Simplified Chinese to Traditional with Taiwan's standard character forms. OpenCC's "cn" to
-// "tw" conversion maps characters (its phrase table only picks the right character where one
-// Simplified character stands for several), so titles and names keep their words. The "twp"
-// conversion would also swap in Taiwanese vocabulary, which rewrites names: 煌罗万象 would become
-// 煌羅永珍, 冒险王比特 冒險王位元, 重装甲少女组 重灌甲少女組.
+// "tw" conversion changes characters only, so titles and names keep their words; its phrase
+// table just picks the right one where a Simplified character stands for several (头发 頭髮,
+// 北斗神拳 not 北鬥神拳). The "twp" conversion would also swap in Taiwanese vocabulary, which
+// rewrites names: 煌罗万象 would become 煌羅永珍, 冒险王比特 冒險王位元, 重装甲少女组 重灌甲少女組.
 let mainlandToTaiwan = null;
 const converted = new Map();
 
@@ -527,13 +527,13 @@ export function convertDataSet(data, { from, to, version, asOf } = {}) {
     const base = baseIdOf(entry.item, entry.year);
     shared.set(base, (shared.get(base) ?? 0) + 1);
   }
-  const taken = new Set();
   for (const entry of dated) {
     const base = baseIdOf(entry.item, entry.year);
     entry.id = shared.get(base) > 1 ? twinIdOf(entry.item, entry.year) : base;
   }
   dated.sort((a, b) => a.begin - b.begin || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   // Items alike in everything the ids are made of keep the set's order, told apart by a number.
+  const taken = new Set();
   for (const entry of dated) {
     const base = entry.id;
     for (let n = 2; taken.has(entry.id); n++) entry.id = `${base}-${n}`;

@@ -2,7 +2,8 @@
 /* global document, requestAnimationFrame, MutationObserver, InputEvent */
 // Favorites benchmark: with thousands of favorites stored, how long a keystroke in the
 // favorites page's search field takes to update the list, against the pure filter-and-sort
-// on the same rows, both at 4× CPU throttling.
+// on the same rows, both at 4× CPU throttling; then how long a favorite removed takes to leave
+// the list, read again whole.
 //
 //   npm run build && node scripts/bench/favorites.mjs [--favorites 10000] [--runs 3] [--throttling 4]
 //
@@ -125,7 +126,7 @@ try {
     async ({ keystrokes, runs }) => {
       const { FavoritesDatabaseHelper } =
         await import('/src/favorites/database/FavoritesDatabaseHelper.ts');
-      const { _applyFilters, filterFavorites, INITIAL_FILTERS, prepareFavorites, sortFavorites } =
+      const { applyFilters, filterFavorites, INITIAL_FILTERS, prepareFavorites, sortFavorites } =
         await import('/src/favorites/favoritesFilter.ts');
       const rows = (await FavoritesDatabaseHelper.instance.getAllFavorites()).filter(
         (row) => row.is_favorite === 1,
@@ -136,7 +137,7 @@ try {
       for (let run = 0; run < runs; run++) {
         for (const query of keystrokes) {
           let start = performance.now();
-          _applyFilters(rows, { ...INITIAL_FILTERS, query }, 1);
+          applyFilters(rows, { ...INITIAL_FILTERS, query }, 1);
           whole.push(performance.now() - start);
           start = performance.now();
           filterFavorites(sorted, { ...INITIAL_FILTERS, query });
@@ -155,6 +156,8 @@ try {
   stop = startServer(['preview', '--bypass-lock']);
   await waitForServer();
   const app = await context.newPage();
+  // A returning user: the intro would cover the tabs.
+  await app.addInitScript(() => localStorage.setItem('hasShownIntro', 'true'));
   await app.goto(base);
   await app.getByRole('tab', { name: '收藏', exact: true }).click();
   await app.locator('ion-item.favorite-row').first().waitFor({ timeout: 60_000 });
@@ -195,6 +198,36 @@ try {
   );
   const rows = await app.locator('ion-item.favorite-row').count();
 
+  // 3. A write on its way to the list: one favorite removed with the tab's delete button,
+  // which reaches the list through the same live read as a write made on a page over the tab
+  // (the change notice, one read of the whole table, the list drawn again).
+  const removals = [];
+  for (let run = 0; run < runs; run++) {
+    const entry = app.locator('ion-item.favorite-row').first();
+    const box = await entry.boundingBox();
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.down();
+    await app.getByText('已選 1 筆').waitFor();
+    await app.mouse.up();
+    removals.push(
+      await app.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const firstTitle = () =>
+              document.querySelector('ion-item.favorite-row h2')?.textContent;
+            const before = firstTitle();
+            const start = performance.now();
+            document.querySelector('ion-button[title="刪除選中收藏"]').click();
+            const check = () =>
+              firstTitle() !== before
+                ? resolve(performance.now() - start)
+                : requestAnimationFrame(check);
+            requestAnimationFrame(check);
+          }),
+      ),
+    );
+  }
+
   const pureMedian = median(pure.whole);
   const frames = keystroke.map((time) => time.frame);
   const commits = keystroke.map((time) => time.commit);
@@ -212,6 +245,7 @@ try {
     `ratio in DOM / pure           ${(median(commits) / pureMedian).toFixed(2).padStart(7)}`,
   );
   console.log(`entries rendered at the end   ${String(rows).padStart(7)}`);
+  console.log(`removal to list shown (ms)    ${ms(median(removals))} ${ms(Math.max(...removals))}`);
 } finally {
   await browser.close();
   stop();

@@ -4,7 +4,7 @@
 // 4x CPU throttling. It measures; it asserts nothing.
 //
 //   npm run bench                 builds, then runs every scenario and Lighthouse
-//   node scripts/bench/run.mjs [--runs 7] [--only start,media,...,search] [--no-lighthouse]
+//   node scripts/bench/run.mjs [--runs 7] [--only start,media,media-long,...,search] [--no-lighthouse]
 //                              [--lighthouse-runs 1] [--port 4409] [--works 2000,20000]
 //                              [--data DIR] [--dist DIR]
 //
@@ -18,7 +18,7 @@
 // start scenarios also on the others, interleaved with it, each line beside the first size's.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -46,6 +46,7 @@ const FAVORITES = 10_000;
 const KEYS = [
   'start',
   'media',
+  'media-long',
   'favorite',
   'favorites',
   'schedule',
@@ -177,11 +178,46 @@ function fixtureOf(dataFolder) {
     work: { title },
     edition,
     yearFile: `animate/${edition.id.slice(0, 4)}animate.json`,
+    longest: longestEdition(dataFolder, works),
     favorites: FAVORITES,
     search: searchKeystrokes(title),
     // The first character of the first title narrows the list without emptying it.
     keystroke: title[0],
   };
+}
+
+/** The number of episodes of an anime record, over all its seasons. */
+function episodeCount(record) {
+  const seasons = Array.isArray(record?.details?.seasons) ? record.details.seasons : [];
+  return seasons.reduce(
+    (sum, season) => sum + (Array.isArray(season?.episodes) ? season.episodes.length : 0),
+    0,
+  );
+}
+
+/**
+ * The anime edition with the most episodes in the folder (the longest page), its year file and
+ * the work that lists it, which the long-record scenario opens.
+ */
+function longestEdition(dataFolder, works) {
+  const folder = path.join(dataFolder, 'animate');
+  let longest = null;
+  for (const name of readdirSync(folder).filter((file) => /^\d{4}animate\.json$/.test(file))) {
+    const records = JSON.parse(readFileSync(path.join(folder, name), 'utf8'));
+    for (const record of Array.isArray(records) ? records : []) {
+      const episodes = episodeCount(record);
+      if (episodes > (longest?.episodes ?? 0)) {
+        longest = { id: String(record.id), yearFile: `animate/${name}`, episodes };
+      }
+    }
+  }
+  if (!longest) throw new Error(`${dataFolder}: no anime record with episodes`);
+  const workIndex = works.findIndex(
+    (work) => Array.isArray(work.anime) && work.anime.some((e) => e?.id === longest.id),
+  );
+  if (workIndex < 0) throw new Error(`${dataFolder}: no work lists the anime ${longest.id}`);
+  const edition = works[workIndex].anime.find((e) => e?.id === longest.id);
+  return { ...longest, workIndex, label: edition.label, title: String(works[workIndex].title) };
 }
 
 /**
@@ -289,6 +325,7 @@ async function main() {
       FIRST_SCREEN_FLOOR,
       '/assets/data/text/works/works.json',
       `/assets/data/text/${fixture.yearFile}`,
+      `/assets/data/text/${fixture.longest.yearFile}`,
     ]) {
       await (await fetch(base + file)).arrayBuffer();
     }

@@ -146,7 +146,8 @@ async function present(locator, timeout) {
  * around now that the data folder holds (the schedule floor reads those).
  */
 export function scenarios(fixture) {
-  const { work, edition, yearFile, favorites, keystroke, works, search, scheduleYears } = fixture;
+  const { work, edition, yearFile, longest, favorites, keystroke, works, search, scheduleYears } =
+    fixture;
   return [
     {
       name: 'cold start to first card',
@@ -187,6 +188,27 @@ export function scenarios(fixture) {
       },
       async floor(page) {
         await page.goto(`/bench/media.html?file=${yearFile}&id=${encodeURIComponent(edition.id)}`);
+        await settle(page, 10);
+        return sinceInput(page, 'media', () => page.locator('#more').click());
+      },
+    },
+    {
+      name: `tap to media page, longest record (${longest.episodes.toLocaleString('en-US')} episodes)`,
+      goal: { ratio: 1.2 },
+      floorName: 'fetch + JSON.parse of its year file',
+      note: longest.title,
+      async app(page) {
+        await asReturningUser(page);
+        await page.goto(`/works/${longest.workIndex}`);
+        const more = editionGroup(page, longest.label).getByRole('button', { name: '查看更多' });
+        await more.waitFor();
+        await settle(page, 10);
+        return sinceInput(page, 'media', () => more.click());
+      },
+      async floor(page) {
+        await page.goto(
+          `/bench/media.html?file=${longest.yearFile}&id=${encodeURIComponent(longest.id)}`,
+        );
         await settle(page, 10);
         return sinceInput(page, 'media', () => page.locator('#more').click());
       },

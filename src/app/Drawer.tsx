@@ -21,6 +21,7 @@ import { fadeTransition } from '../navigation/transitions';
 import { useMyApp } from './appState';
 import { PLACEHOLDER_EMAIL } from '../platform/placeholderUser';
 import { DataText } from '../platform/DataText';
+import { checkDataUpdate } from './dataUpdate';
 
 interface Props {
   /** Closes the drawer; resolves once it is closed and the history is in step. */
@@ -49,7 +50,7 @@ export function Drawer({ close, onSelectHome }: Props) {
       action: () => open(ROUTES.feedback.path()),
     },
     { icon: shareSocialOutline, text: '分享應用' },
-    { icon: syncOutline, text: '資料更新' },
+    { icon: syncOutline, text: '資料更新', action: () => void checkDataUpdate() },
     {
       icon: settingsOutline,
       text: '設定',

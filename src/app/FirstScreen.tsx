@@ -2,7 +2,7 @@ import { HomeGrid } from '../catalogue/HomeGrid';
 import type { WorkRecord } from '../catalogue/works';
 import { START_SCREEN_CLASS } from './startScreen';
 import { TabButtons } from './TabButtons';
-import { _titles } from './tabList';
+import { TAB_TITLES } from './tabList';
 import { TitleBarLook } from './TitleBarLook';
 
 /**
@@ -14,7 +14,7 @@ import { TitleBarLook } from './TitleBarLook';
 export function FirstScreen({ works }: { works: readonly WorkRecord[] }) {
   return (
     <div className={START_SCREEN_CLASS} aria-hidden="true">
-      <TitleBarLook title={_titles[0]} />
+      <TitleBarLook title={TAB_TITLES[0]} />
       <div className="start-screen-body">
         <HomeGrid works={works} selected="all" focusable={false} />
       </div>

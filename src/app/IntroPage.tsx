@@ -14,10 +14,15 @@ import { ROUTES } from '../navigation/routes';
 import { isMainScreenBelow, useNavigation } from '../navigation/useNavigation';
 import { APP_VERSION } from '../platform/version';
 import { createAcceptIntro } from './introFlow';
+import { introDataLines } from './introData';
+import { useDataSourceNote } from '../catalogue/dataCoverage';
 import './intro.css';
 
-/** The text pages, in order: title, then body ("\n" breaks a line). */
-const TEXT_PAGES: readonly { title: string; body: string }[] = [
+/**
+ * The text pages, in order: title, then body ("\n" breaks a line). The page marked `aboutData`
+ * ends with the lines about the packaged data, each a bullet of its own.
+ */
+const TEXT_PAGES: readonly { title: string; body: string; aboutData?: true }[] = [
   {
     title: `Velmora App - ${APP_VERSION}`,
     body: '發布時間：2025 年 3 月 28 日 16:30（UTC+8）\n版本代號：Orrim\n狀態：Pre-Alpha 測試版\n類型：APK（Android專用）',
@@ -32,7 +37,8 @@ const TEXT_PAGES: readonly { title: string; body: string }[] = [
   },
   {
     title: '注意事項',
-    body: '• 資料不穩定，可能閃退\n• 圖片不會正常顯示\n• 回報功能無效\n• 資料為AI生成，僅供測試',
+    body: '• 資料不穩定，可能閃退\n• 圖片不會正常顯示\n• 回報功能無效',
+    aboutData: true,
   },
 ];
 
@@ -70,6 +76,7 @@ export function IntroPage() {
   const pager = useRef<HTMLDivElement>(null);
   const isTop = useRef(true);
   const allowBack = useRefuseBack();
+  const dataLines = introDataLines(useDataSourceNote());
 
   useEffect(() => {
     latestNavigation.current = navigation;
@@ -151,7 +158,12 @@ export function IntroPage() {
           >
             {TEXT_PAGES.map((page, index) => (
               <section key={page.title} className="intro-page" aria-label={`第 ${index + 1} 頁`}>
-                {_buildPage(page.body, page.title)}
+                {_buildPage(
+                  page.aboutData
+                    ? [page.body, ...dataLines.map((line) => `• ${line}`)].join('\n')
+                    : page.body,
+                  page.title,
+                )}
               </section>
             ))}
             <section className="intro-page" aria-label={`第 ${PAGE_COUNT} 頁`}>

@@ -17,19 +17,20 @@ import {
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { firstScreenWorks, loadCatalogue, loadedCatalogue } from '../catalogue/catalogueStore';
+import { CatalogueUnread } from '../catalogue/CatalogueUnread';
+import { useCatalogueState } from '../catalogue/useCatalogue';
+import { firstScreenWorks } from '../catalogue/catalogueStore';
 import type { WorkRecord } from '../catalogue/works';
 import { workAddressKey } from '../catalogue/workDetail';
-import { debugLog } from '../platform/log';
 import { useBackClose } from '../navigation/backClose';
 import { lazyComponent } from './lazyPage';
 import { markMainScreenShown, useNavigation } from '../navigation/useNavigation';
 import { PageBoundary } from '../navigation/PageBoundary';
 import { ROUTES } from '../navigation/routes';
 import { MainTabBar } from './MainTabBar';
-import { _checkAndShowIntroPage } from './introFlow';
+import { checkAndShowIntroPage } from './introFlow';
 import { TABS } from './tabs';
-import { _titles } from './tabList';
+import { TAB_TITLES } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
 import {
@@ -74,20 +75,24 @@ async function closeDrawer(menu: HTMLIonMenuElement | null): Promise<void> {
   menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
 }
 
-/** Reads the catalogue; a failure only writes the debug log and leaves the screen loading. */
-async function _loadWorks(): Promise<WorkRecord[] | null> {
-  try {
-    return await loadCatalogue();
-  } catch (error) {
-    debugLog(`Error loading works.json: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-}
+/** What the tabs that list no works are given while the catalogue cannot be read. */
+const NO_WORKS: WorkRecord[] = [];
 
 export function MainScreen() {
   const [_selectedIndex, setSelectedIndex] = useState(0);
-  // The load starts with the app; when it is done already, the first pass shows the tabs.
-  const [_works, setWorks] = useState<WorkRecord[] | null>(loadedCatalogue);
+  // The load starts with the app; when it is done already, the first pass shows the tabs. A
+  // read that failed writes its debug line (in the catalogue) and leaves the loading state
+  // all the same: the home tab says so and offers to read again, and the title bar's
+  // actions, the drawer and the other tabs work meanwhile.
+  //
+  // A card tapped on the start screen opens its page before the catalogue is read: the page
+  // does without it, and decoding it would hold that page up.
+  const [underStartScreen] = useState(startScreenOnView);
+  const [openedFromStartScreen, setOpenedFromStartScreen] = useState(false);
+  const [left, setLeft] = useState(false);
+  const waitForCard = underStartScreen && !left && (openedFromStartScreen || cardTapPending());
+  const catalogue = useCatalogueState(!waitForCard);
+  const _works = catalogue.state === 'loaded' ? catalogue.works : null;
   const [isTopPage, setIsTopPage] = useState(true);
   const navigation = useNavigation();
   const drawer = useRef<HTMLIonMenuElement>(null);
@@ -101,13 +106,12 @@ export function MainScreen() {
   // The browser's back button closes the open drawer before it leaves the main screen.
   const releaseDrawer = useBackClose(drawerOpen, () => void closeDrawer(drawer.current));
 
-  const loaded = _works !== null;
+  const hasWorks = _works !== null;
+  // Whether the screen has left its loading state: the catalogue has been read, or has failed.
+  const loaded = catalogue.state !== 'loading' || catalogue.retrying;
   // Whether the router has this page (it has been entered), whether a card tapped on the start
   // screen has opened its work page on top, and whether that page has finished opening.
   const [placed, setPlaced] = useState(false);
-  const [openedFromStartScreen, setOpenedFromStartScreen] = useState(false);
-  const openingFromStartScreen = useRef(false);
-  const [left, setLeft] = useState(false);
   // Under the start screen, the main screen is built over three commits, each a shorter task
   // than one for the whole: the page, its title bar, then the tab's page and the tab bar. The
   // start screen covers the steps between.
@@ -146,7 +150,6 @@ export function MainScreen() {
     () =>
       placed
         ? openCardsFromStartScreen((position) => {
-            openingFromStartScreen.current = true;
             setOpenedFromStartScreen(true);
             const work = firstScreenWorks()[position];
             navigation.open(
@@ -156,21 +159,9 @@ export function MainScreen() {
         : undefined,
     [placed, navigation],
   );
-  // A card tapped on the start screen opens its page before the catalogue is read: the page does
-  // without it, and decoding it would hold that page up.
-  const [underStartScreen] = useState(startScreenOnView);
   useEffect(() => {
-    const opening = openedFromStartScreen || openingFromStartScreen.current || cardTapPending();
-    if (_works || (underStartScreen && !left && opening)) return;
-    let live = true;
-    void _loadWorks().then((works) => live && works && setWorks(works));
-    return () => {
-      live = false;
-    };
-  }, [_works, underStartScreen, openedFromStartScreen, left]);
-  useEffect(() => {
-    if (openedFromStartScreen && loaded && bodyBuilt) endStartScreen('main screen built');
-  }, [openedFromStartScreen, loaded, bodyBuilt]);
+    if (openedFromStartScreen && hasWorks && bodyBuilt) endStartScreen('main screen built');
+  }, [openedFromStartScreen, hasWorks, bodyBuilt]);
   useEffect(() => {
     if (!loaded || !entered || !bodyBuilt) return;
     endStartScreen('main screen on view');
@@ -200,7 +191,7 @@ export function MainScreen() {
       endStartScreen('page on top');
       openIntro.current();
     };
-    void _checkAndShowIntroPage({ open, live: () => live });
+    void checkAndShowIntroPage({ open, live: () => live });
     return () => {
       live = false;
     };
@@ -269,7 +260,7 @@ export function MainScreen() {
                 </IonButtons>
               )}
               <IonTitle>
-                <DataText text={loaded ? _titles[_selectedIndex] : _titles[0]} />
+                <DataText text={loaded ? TAB_TITLES[_selectedIndex] : TAB_TITLES[0]} />
               </IonTitle>
               {loaded && (
                 <IonButtons slot="end">
@@ -290,7 +281,13 @@ export function MainScreen() {
             <>
               <div className="main-body">
                 <PageBoundary key={_selectedIndex} kind="tab" name={tab.label}>
-                  <TabPage works={_works} />
+                  {_works === null && _selectedIndex === 0 ? (
+                    <IonContent>
+                      <CatalogueUnread />
+                    </IonContent>
+                  ) : (
+                    <TabPage works={_works ?? NO_WORKS} />
+                  )}
                 </PageBoundary>
               </div>
               <MainTabBar selectedIndex={_selectedIndex} onSelect={_onItemTapped} />

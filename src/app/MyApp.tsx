@@ -1,13 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { showFailure } from '../platform/notices';
 import { writePreference } from '../platform/storedPreferences';
-import { DatabaseLockBanner } from './DatabaseLockBanner';
+import { DatabaseRefusalBanner } from './DatabaseRefusalBanner';
 import { NoticeHost } from './NoticeHost';
 import { UpdateNotice } from './UpdateNotice';
 import { AppRoutes } from './AppRoutes';
 import { MyAppContext, type MyAppState } from './appState';
 import {
+  THEME_NOT_STORED,
   applyDocumentTheme,
   isDarkTheme,
   nextThemeMode,
@@ -37,12 +39,15 @@ function useDocumentTheme(dark: boolean) {
   }, [dark]);
 }
 
-/** A failed write is not reported: this run keeps the toggled mode, the next start the stored one. */
+/** This run keeps the toggled mode whether or not it was stored; a failure is told. */
 async function _saveTheme(mode: ThemeMode): Promise<void> {
   try {
     await writePreference('themeMode', mode);
-  } catch {
-    // see above
+  } catch (error) {
+    showFailure(
+      THEME_NOT_STORED,
+      `Storing theme_mode failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
@@ -73,7 +78,7 @@ export function MyApp() {
         </IonReactRouter>
         <NoticeHost />
         <UpdateNotice />
-        <DatabaseLockBanner />
+        <DatabaseRefusalBanner />
       </IonApp>
     </MyAppContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { subscribeNotices, type Notice } from '../platform/notices';
+import { subscribeNotices, subscribeWithdrawals, type Notice } from '../platform/notices';
 import { useAfterFirstScreen } from '../platform/firstScreen';
 
 interface Shown {
@@ -8,6 +8,12 @@ interface Shown {
   /** Changes only when a notice replaces one still on screen: that one goes, a new toast comes. */
   generation: number;
 }
+
+/** Takes the notice `id` off, if it is the one shown. */
+const withoutNotice =
+  (id: number | undefined) =>
+  (current: Shown): Shown =>
+    current.notice?.id === id ? { ...current, notice: null } : current;
 
 /**
  * Shows the latest notice at the bottom of the screen. Its toast is set up, closed, after the
@@ -26,6 +32,7 @@ export function NoticeHost() {
       ),
     [],
   );
+  useEffect(() => subscribeWithdrawals((withdrawn) => setShown(withoutNotice(withdrawn.id))), []);
   const { notice, generation } = shown;
   if (!notice && !ready) return null;
   return (
@@ -36,11 +43,7 @@ export function NoticeHost() {
       duration={notice?.duration}
       color={notice?.color}
       position="bottom"
-      onDidDismiss={() =>
-        setShown((current) =>
-          current.notice?.id === notice?.id ? { ...current, notice: null } : current,
-        )
-      }
+      onDidDismiss={() => setShown(withoutNotice(notice?.id))}
     />
   );
 }

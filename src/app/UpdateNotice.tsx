@@ -66,7 +66,16 @@ export function UpdateNotice() {
   };
   useEffect(() => giveBandBack, []);
 
-  useEffect(() => subscribeNewVersion(setWaiting), []);
+  // A version found waiting (again, by a look the user asked for) is announced even where the
+  // notice was closed before.
+  useEffect(
+    () =>
+      subscribeNewVersion((ready) => {
+        setWaiting(ready);
+        if (ready) setShown(true);
+      }),
+    [],
+  );
 
   const reload = () => {
     setSwitching(true);

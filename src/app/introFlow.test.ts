@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _checkAndShowIntroPage, createAcceptIntro, INTRO_DELAY_MS } from './introFlow';
+import { checkAndShowIntroPage, createAcceptIntro, INTRO_DELAY_MS } from './introFlow';
 
 describe('the intro check', () => {
   beforeEach(() => {
@@ -16,7 +16,7 @@ describe('the intro check', () => {
   ])('when the flag is %s, opens the intro: %s', async (_, read, opens) => {
     const open = vi.fn();
     const waits: number[] = [];
-    await _checkAndShowIntroPage({
+    await checkAndShowIntroPage({
       open,
       live: () => true,
       read,
@@ -29,7 +29,7 @@ describe('the intro check', () => {
   });
 
   it('logs an unreadable store', async () => {
-    await _checkAndShowIntroPage({
+    await checkAndShowIntroPage({
       open: vi.fn(),
       live: () => true,
       read: () => Promise.reject(new Error('storage disabled')),
@@ -41,7 +41,7 @@ describe('the intro check', () => {
 
   it('opens nothing once the main screen is gone', async () => {
     const open = vi.fn();
-    await _checkAndShowIntroPage({
+    await checkAndShowIntroPage({
       open,
       live: () => false,
       read: async () => false,

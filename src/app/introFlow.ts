@@ -23,7 +23,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => window.setTimeout(r
  * Opens the intro half a second after start unless it has been accepted (the stored flag is
  * exactly true). A store that cannot be read ends the check without an intro.
  */
-export async function _checkAndShowIntroPage({
+export async function checkAndShowIntroPage({
   open,
   live,
   read = () => readPreference('hasShownIntro'),

@@ -10,4 +10,4 @@ export const TAB_LIST: readonly { label: string; icon: string }[] = [
 ];
 
 /** Title-bar texts of the five tabs; the first is the app's own title. */
-export const _titles = ['Velmora', '時間表', '排行榜', '收藏', '使用者'] as const;
+export const TAB_TITLES = ['Velmora', '時間表', '排行榜', '收藏', '使用者'] as const;

@@ -12,6 +12,9 @@ export function parseThemeMode(stored: string | null | undefined): ThemeMode {
   return STORED_PREFERENCES.themeMode.decode(stored ?? null);
 }
 
+/** The notice when a toggled mode could not be stored: the next start shows the stored one. */
+export const THEME_NOT_STORED = '無法儲存主題設定，下次開啟時仍會是原本的主題。';
+
 /** `system` becomes `dark` whatever the platform shows. */
 export function nextThemeMode(mode: ThemeMode): ThemeMode {
   return mode === 'dark' ? 'light' : 'dark';

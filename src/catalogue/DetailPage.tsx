@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonCard } from '../platform/ionic/IonCard';
 import { IonChip } from '../platform/ionic/IonChip';
 import { pricetagOutline, star, starOutline } from 'ionicons/icons';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../navigation/useNavigation';
 import { mediaPath } from '../navigation/mediaAddress';
 import type { MediaType } from '../navigation/mediaType';
@@ -13,7 +13,12 @@ import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabase
 import { favKey } from '../favorites/database/favoriteSchema';
 import { workDialogSelection } from '../favorites/favoriteRows';
 import { useTagDialog } from '../favorites/TagDialog';
-import { FAVORITES_UNREADABLE } from '../favorites/ReadState';
+import {
+  FAVORITE_STATE_UNREADABLE,
+  FAVORITES_UNREADABLE,
+  ReadFailure,
+} from '../favorites/ReadState';
+import { useLiveFavorites } from '../favorites/useLiveFavorites';
 import { logIfFails, tellIfNotStored, useTapGuard } from '../favorites/guardedSteps';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import {
@@ -52,6 +57,12 @@ type Toggled = Readonly<Record<MediaType, ReadonlyMap<number, boolean>>>;
 
 const NO_TOGGLES: Toggled = { anime: new Map(), novel: new Map(), comics: new Map() };
 
+/** Stars pressed, and the read of the stored flags they were pressed over. */
+interface Toggles {
+  over: FavoriteStatus | undefined;
+  flags: Toggled;
+}
+
 /** The tap guard's key of the tag buttons: one sheet at a time. */
 const TAG_SHEET = 'tag-sheet';
 
@@ -73,27 +84,24 @@ export function DetailPage({ work }: Props) {
 function DetailBody({ work }: Props) {
   const navigation = useNavigation();
   const tagDialog = useTagDialog();
-  // The flags as read when the page opened, and the stars pressed since, laid over them.
-  const [loaded, setLoaded] = useState<FavoriteStatus>(EMPTY_STATUS);
-  const [toggled, setToggled] = useState<Toggled>(NO_TOGGLES);
+  // The flags as stored, read when the page opens and again after every change made anywhere
+  // (an edition's own page, the tag sheet, the favorites tab).
+  const live = useLiveFavorites((helper) => readFavoriteStatus(helper, work), [work], {
+    tables: ['favorites'],
+  });
+  const loaded = live.value ?? EMPTY_STATUS;
+  // The stars pressed since that read, laid over it until the read after them has come.
+  const [toggled, setToggled] = useState<Toggles>({ over: undefined, flags: NO_TOGGLES });
+  const pressed = toggled.over === live.value ? toggled.flags : NO_TOGGLES;
   // A star whose edition is being written, or the tag button while a sheet is opened or open:
   // a tap on it meanwhile does nothing.
   const taps = useTapGuard();
-
+  const unreadable = live.error !== null;
+  // The read a press lays its outcome over: the one shown when the press has been stored.
+  const read = useRef(live.value);
   useEffect(() => {
-    let live = true;
-    const _initAllFavoriteStatus = () =>
-      readFavoriteStatus(
-        FavoritesDatabaseHelper.instance,
-        work,
-        (kind, flags) => setLoaded((status) => ({ ...status, [kind]: flags })),
-        () => live,
-      );
-    void logIfFails(_initAllFavoriteStatus());
-    return () => {
-      live = false;
-    };
-  }, [work]);
+    read.current = live.value;
+  }, [live.value]);
 
   const _toggleFavorite = useCallback(
     (kind: MediaType, position: number) =>
@@ -107,10 +115,13 @@ function DetailBody({ work }: Props) {
         if (!outcome) return;
         showNotice(outcome.notice, { duration: SHORT_NOTICE_DURATION });
         startTransition(() =>
-          setToggled((current) => ({
-            ...current,
-            [kind]: new Map(current[kind]).set(position, outcome.favorite),
-          })),
+          setToggled((current) => {
+            const flags = current.over === read.current ? current.flags : NO_TOGGLES;
+            return {
+              over: read.current,
+              flags: { ...flags, [kind]: new Map(flags[kind]).set(position, outcome.favorite) },
+            };
+          }),
         );
       }),
     [work, taps],
@@ -152,7 +163,7 @@ function DetailBody({ work }: Props) {
   const _buildMediaSection = (label: string, kind: MediaType) => {
     const editions = editionsOf(work, kind);
     if (editions.length === 0) return null;
-    const flags = shownFlags(loaded[kind], toggled[kind]);
+    const flags = shownFlags(loaded[kind], pressed[kind]);
     const headingId = `detail-section-${kind}`;
     return (
       <section key={kind} className="detail-section" aria-labelledby={headingId}>
@@ -167,19 +178,21 @@ function DetailBody({ work }: Props) {
               {/* The card drops an aria-label of its own when it starts up; the row keeps it. */}
               <div className="edition-row" role="group" aria-label={editionText || undefined}>
                 <span className="edition-label">{editionText}</span>
-                <IonButton
-                  fill="clear"
-                  className={favorite ? 'edition-star edition-star-on' : 'edition-star'}
-                  aria-label="收藏"
-                  aria-pressed={favorite ? 'true' : 'false'}
-                  onClick={() => void tellIfNotStored(_toggleFavorite(kind, position))}
-                >
-                  <IonIcon
-                    slot="icon-only"
-                    icon={favorite ? star : starOutline}
-                    aria-hidden="true"
-                  />
-                </IonButton>
+                {!unreadable && (
+                  <IonButton
+                    fill="clear"
+                    className={favorite ? 'edition-star edition-star-on' : 'edition-star'}
+                    aria-label="收藏"
+                    aria-pressed={favorite ? 'true' : 'false'}
+                    onClick={() => void tellIfNotStored(_toggleFavorite(kind, position))}
+                  >
+                    <IonIcon
+                      slot="icon-only"
+                      icon={favorite ? star : starOutline}
+                      aria-hidden="true"
+                    />
+                  </IonButton>
+                )}
                 <IonButton
                   fill="clear"
                   className="edition-tag"
@@ -222,7 +235,11 @@ function DetailBody({ work }: Props) {
             </div>
           )}
           {news !== null && <p className="detail-news">{news}</p>}
-          <div className="detail-sections">
+          <div
+            className="detail-sections"
+            aria-busy={live.value === undefined && !unreadable ? 'true' : 'false'}
+          >
+            {unreadable && <ReadFailure text={FAVORITE_STATE_UNREADABLE} onRetry={live.retry} />}
             {EDITION_SECTIONS.map(({ label, kind }) => _buildMediaSection(label, kind))}
           </div>
         </div>

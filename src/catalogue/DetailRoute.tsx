@@ -1,5 +1,6 @@
 import { PageHeader } from '../navigation/PageHeader';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { CatalogueUnread } from './CatalogueUnread';
 import { useParams } from 'react-router-dom';
 import { firstScreenWorks } from './catalogueStore';
 import { useCatalogue } from './useCatalogue';
@@ -7,15 +8,18 @@ import { DetailPage } from './DetailPage';
 import { workAtAddress } from './workDetail';
 
 /**
- * `/works/:key`: the work of that key (or, in an older address, at that position) of the shared
- * catalogue list, the same object (not a copy). Until the catalogue has loaded, a work of the
- * first screen is the one the page came with (the catalogue then takes that same object), and
- * any other shows a progress indicator; an address that names no work shows an empty page.
+ * `/works/:key`: the work of that key (or, in an older address, at that position) of the
+ * shared catalogue list, the same object (not a copy). Until the catalogue has loaded, a work
+ * of the first screen is the one the page came with (the catalogue then takes that same
+ * object; its read is left to the main screen, so as not to hold this page up), and any other
+ * shows a progress indicator, or the failure to read it with "重試"; an address that names no
+ * work shows an empty page.
  */
 export function DetailRoute() {
   const { key } = useParams();
-  const works = useCatalogue();
-  const work = workAtAddress(works ?? firstScreenWorks(), key);
+  const firstWork = workAtAddress(firstScreenWorks(), key);
+  const works = useCatalogue(firstWork === null);
+  const work = works ? workAtAddress(works, key) : firstWork;
   // A page opened with a first screen's work that the catalogue, once loaded, does not hold is
   // drawn afresh with the catalogue's own.
   const fromFirstScreen = work !== null && firstScreenWorks().includes(work);
@@ -23,13 +27,7 @@ export function DetailRoute() {
   return (
     <IonPage>
       <PageHeader />
-      <IonContent>
-        {works === null && (
-          <div className="centred">
-            <IonSpinner name="circular" aria-label="載入中" />
-          </div>
-        )}
-      </IonContent>
+      <IonContent>{works === null && <CatalogueUnread />}</IonContent>
     </IonPage>
   );
 }

@@ -13,6 +13,8 @@ interface Props {
   decoration?: ReactNode;
   /** False on the first screen drawn ahead of the app, which takes no focus. */
   focusable?: boolean;
+  /** Shown in place of the grid when given (a category whose kind the data does not hold). */
+  absent?: ReactNode;
 }
 
 /**
@@ -20,7 +22,15 @@ interface Props {
  * block at once and the rest as the list grows. No toolkit inside, so that the first screen
  * drawn when the app is built is this same drawing.
  */
-export function HomeGrid({ works, selected, onSelect, onOpen, decoration, focusable }: Props) {
+export function HomeGrid({
+  works,
+  selected,
+  onSelect,
+  onOpen,
+  decoration,
+  focusable,
+  absent = null,
+}: Props) {
   const filtered = useMemo(() => filterWorks(works, selected), [works, selected]);
   const renderCard = useCallback(
     (work: WorkRecord) => {
@@ -45,9 +55,11 @@ export function HomeGrid({ works, selected, onSelect, onOpen, decoration, focusa
         decoration={decoration}
         focusable={focusable}
       />
-      <div className="works-grid">
-        <GrowingList items={filtered} renderItem={renderCard} blockClassName="works-grid-block" />
-      </div>
+      {absent ?? (
+        <div className="works-grid">
+          <GrowingList items={filtered} renderItem={renderCard} blockClassName="works-grid-block" />
+        </div>
+      )}
     </>
   );
 }

@@ -1,11 +1,12 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { workAddressKey } from './workDetail';
 import { useNavigation } from '../navigation/useNavigation';
 import { ROUTES } from '../navigation/routes';
 import { useAfterFirstScreen } from '../platform/firstScreen';
+import { kindsWithoutData, notCollectedText, useDataSourceNote } from './dataCoverage';
 import { HomeGrid } from './HomeGrid';
-import type { Category, WorkRecord } from './works';
+import { admitsCategory, type Category, type WorkRecord } from './works';
 
 interface Props {
   works: WorkRecord[];
@@ -20,6 +21,16 @@ export function HomePage({ works }: Props) {
       navigation.open(ROUTES.work.path({ key: workAddressKey(works[position], position) })),
     [works, navigation],
   );
+  // A category that admits no work says so when the data holds none of its kind.
+  const emptyKind = useMemo(
+    () =>
+      _selectedCategory !== 'all' && !works.some((work) => admitsCategory(work, _selectedCategory))
+        ? _selectedCategory
+        : null,
+    [works, _selectedCategory],
+  );
+  const note = useDataSourceNote(emptyKind !== null);
+  const absent = emptyKind ? notCollectedText(kindsWithoutData(note, [emptyKind])) : null;
   return (
     <IonContent>
       <HomeGrid
@@ -28,6 +39,13 @@ export function HomePage({ works }: Props) {
         onSelect={setSelectedCategory}
         onOpen={open}
         decoration={ripples && <IonRippleEffect />}
+        absent={
+          absent === null ? null : (
+            <p className="works-absent" role="status">
+              {absent}
+            </p>
+          )
+        }
       />
     </IonContent>
   );

@@ -1,15 +1,9 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-  useIonViewDidEnter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import type { KeyboardEvent } from 'react';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useCatalogue } from './useCatalogue';
+import { CatalogueUnread } from './CatalogueUnread';
 import { GrowingList } from './GrowingList';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { textOf } from '../platform/json';
@@ -212,13 +206,7 @@ function SearchScreen() {
   );
 
   const body = () => {
-    if (!works) {
-      return (
-        <div className="centred">
-          <IonSpinner name="circular" aria-label="載入中" />
-        </div>
-      );
-    }
+    if (!works) return <CatalogueUnread />;
     const noMatch = showingResults && matches.length === 0;
     if (noMatch && folded.length === 0) {
       return <div className="search-empty">{NO_RESULTS}</div>;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaType } from '../navigation/mediaType';
 import {
   FavoritesDatabaseHelper,
   type FavoriteRow,
@@ -81,34 +80,17 @@ describe('reading the stars when the page opens', () => {
       tags: '',
     });
 
-    const reported: [MediaType, boolean[]][] = [];
-    await readFavoriteStatus(helper, work, (kind, flags) => reported.push([kind, flags]));
-
-    expect(reported).toEqual([
-      ['anime', [false, true, false]],
-      ['novel', []],
-      ['comics', [false]],
-    ]);
+    await expect(readFavoriteStatus(helper, work)).resolves.toEqual({
+      anime: [false, true, false],
+      novel: [],
+      comics: [false],
+    });
   });
 
-  it('stops reading once the page has gone', async () => {
-    const helper = await newHelper();
-    const reported: MediaType[] = [];
-    await readFavoriteStatus(
-      helper,
-      sampleWork(),
-      (kind) => reported.push(kind),
-      () => false,
+  it('fails as a whole when the database fails', async () => {
+    await expect(readFavoriteStatus(brokenHelper(), sampleWork())).rejects.toThrow(
+      'disk I/O error',
     );
-    expect(reported).toEqual([]);
-  });
-
-  it('ends the reading at the first database failure', async () => {
-    const reported: MediaType[] = [];
-    await expect(
-      readFavoriteStatus(brokenHelper(), sampleWork(), (kind) => reported.push(kind)),
-    ).rejects.toThrow('disk I/O error');
-    expect(reported).toEqual([]);
   });
 });
 

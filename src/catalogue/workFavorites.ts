@@ -25,25 +25,25 @@ export type FavoriteStatus = Readonly<Record<MediaType, readonly boolean[]>>;
 export const EMPTY_STATUS: FavoriteStatus = { anime: [], novel: [], comics: [] };
 
 /**
- * Reads whether each edition is a favorite, kind by kind, one query at a time, and hands over
- * each kind's list as soon as it is complete. Editions without a text `id` are not favorites;
- * a kind without editions gets an empty list. `live` stops the reading once the page is gone.
+ * Reads whether each edition is a favorite. Editions without a text `id` are not favorites; a
+ * kind without editions gets an empty list. The questions are all asked at once: the database
+ * answers them in order, without a wait between them.
  */
 export async function readFavoriteStatus(
   store: Pick<WorkFavoritesStore, 'isFavorite'>,
   work: WorkRecord,
-  onKind: (kind: MediaType, flags: boolean[]) => void,
-  live: () => boolean = () => true,
-): Promise<void> {
-  for (const kind of STATUS_ORDER) {
-    const flags: boolean[] = [];
-    for (const edition of editionsOf(work, kind)) {
-      const id = editionId(edition);
-      flags.push(id === null ? false : await store.isFavorite(id, kind));
-      if (!live()) return;
-    }
-    onKind(kind, flags);
-  }
+): Promise<FavoriteStatus> {
+  const [anime, novel, comics] = await Promise.all(
+    STATUS_ORDER.map((kind) =>
+      Promise.all(
+        editionsOf(work, kind).map((edition) => {
+          const id = editionId(edition);
+          return id === null ? false : store.isFavorite(id, kind);
+        }),
+      ),
+    ),
+  );
+  return { anime, novel, comics };
 }
 
 export interface ToggleOutcome {

@@ -21,18 +21,11 @@ import {
   type FavoriteFilters,
 } from './favoritesFilter';
 import { logIfFails, useTapGuard, writeOrTell } from './guardedSteps';
-import {
-  FAVORITES_UNREADABLE,
-  READ_FAILED,
-  READING,
-  ReadFailure,
-  readValue,
-  ReadingSpinner,
-  type ReadState,
-} from './ReadState';
+import { FAVORITES_UNREADABLE, ReadFailure, ReadingSpinner, shownRead } from './ReadState';
 import { useTagDialog } from './TagDialog';
 import { readTagNames } from './tagNames';
 import { useFavoriteSelection } from './useFavoriteSelection';
+import { useLiveFavorites } from './useLiveFavorites';
 import { useLongPress } from './useLongPress';
 import './favorites.css';
 
@@ -40,64 +33,51 @@ export const deletedNotice = (count: number) => `已刪除 ${count} 筆收藏`;
 export const taggedNotice = (count: number) => `已套用標籤至 ${count} 筆收藏`;
 
 const NO_ROWS: readonly FavoriteRow[] = [];
+const NO_TAGS: readonly string[] = [];
+
+/** The rows the page lists: those of `favorites` whose `is_favorite` is 1, in the order read. */
+async function readListedFavorites(helper: FavoritesDatabaseHelper): Promise<FavoriteRow[]> {
+  return (await helper.getAllFavorites()).filter((row) => row.is_favorite === 1);
+}
 
 /** `FavoritesPage`: the fourth tab, created afresh each time the tab is shown. */
 export function FavoritesPage() {
-  // The favorites as last read: while the first read is pending the page shows that it is
-  // reading, and a failed read shows the failure, never "沒有收藏資料".
-  const [favorites, setFavorites] = useState<ReadState<readonly FavoriteRow[]>>(READING);
-  const [_tags, setTags] = useState<readonly string[]>([]);
+  // The favorites and tags as last read, read again after every change made anywhere: while
+  // the first read is pending the page shows that it is reading, and a failed read shows the
+  // failure, never "沒有收藏資料".
+  const live = useLiveFavorites(readListedFavorites, [], { tables: ['favorites'] });
+  const liveTags = useLiveFavorites(readTagNames, [], { tables: ['tags'] });
+  const favorites = shownRead(live);
+  const _tags = liveTags.value ?? NO_TAGS;
   const selection = useFavoriteSelection();
   const [filters, setFilters] = useState<FavoriteFilters>(INITIAL_FILTERS);
   const [_pageCount, setPageCount] = useState(1);
   const navigation = useNavigation();
   const tagDialog = useTagDialog();
-  const live = useRef(true);
   const taps = useTapGuard();
   const _allFavorites = favorites.state === 'read' ? favorites.value : NO_ROWS;
-  const { clear: clearSelection } = selection;
+  const { clear: clearSelection, retain: retainSelection } = selection;
+  const failed = favorites.state === 'failed';
 
+  // Rows that are not shown are not acted on: a failed read takes the selection with it, and
+  // a row that stopped being a favorite elsewhere leaves it.
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    if (failed) clearSelection();
+  }, [failed, clearSelection]);
 
-  const _loadFavorites = useCallback(async () => {
-    let rows: FavoriteRow[];
-    try {
-      rows = await FavoritesDatabaseHelper.instance.getAllFavorites();
-    } catch (error) {
-      // Rows that are not shown are not acted on: the selection goes with them.
-      if (live.current) {
-        setFavorites(READ_FAILED);
-        clearSelection();
-      }
-      throw error;
-    }
-    if (!live.current) return;
-    setFavorites(readValue(rows.filter((row) => row.is_favorite === 1)));
+  /** After the page's own change, or on the refresh button: the list starts again from its top. */
+  const _loadFavorites = useCallback(() => {
     setPageCount(1);
     clearSelection();
   }, [clearSelection]);
 
-  const _loadTags = useCallback(async () => {
-    const names = await readTagNames();
-    if (live.current) setTags(names);
-  }, []);
-
-  const readAgain = () =>
-    taps.run('read', async () => {
-      setFavorites(READING);
-      // The tag filter's names were most likely refused with the list: read them again too.
-      await Promise.all([logIfFails(_loadFavorites()), logIfFails(_loadTags())]);
-    });
-
-  useEffect(() => {
-    void logIfFails(_loadFavorites());
-    void logIfFails(_loadTags());
-  }, [_loadFavorites, _loadTags]);
+  const { retry: retryFavorites } = live;
+  const { retry: retryTags } = liveTags;
+  const readAgain = () => {
+    // The tag filter's names were most likely refused with the list: read them again too.
+    retryFavorites();
+    retryTags();
+  };
 
   // The table is read once per load and sorted once per order; a keystroke or another
   // filter only filters the sorted rows again, and paging only cuts the filtered list.
@@ -112,6 +92,9 @@ export function FavoritesPage() {
     () => new Map(_allFavorites.map((row) => [row.fav_key, row])),
     [_allFavorites],
   );
+  useEffect(() => {
+    if (favorites.state === 'read') retainSelection((key) => rowsByKey.has(key));
+  }, [favorites.state, rowsByKey, retainSelection]);
   const { isSelectionMode: _isSelectionMode, toggle: _toggleSelection } = selection;
 
   // The filters' events are the toolkit's own, which React would otherwise draw a task later,
@@ -147,7 +130,7 @@ export function FavoritesPage() {
       );
       if (!result.ok) return;
       showNotice(deletedNotice(result.value));
-      void logIfFails(_loadFavorites());
+      _loadFavorites();
     });
 
   const _showBatchTagDialog = () =>
@@ -162,7 +145,7 @@ export function FavoritesPage() {
           );
           if (!result.ok) return false;
           showNotice(taggedNotice(result.value));
-          void logIfFails(_loadFavorites());
+          _loadFavorites();
           return true;
         },
       }),
@@ -176,7 +159,10 @@ export function FavoritesPage() {
       tags: () => void logIfFails(_showBatchTagDialog()),
       delete: () => void _deleteSelected(),
       manage: () => navigation.open(ROUTES.tagManagement.path()),
-      refresh: () => void logIfFails(_loadFavorites()),
+      refresh: () => {
+        _loadFavorites();
+        retryFavorites();
+      },
     };
   });
   const onHeaderAction = useCallback(
@@ -241,7 +227,7 @@ export function FavoritesPage() {
         )}
         {favorites.state === 'failed' && (
           <div className="centred">
-            <ReadFailure text={FAVORITES_UNREADABLE} onRetry={() => void readAgain()} />
+            <ReadFailure text={FAVORITES_UNREADABLE} onRetry={readAgain} />
           </div>
         )}
         {favorites.state === 'read' && list}

@@ -6,31 +6,19 @@ import { IonList } from '../platform/ionic/IonList';
 import { IonSelect } from '../platform/ionic/IonSelect';
 import { IonSelectOption } from '../platform/ionic/IonSelectOption';
 import { add, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PageHeader } from '../navigation/PageHeader';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
-import { logIfFails, useTapGuard, writeOrTell } from './guardedSteps';
-import {
-  READ_FAILED,
-  READING,
-  ReadFailure,
-  readValue,
-  ReadingSpinner,
-  TAGS_UNREADABLE,
-  type ReadState,
-} from './ReadState';
+import { useTapGuard, writeOrTell } from './guardedSteps';
+import { ReadFailure, ReadingSpinner, shownRead, TAGS_UNREADABLE } from './ReadState';
 import { readTagNames } from './tagNames';
 import { tagToAdd } from './tags';
+import { useLiveFavorites } from './useLiveFavorites';
 import './favorites.css';
 
 /** The names the preset drop-down offers, in order. */
-export const _presetTags: readonly string[] = [
-  '⭐ 待觀看',
-  '\u2714\uFE0F 已觀看',
-  '🔥 熱門',
-  '💡 推薦',
-];
+const _presetTags: readonly string[] = ['⭐ 待觀看', '\u2714\uFE0F 已觀看', '🔥 熱門', '💡 推薦'];
 
 /** The confirmation's text for removing a tag. */
 export function removeTagQuestion(name: string): string {
@@ -49,8 +37,10 @@ export function TagManagementPage() {
 }
 
 function TagManagementBody() {
-  // The list as last read; a failed read replaces it with the failure, never with no tags.
-  const [tagList, setTagList] = useState<ReadState<readonly string[]>>(READING);
+  // The list as last read, read again after every change made anywhere; a failed read
+  // replaces it with the failure, never with no tags.
+  const liveTags = useLiveFavorites(readTagNames, [], { tables: ['tags'] });
+  const tagList = shownRead(liveTags);
   const [field, setField] = useState('');
   const [preset, setPreset] = useState<string | undefined>(undefined);
   const [asking, setAsking] = useState<string | null>(null);
@@ -64,26 +54,6 @@ function TagManagementBody() {
     };
   }, []);
 
-  const _loadTags = useCallback(async () => {
-    try {
-      const names = await readTagNames();
-      if (live.current) setTagList(readValue(names));
-    } catch (error) {
-      if (live.current) setTagList(READ_FAILED);
-      throw error;
-    }
-  }, []);
-
-  useEffect(() => {
-    void logIfFails(_loadTags());
-  }, [_loadTags]);
-
-  const readAgain = () =>
-    taps.run('read', async () => {
-      setTagList(READING);
-      await logIfFails(_loadTags());
-    });
-
   const _tags = tagList.state === 'read' ? tagList.value : null;
 
   const _addTag = (name: string) =>
@@ -95,14 +65,12 @@ function TagManagementBody() {
       const stored = await writeOrTell(FavoritesDatabaseHelper.instance.insertTag(name));
       if (!stored.ok) return;
       if (live.current) setField('');
-      void logIfFails(_loadTags());
     });
 
   // The tag and every favorite's use of it go in one step, or, on a failure, not at all.
   const _removeTag = (name: string) =>
     taps.run('change', async () => {
-      const removed = await writeOrTell(FavoritesDatabaseHelper.instance.removeTag(name));
-      if (removed.ok && live.current) void logIfFails(_loadTags());
+      await writeOrTell(FavoritesDatabaseHelper.instance.removeTag(name));
     });
 
   return (
@@ -154,7 +122,7 @@ function TagManagementBody() {
             </div>
           )}
           {tagList.state === 'failed' && (
-            <ReadFailure text={TAGS_UNREADABLE} onRetry={() => void readAgain()} />
+            <ReadFailure text={TAGS_UNREADABLE} onRetry={liveTags.retry} />
           )}
           {_tags !== null && (
             <IonList aria-label="標籤">

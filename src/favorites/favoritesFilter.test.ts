@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FavoriteRow } from './database/FavoritesDatabaseHelper';
 import {
-  _applyFilters,
+  applyFilters,
   filterFavorites,
   INITIAL_FILTERS,
   prepareFavorites,
@@ -40,7 +40,7 @@ const ROWS: FavoriteRow[] = [
 
 const ids = (rows: readonly FavoriteRow[]) => rows.map((r) => r.id ?? '');
 const apply = (filters: Partial<FavoriteFilters>, rows = ROWS) =>
-  ids(_applyFilters(rows, { ...INITIAL_FILTERS, ...filters }, Infinity).listed);
+  ids(applyFilters(rows, { ...INITIAL_FILTERS, ...filters }, Infinity).listed);
 
 describe('filtering the favorites', () => {
   it.each<[string, Partial<FavoriteFilters>, string[]]>([
@@ -143,13 +143,13 @@ describe('paging the favorites', () => {
     [11, 1, 10, true],
     [0, 1, 0, false],
   ])('%i rows, %i pages: %i listed, "載入更多" %s', (count, pages, listed, more) => {
-    const result = _applyFilters(many(count), INITIAL_FILTERS, pages);
+    const result = applyFilters(many(count), INITIAL_FILTERS, pages);
     expect(result.listed).toHaveLength(listed);
     expect(result.hasMore).toBe(more);
   });
 
   it('lists the first rows of the sorted order', () => {
-    const result = _applyFilters(many(25), { ...INITIAL_FILTERS, sort: 'titleDesc' }, 1);
+    const result = applyFilters(many(25), { ...INITIAL_FILTERS, sort: 'titleDesc' }, 1);
     expect(result.listed.map((r) => r.title)).toEqual(
       Array.from({ length: 10 }, (_, i) => `作品 ${String(24 - i).padStart(2, '0')}`),
     );
@@ -157,12 +157,12 @@ describe('paging the favorites', () => {
 
   it('offers "載入更多" only while the filtered rows outnumber the listed ones', () => {
     const rows = [...many(20), row('x', 'x', { type: 'novel' })];
-    expect(_applyFilters(rows, { ...INITIAL_FILTERS, type: 'novel' }, 1)).toEqual({
+    expect(applyFilters(rows, { ...INITIAL_FILTERS, type: 'novel' }, 1)).toEqual({
       listed: [rows[20]],
       hasMore: false,
     });
     // Nothing left by the filter: no button beside "沒有收藏資料".
-    expect(_applyFilters(rows, { ...INITIAL_FILTERS, query: 'none' }, 1)).toEqual({
+    expect(applyFilters(rows, { ...INITIAL_FILTERS, query: 'none' }, 1)).toEqual({
       listed: [],
       hasMore: false,
     });

@@ -159,7 +159,7 @@ export function listedFavorites(
  * search text, sorted, and cut to the pages asked for. The page keeps the steps' results
  * apart, so that a change redoes only the steps after it.
  */
-export function _applyFilters(
+export function applyFilters(
   rows: readonly FavoriteRow[],
   filters: FavoriteFilters,
   pageCount: number,

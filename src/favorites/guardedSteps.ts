@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { isDatabaseLockedError } from './database/FavoritesDatabaseHelper';
+import { isDatabaseLockedError, isDatabaseVersionError } from './database/FavoritesDatabaseHelper';
 import { debugLog } from '../platform/log';
 import { showNotice } from '../platform/notices';
 
@@ -12,8 +12,9 @@ import { showNotice } from '../platform/notices';
 export const WRITE_FAILED_NOTICE = '未能儲存，請再試一次';
 
 /**
- * Waits for a step and says how it ended. A failure is logged; the other-tab lock is
- * reported once for the whole app elsewhere, so it is neither logged nor reported here.
+ * Waits for a step and says how it ended. A failure is logged; a database refused to this tab
+ * (another tab owns it, or it is of a newer version) is reported once for the whole app
+ * elsewhere, so it is neither logged nor reported here.
  */
 async function settle<T>(
   step: Promise<T>,
@@ -21,7 +22,9 @@ async function settle<T>(
   try {
     return { outcome: 'done', value: await step };
   } catch (error) {
-    if (isDatabaseLockedError(error)) return { outcome: 'locked' };
+    if (isDatabaseLockedError(error) || isDatabaseVersionError(error)) {
+      return { outcome: 'locked' };
+    }
     debugLog(
       `Step stopped: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
     );

@@ -10,6 +10,8 @@ export interface FavoriteSelection {
   toggle(key: string): void;
   /** Ends selection mode. */
   clear(): void;
+  /** Deselects the rows that are no longer listed (changed elsewhere). */
+  retain(isListed: (key: string) => boolean): void;
   /** The keys selected now, for a step that runs on after the page was last drawn. */
   current(): readonly string[];
 }
@@ -28,6 +30,11 @@ export function useFavoriteSelection(): FavoriteSelection {
     );
   }, []);
   const clear = useCallback(() => setKeys([]), []);
+  const retain = useCallback((isListed: (key: string) => boolean) => {
+    setKeys((selected) =>
+      selected.every(isListed) ? selected : selected.filter((key) => isListed(key)),
+    );
+  }, []);
   const current = useCallback(() => now.current, []);
   const set = useMemo(() => new Set(keys), [keys]);
 
@@ -38,8 +45,9 @@ export function useFavoriteSelection(): FavoriteSelection {
       isSelectionMode: keys.length > 0,
       toggle,
       clear,
+      retain,
       current,
     }),
-    [keys, set, toggle, clear, current],
+    [keys, set, toggle, clear, retain, current],
   );
 }

@@ -19,7 +19,7 @@ import { useOpeningKey } from '../navigation/pageOpening';
 import { DEFAULT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import { useUnsavedInput } from '../platform/unsavedInput';
 import {
-  _formatFileSize,
+  formatFileSize,
   BUG_TYPE_ITEMS,
   bugReport,
   checkAttachment,
@@ -404,7 +404,7 @@ function Attachments({ files, onPick, onRemove }: AttachmentsProps) {
                         <span>{file.fileName}</span>
                       </h3>
                       <p>
-                        <span>{_formatFileSize(file.fileSize)}</span>
+                        <span>{formatFileSize(file.fileSize)}</span>
                       </p>
                     </IonLabel>
                     <IonButton

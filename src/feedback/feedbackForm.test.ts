@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _formatFileSize,
+  formatFileSize,
   bugReport,
   checkAttachment,
   EMPTY_BUG_REPORT,
@@ -14,7 +14,7 @@ import {
   type BugReportFields,
 } from './feedbackForm';
 
-describe('_formatFileSize', () => {
+describe('formatFileSize', () => {
   it.each([
     [0, '0 B'],
     [1023, '1023 B'],
@@ -27,7 +27,7 @@ describe('_formatFileSize', () => {
     [10_485_761, '10.0 MB'],
     [2 * 1024 ** 3, '2048.0 MB'],
   ])('%i bytes read %j', (bytes, text) => {
-    expect(_formatFileSize(bytes)).toBe(text);
+    expect(formatFileSize(bytes)).toBe(text);
   });
 });
 

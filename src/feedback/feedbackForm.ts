@@ -101,7 +101,7 @@ export function hasErrors<F>(errors: FieldErrors<F>): boolean {
 }
 
 /** The display text of a byte count: B below 1 KiB, then KB, then MB, one decimal. */
-export function _formatFileSize(bytes: number): string {
+export function formatFileSize(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
@@ -172,7 +172,7 @@ function attachmentLines(files: readonly FileFacts[]): string[] {
   return [
     '',
     '附加檔案：',
-    ...files.map((file) => `- ${file.name} (${_formatFileSize(file.size)})`),
+    ...files.map((file) => `- ${file.name} (${formatFileSize(file.size)})`),
   ];
 }
 

@@ -14,10 +14,11 @@ import {
   settingsOutline,
   todayOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { PageHeader } from '../navigation/PageHeader';
 import { FEEDBACK_ADDRESS } from '../platform/urls';
-import { readAnimeSourceLine } from './dataSource';
+import { useDataSourceNote } from '../catalogue/dataCoverage';
+import { dataSourceLines, type DataSourceLines } from './dataSource';
 import { launchAboutLink } from './links';
 import './info.css';
 import { COMMUNITY_INVITE_URL, PROJECT_PAGE_URL } from './contacts';
@@ -118,23 +119,8 @@ const INTRODUCTION =
 const PLANS =
   'App 將持續更新與優化，未來會加入更多功能、排行系統、使用者社群互動與作品通知服務等，打造更完整的查詢體驗。';
 
-/** The source line of the packaged anime data, once its note is read (none for the sample). */
-function useAnimeSourceLine(): string | null {
-  const [line, setLine] = useState<string | null>(null);
-  useEffect(() => {
-    let open = true;
-    void readAnimeSourceLine().then((read) => {
-      if (open) setLine(read);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return line;
-}
-
 export function AboutPage() {
-  const sourceLine = useAnimeSourceLine();
+  const sources = dataSourceLines(useDataSourceNote() ?? null);
   return (
     <IonPage>
       <PageHeader title="關於 Velmora" />
@@ -142,7 +128,7 @@ export function AboutPage() {
         <div className="info-column">
           {_buildHeader()}
           {_textBlock('Velmora App 簡介', INTRODUCTION)}
-          {_buildFunctionSpec(sourceLine)}
+          {_buildFunctionSpec(sources)}
           {_buildFunctionTutorial()}
           {_textBlock('未來規劃', PLANS)}
           {_buildContactInfo()}
@@ -172,14 +158,20 @@ function _textBlock(heading: string, text: string) {
   );
 }
 
-function _buildFunctionSpec(sourceLine: string | null) {
+function _buildFunctionSpec(sources: readonly DataSourceLines[]) {
   return (
     <section>
       <h2 className="info-heading">App 顯示資料</h2>
       <div className="info-cards">
         {FUNCTION_SPEC.map((card) => _infoBlock(card.title, card.items))}
       </div>
-      {sourceLine !== null && <p className="info-line about-data-source">{sourceLine}</p>}
+      {sources.map(({ kind, source, date, url }) => (
+        <div key={kind} className="about-data-source">
+          <p className="info-line">{source}</p>
+          {date !== null && <p className="info-line">{date}</p>}
+          {url !== null && <ContactLink address={url} text={url} />}
+        </div>
+      ))}
     </section>
   );
 }

@@ -3,7 +3,7 @@ import { IonCard } from '../platform/ionic/IonCard';
 import { IonFooter } from '../platform/ionic/IonFooter';
 import type { MouseEvent } from 'react';
 import { PageHeader } from '../navigation/PageHeader';
-import { _launchURL } from './links';
+import { launchCheckedUrl } from './links';
 import { DISCLAIMER, PLATFORMS } from './platforms';
 import './info.css';
 
@@ -22,7 +22,7 @@ export function StreamingPlatformPage() {
                   href={platform.website}
                   onClick={(event: MouseEvent) => {
                     event.preventDefault();
-                    _launchURL(platform.website);
+                    launchCheckedUrl(platform.website);
                   }}
                 >
                   {platform.website}

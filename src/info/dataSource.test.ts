@@ -1,66 +1,48 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AssetLoadError, type AssetStore } from '../platform/assets';
-import { DATA_SOURCE_PATH, animeSourceLine, readAnimeSourceLine } from './dataSource';
+import { describe, expect, it } from 'vitest';
+import { parseDataSourceNote } from '../catalogue/dataSource';
+import { BANGUMI_NOTE } from '../test-support/dataSourceNote';
+import { dataSourceLines } from './dataSource';
 
-describe('the anime source line', () => {
+const { anime } = BANGUMI_NOTE;
+
+describe('the about page names the data sets of the note', () => {
   it.each([
     [
+      'name, version, licence, date and page',
+      { anime },
+      [
+        {
+          kind: 'anime',
+          source: '動畫資料來源：bangumi-data 0.3.208（CC BY 4.0）',
+          date: '資料日期：2026/4/30',
+          url: 'https://github.com/bangumi-data/bangumi-data',
+        },
+      ],
+    ],
+    [
+      'no version, date or page',
       { anime: { name: 'bangumi-data', licence: 'CC BY 4.0' } },
-      '動畫資料來源：bangumi-data（CC BY 4.0）',
+      [{ kind: 'anime', source: '動畫資料來源：bangumi-data（CC BY 4.0）', date: null, url: null }],
     ],
     [
-      { anime: { name: 'bangumi-data', licence: 'CC BY 4.0', version: '0.3.208' } },
-      '動畫資料來源：bangumi-data（CC BY 4.0）',
+      'a page that is not a web address',
+      { anime: { ...anime, url: 'javascript:alert(1)' } },
+      [expect.objectContaining({ url: null })],
     ],
-    [{ anime: { name: 'bangumi-data' } }, null],
-    [{ anime: { name: '', licence: 'CC BY 4.0' } }, null],
-    [{ anime: { name: 3, licence: 'CC BY 4.0' } }, null],
-    [{ anime: 'bangumi-data' }, null],
-    [{ comics: { name: 'x', licence: 'y' } }, null],
-    [[], null],
-    [null, null],
-  ])('%j gives %j', (note, line) => {
-    expect(animeSourceLine(note)).toBe(line);
-  });
-});
-
-describe('reading the note', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  const store = (read: () => Promise<string>): AssetStore & { paths: string[] } => {
-    const paths: string[] = [];
-    return {
-      paths,
-      readText: (path) => {
-        paths.push(path);
-        return read();
-      },
-    };
-  };
-
-  it('reads the note beside the data', async () => {
-    const notes = store(async () => '{"anime":{"name":"bangumi-data","licence":"CC BY 4.0"}}');
-    await expect(readAnimeSourceLine(notes)).resolves.toBe(
-      '動畫資料來源：bangumi-data（CC BY 4.0）',
-    );
-    expect(notes.paths).toEqual([DATA_SOURCE_PATH]);
+    [
+      'every kind, anime first',
+      { novel: { name: 'N', licence: 'L' }, anime: { name: 'A', licence: 'L' } },
+      [
+        expect.objectContaining({ source: '動畫資料來源：A（L）' }),
+        expect.objectContaining({ source: '小說資料來源：N（L）' }),
+      ],
+    ],
+    ['nothing for a note that names no set', { comics: { name: 'x' } }, []],
+  ])('%s', (_, note, lines) => {
+    expect(dataSourceLines(parseDataSourceNote(note))).toEqual(lines);
   });
 
-  it.each([
-    [
-      'no note (the sample data)',
-      () => Promise.reject(new AssetLoadError(DATA_SOURCE_PATH, 'HTTP 404')),
-      false,
-    ],
-    ['a note that is not JSON', async () => '{', true],
-    [
-      'a failed read',
-      () => Promise.reject(new AssetLoadError(DATA_SOURCE_PATH, 'Failed to fetch')),
-      true,
-    ],
-  ])('gives no line for %s, logging all but a missing note', async (_, read, logged) => {
-    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await expect(readAnimeSourceLine(store(read))).resolves.toBeNull();
-    expect(log.mock.calls.length > 0).toBe(logged);
+  it('says nothing for data without a note', () => {
+    expect(dataSourceLines(null)).toEqual([]);
   });
 });

@@ -1,40 +1,54 @@
-import { assetStore, type AssetStore } from '../platform/assets';
-import { isPlainObject } from '../platform/json';
-import { debugLog } from '../platform/log';
+import {
+  DATA_KINDS,
+  formatDataDate,
+  type DataKind,
+  type DataSet,
+  type DataSourceNote,
+} from '../catalogue/dataSource';
 
-/**
- * The note a data importer leaves beside the data it wrote (`npm run data:anime` does): which
- * data set the anime came from and under which licence. The sample data has none.
- */
-export const DATA_SOURCE_PATH = 'assets/data/text/source.json';
+/** How the information pages name the packaged data: its source, licence and date. */
 
-/** The about page's line naming the anime data's source, or null when the note names none. */
-export function animeSourceLine(note: unknown): string | null {
-  const anime = isPlainObject(note) ? note.anime : undefined;
-  if (!isPlainObject(anime)) return null;
-  const { name, licence } = anime;
-  if (typeof name !== 'string' || name.trim() === '') return null;
-  if (typeof licence !== 'string' || licence.trim() === '') return null;
-  return `動畫資料來源：${name}（${licence}）`;
+const SOURCE_LABELS: Readonly<Record<DataKind, string>> = {
+  anime: '動畫資料來源：',
+  comics: '漫畫資料來源：',
+  novel: '小說資料來源：',
+};
+
+/** "動畫資料來源：bangumi-data 0.3.208（CC BY 4.0）": the data set, its version and licence. */
+export function dataSetText(kind: DataKind, set: DataSet): string {
+  const name = set.version === null ? set.name : `${set.name} ${set.version}`;
+  return `${SOURCE_LABELS[kind]}${name}（${set.licence}）`;
 }
 
-/**
- * Reads the note and gives the anime source line; null when the data came without a note. A
- * note that cannot be read or decoded gives null as well, with a debug-log line.
- */
-export async function readAnimeSourceLine(store: AssetStore = assetStore): Promise<string | null> {
-  let text: string;
-  try {
-    text = await store.readText(DATA_SOURCE_PATH);
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    if (!/HTTP 404|not found/i.test(message)) debugLog(`Error loading source.json: ${message}`);
-    return null;
-  }
-  try {
-    return animeSourceLine(JSON.parse(text));
-  } catch (error) {
-    debugLog(`Error loading source.json: ${error instanceof Error ? error.message : error}`);
-    return null;
-  }
+/** "資料日期：2026/4/30" */
+export function dataDateText(date: string): string {
+  return `資料日期：${formatDataDate(date)}`;
+}
+
+/** What the about page says of one data set. */
+export interface DataSourceLines {
+  kind: DataKind;
+  /** `dataSetText` */
+  source: string;
+  /** `dataDateText`, or null when the note names no date. */
+  date: string | null;
+  /** The data set's page (http or https only), or null. */
+  url: string | null;
+}
+
+/** One entry per data set the note names, anime first; none for data without a note. */
+export function dataSourceLines(note: DataSourceNote | null): DataSourceLines[] {
+  if (!note) return [];
+  return DATA_KINDS.flatMap((kind) => {
+    const set = note.sets[kind];
+    if (!set) return [];
+    return [
+      {
+        kind,
+        source: dataSetText(kind, set),
+        date: set.dataDate === null ? null : dataDateText(set.dataDate),
+        url: set.url,
+      },
+    ];
+  });
 }

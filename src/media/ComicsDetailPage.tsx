@@ -4,7 +4,7 @@ import { MediaDetailFrame, useEntryFromAddress } from './MediaDetailFrame';
 import { labelled, linkEntryText } from './reading';
 import { SectionContent } from './sections';
 
-/** `_buildLinkList`: a shop's `platform_name`, else its `name`. */
+/** A shop's `platform_name`, else its `name`. */
 const comicsLinkText = (item: unknown) => linkEntryText(item, true);
 
 function publication(details: Record<string, unknown>) {

@@ -7,8 +7,8 @@ import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DeletableTagChips } from '../favorites/TagChips';
+import { FAVORITE_STATE_UNREADABLE } from '../favorites/ReadState';
 import type { TagDialogVariant } from '../favorites/TagDialog';
-import { canWrite } from './favoriteStatus';
 import { useMediaFavorite } from './useMediaFavorite';
 import {
   entryId,
@@ -60,9 +60,6 @@ const PAGE_TEXTS: Readonly<Record<MediaType, PageTexts>> = {
   },
 };
 
-/** Said where the favorite switch would be when the stored state cannot be read. */
-export const FAVORITE_UNREADABLE = '無法讀取收藏狀態';
-
 type Body =
   | { state: 'pending' }
   | { state: 'failed'; text: string }
@@ -75,6 +72,17 @@ function bodyOf(outcome: LookupOutcome): Body {
   if (!outcome.ok) return { state: 'failed', text: failureText(outcome.error) };
   const { record } = outcome;
   return Object.keys(record).length === 0 ? { state: 'empty' } : { state: 'loaded', record };
+}
+
+/**
+ * Starts the page's lookup. Its failure is shown by the page's effect, which may only attach
+ * once the lookup has already failed (a year file read before answers at once): it is not an
+ * unhandled one.
+ */
+function startLookup(type: MediaType, entry: MediaEntry): Promise<MediaRecord> {
+  const future = lookupMedia(type, entry);
+  future.catch(() => undefined);
+  return future;
 }
 
 function titleText(value: unknown, generic: string): string {
@@ -116,20 +124,22 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
   const [entry] = useState(openingEntry);
   // Started once when the page is created and kept until it closes; rebuilds reuse it. A
   // record whose year file has been read already (the tap that opened the page starts the
-  // read) is drawn with the page's first frame, without a pass that shows it loading.
-  const [{ _detailFuture, initialBody }] = useState(() => {
+  // read) is drawn with the page's first frame, without a pass that shows it loading. After a
+  // failure, "重試" starts it again (a year file that could not be read is fetched again).
+  const [{ _detailFuture, initialBody }, setLookup] = useState(() => {
     const now = lookupMediaNow(type, entry);
     if (now) return { _detailFuture: null, initialBody: bodyOf(now) };
-    const future = lookupMedia(type, entry);
-    // A failure is shown by the effect below, which may only attach once the lookup has
-    // already failed (a year file read before answers at once): it is not an unhandled one.
-    future.catch(() => undefined);
-    return { _detailFuture: future, initialBody: PENDING };
+    return { _detailFuture: startLookup(type, entry), initialBody: PENDING };
   });
   const [body, setBody] = useState<Body>(initialBody);
-  const favorite = useMediaFavorite(type, entry, texts.dialog);
+  const favorite = useMediaFavorite(
+    type,
+    entry,
+    texts.dialog,
+    body.state === 'loaded' ? body.record : null,
+  );
   const { isFavorite: _isFavorite, tags: _selectedTags } = favorite.shown;
-  const writable = canWrite(favorite.shown);
+  const { writable } = favorite;
 
   useEffect(() => {
     if (!_detailFuture) return;
@@ -144,6 +154,11 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
       live = false;
     };
   }, [_detailFuture]);
+
+  const lookUpAgain = () => {
+    setBody(PENDING);
+    setLookup({ _detailFuture: startLookup(type, entry), initialBody: PENDING });
+  };
 
   const title =
     body.state === 'loaded'
@@ -162,7 +177,7 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
               {favorite.shown.knowledge === 'unreadable' ? (
                 <>
                   <span className="favorite-unreadable" role="status">
-                    {FAVORITE_UNREADABLE}
+                    {FAVORITE_STATE_UNREADABLE}
                   </span>
                   {/* An element of its own: Ionic keeps the first label a button was given. */}
                   <IonButton key="read-again" onClick={favorite.readAgain}>
@@ -216,11 +231,14 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
           </div>
         )}
         {body.state === 'failed' && (
-          <div className="centred">
+          <div className="centred page-failure">
             <p className="media-failure" role="alert">
               {texts.failurePrefix}
               {body.text}
             </p>
+            <IonButton key="look-up-again" onClick={lookUpAgain}>
+              <span>重試</span>
+            </IonButton>
           </div>
         )}
         {body.state === 'empty' && (

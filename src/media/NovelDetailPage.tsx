@@ -4,7 +4,7 @@ import { MediaDetailFrame, useEntryFromAddress } from './MediaDetailFrame';
 import { labelled, linkEntryText } from './reading';
 import { SectionContent } from './sections';
 
-/** `_buildPurchaseLinks`: a shop's `platform_name` only, no fall-back to `name`. */
+/** A shop's `platform_name` only, no fall-back to `name`. */
 const novelLinkText = (item: unknown) => linkEntryText(item, false);
 
 function publication(details: Record<string, unknown>) {

@@ -6,6 +6,8 @@ import {
   nextShownFavorite,
   NOT_YET_READ,
   readFavoriteStatus,
+  recordReleaseDate,
+  savedEntry,
   storeMediaTags,
   toggleMediaFavorite,
   toggleNotice,
@@ -13,7 +15,8 @@ import {
   type FavoriteEvent,
   type ShownFavorite,
 } from './favoriteStatus';
-import type { MediaEntry } from './lookup';
+import type { MediaEntry, MediaRecord } from './lookup';
+import type { MediaType } from '../navigation/mediaType';
 
 const clock = () => new Date(2024, 4, 1, 21, 7, 3, 125);
 
@@ -319,5 +322,64 @@ describe('what a media page shows of its favorite, and when it may write it', ()
       'removed',
     );
     expect(await db.getAllFavorites()).toEqual([]);
+  });
+});
+
+describe('what a media page stores of its record', () => {
+  it.each<[string, MediaType, MediaRecord, string | null]>([
+    [
+      'its own release_date first',
+      'anime',
+      { release_date: '2020-01-01', details: {} },
+      '2020-01-01',
+    ],
+    [
+      'an anime: its earliest season',
+      'anime',
+      { details: { seasons: [{ release_date: '2025-10-06' }, { release_date: '2024-04-07' }] } },
+      '2024-04-07',
+    ],
+    [
+      'a comic: the earlier of its editions',
+      'comics',
+      { details: { release_date_tw: '2025-06-02', release_date_jp: '2025-04-18' } },
+      '2025-04-18',
+    ],
+    [
+      'a novel: the Taiwanese edition when it is the only one',
+      'novel',
+      { details: { publish_date_tw: '2025-11-03', publish_date_jp: '' } },
+      '2025-11-03',
+    ],
+    ['nothing for a record without dates', 'anime', { details: { seasons: ['x', {}] } }, null],
+    ['nothing for a record without details', 'comics', { title: 't' }, null],
+  ])('a release date: %s', (_case, type, record, expected) => {
+    expect(recordReleaseDate(type, record)).toBe(expected);
+  });
+
+  it('stores the title and date of the record, those of the entry only where it has none', () => {
+    const bare: MediaEntry = { anime_id: '2024A1' };
+    const record: MediaRecord = {
+      id: '2024A1',
+      title: '葬送的芙莉蓮 第一季',
+      details: { seasons: [{ release_date: '2023-09-29' }] },
+    };
+    expect(savedEntry('anime', bare, record)).toEqual({
+      anime_id: '2024A1',
+      title: '葬送的芙莉蓮 第一季',
+      release_date: '2023-09-29',
+    });
+    expect(savedEntry('anime', entry, { id: '2024A1', title: '  ' })).toEqual({
+      ...entry,
+      title: '葬送的芙莉蓮',
+      release_date: '2023-09-29',
+    });
+  });
+
+  it('names the entry title in the notice, or the stored one when the entry has none', () => {
+    const bare: MediaEntry = { anime_id: '2024A1' };
+    const saved = savedEntry('anime', bare, { title: '芙莉蓮' });
+    expect(toggleNotice('added', bare, saved)).toBe('已加入收藏 芙莉蓮');
+    expect(toggleNotice('removed', entry, saved)).toBe('已取消收藏 葬送的芙莉蓮');
   });
 });

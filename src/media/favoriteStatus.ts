@@ -1,9 +1,10 @@
 import type { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { findFavoriteRow, mediaFavoriteRow, type Clock } from '../favorites/favoriteRows';
 import { tagsFromText } from '../favorites/tags';
-import { entryId, type MediaEntry } from './lookup';
+import { entryId, type MediaEntry, type MediaRecord } from './lookup';
 import type { MediaType } from '../navigation/mediaType';
-import { textOf } from '../platform/json';
+import { detailsOf, listOf } from './reading';
+import { isPlainObject, textOf } from '../platform/json';
 
 /** The favorites operations a media detail page uses. */
 export type MediaFavorites = Pick<
@@ -76,9 +77,52 @@ export async function storeMediaTags(
   return true;
 }
 
-/** The notice after the favorite switch, naming the `entry` title. */
-export function toggleNotice(result: ToggleResult, entry: MediaEntry): string {
-  return (result === 'added' ? '已加入收藏 ' : '已取消收藏 ') + textOf(entry.title);
+/** The notice after the favorite switch, naming the `entry` title (else the stored title). */
+export function toggleNotice(result: ToggleResult, entry: MediaEntry, saved = entry): string {
+  const title = nonEmptyText(entry.title) ?? textOf(saved.title);
+  return (result === 'added' ? '已加入收藏 ' : '已取消收藏 ') + title;
+}
+
+const nonEmptyText = (value: unknown) =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+/** Where each kind's records keep the dates of their releases. */
+const RELEASE_DATES: Readonly<Record<MediaType, (record: MediaRecord) => unknown[]>> = {
+  anime: (record) =>
+    (listOf(detailsOf(record).seasons) ?? []).map((season) =>
+      isPlainObject(season) ? season.release_date : null,
+    ),
+  comics: (record) => [detailsOf(record).release_date_tw, detailsOf(record).release_date_jp],
+  novel: (record) => [detailsOf(record).publish_date_tw, detailsOf(record).publish_date_jp],
+};
+
+/**
+ * The release date a media page stores for its record: the record's own `release_date`, else
+ * the earliest date its kind keeps (an anime's seasons; a book's Taiwanese and Japanese
+ * editions), as written; null when it has none.
+ */
+export function recordReleaseDate(type: MediaType, record: MediaRecord): string | null {
+  const own = nonEmptyText(record.release_date);
+  if (own !== null) return own;
+  const dates = RELEASE_DATES[type](record)
+    .map(nonEmptyText)
+    .filter((date) => date !== null);
+  // The dates are ISO texts: their text order is their time order.
+  return dates.length === 0 ? null : dates.reduce((first, date) => (date < first ? date : first));
+}
+
+/**
+ * The `entry` a media page stores its favorite from once its record is read: the record's
+ * title and release date in place of those the page was opened with, which are kept only
+ * where the record has none. A page opened at a bare address (no title in it) so stores the
+ * name it shows.
+ */
+export function savedEntry(type: MediaType, entry: MediaEntry, record: MediaRecord): MediaEntry {
+  return {
+    ...entry,
+    title: nonEmptyText(record.title) ?? textOf(entry.title),
+    release_date: recordReleaseDate(type, record) ?? textOf(entry.release_date),
+  };
 }
 
 /**

@@ -192,7 +192,6 @@ describe('answering without waiting', () => {
     ['a record found', { anime_id: '2024A1' }],
     ['a record not found', { anime_id: '2024A9' }],
     ['a record behind an element that is not an object', { anime_id: '2024A5' }],
-    ['a file that is not a list', { anime_id: '2025A1' }],
   ])('%s: nothing before its file has come, then what the lookup gives', async (_name, entry) => {
     const store = storeWith(served);
     expect(lookupMediaNow('anime', entry, store)).toBeNull();
@@ -201,6 +200,15 @@ describe('answering without waiting', () => {
     const waited = await pending;
     expect(shownOf(lookupMediaNow('anime', entry, store))).toBe(waited);
     expect(store.reads).toHaveLength(1);
+  });
+
+  it('a file that could not be read gives nothing at once: the next lookup reads it again', async () => {
+    const store = storeWith(served);
+    const entry = { anime_id: '2025A1' };
+    expect(await waitedFor(entry, store)).toMatch(/^FormatException: .*不是陣列/);
+    expect(lookupMediaNow('anime', entry, store)).toBeNull();
+    await waitedFor(entry, store);
+    expect(store.reads).toHaveLength(2);
   });
 
   it.each<[string, MediaEntry]>([

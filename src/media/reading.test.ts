@@ -122,9 +122,11 @@ describe('season blocks', () => {
 
   it.each([
     [{ episode_number: 3 }, 'Ep 3\n---'],
-    [{ air_time: '2024-01-06' }, 'Ep ---\n2024-01-06'],
+    [{ air_time: '2024-01-06' }, '2024-01-06'],
+    [{ episode_label: '', air_time: '2009-04-04T18:00:00+09:00' }, '2009-04-04T18:00:00+09:00'],
+    [{ episode_number: null, air_time: '2024-01-06' }, '2024-01-06'],
     [{ episode_number: 0, air_time: '' }, 'Ep 0\n'],
-    [null, 'Ep ---\n---'],
+    [null, '---'],
   ])('an episode chip %j reads %j', (episode, text) => {
     expect(episodeChipText(episode)).toBe(text);
   });

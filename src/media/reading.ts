@@ -79,10 +79,16 @@ export interface SeasonLines {
   episodes: string[] | null;
 }
 
-/** An episode chip: "Ep ", the number, a line break and the air time as stored. */
+/**
+ * An episode chip: "Ep ", the number, a line break and the air time as stored. An episode the
+ * data gives no number (one counted from an unknown start) shows its air time alone.
+ */
 export function episodeChipText(episode: unknown): string {
   const fields = isPlainObject(episode) ? episode : {};
-  return `Ep ${orMissing(fields.episode_number)}\n${orMissing(fields.air_time)}`;
+  const airTime = orMissing(fields.air_time);
+  return isMissing(fields.episode_number)
+    ? airTime
+    : `Ep ${textOf(fields.episode_number)}\n${airTime}`;
 }
 
 export function seasonLines(season: unknown): SeasonLines {

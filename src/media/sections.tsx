@@ -1,15 +1,14 @@
-import { IonChip } from '../platform/ionic/IonChip';
 import type { ReactNode } from 'react';
 import { listOf, orMissing, seasonLines } from './reading';
-import { DataText } from '../platform/DataText';
+import { EpisodeChips } from './EpisodeChips';
 import { openUrl } from '../platform/urls';
 
-/** `_buildSectionTitle`: one bold line, larger than the body text. */
+/** One bold line, larger than the body text. */
 export function SectionTitle({ children }: { children: ReactNode }) {
   return <h2 className="media-section-title">{children}</h2>;
 }
 
-/** `_buildSectionContent`: body text; long text wraps. */
+/** Body text; long text wraps. */
 export function SectionContent({ children }: { children: ReactNode }) {
   return <p className="media-body">{children}</p>;
 }
@@ -42,7 +41,7 @@ export function TextSection({
   );
 }
 
-/** A titled list, one body line per item in array order (`_buildListSection` and the link lists). */
+/** A titled list, one body line per item in array order (the lists and the link lists). */
 export function ListSection({
   title,
   items,
@@ -88,7 +87,7 @@ function OutsideLink({ address, text }: { address: string; text: string }) {
   );
 }
 
-/** `_buildSeasonsInfo`: one block per season, in array order. */
+/** One block per season, in array order. */
 export function SeasonsInfo({ seasons }: { seasons: readonly unknown[] }) {
   return (
     <>
@@ -101,17 +100,7 @@ export function SeasonsInfo({ seasons }: { seasons: readonly unknown[] }) {
             <p className="media-body">{lines.released}</p>
             <p className="media-body">{lines.episodeCount}</p>
             <Gap size="small" />
-            {lines.episodes && (
-              <ul className="episode-chips" aria-label="集數">
-                {lines.episodes.map((text, episode) => (
-                  <li key={episode}>
-                    <IonChip className="episode-chip">
-                      <DataText text={text} />
-                    </IonChip>
-                  </li>
-                ))}
-              </ul>
-            )}
+            {lines.episodes && <EpisodeChips texts={lines.episodes} />}
           </section>
         );
       })}

@@ -1,27 +1,32 @@
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { logIfFails, tellIfNotStored, useTapGuard } from '../favorites/guardedSteps';
 import { useTagDialog, type TagDialogVariant } from '../favorites/TagDialog';
 import { withoutTag } from '../favorites/tags';
+import { useLiveFavorites } from '../favorites/useLiveFavorites';
 import { SHORT_NOTICE_DURATION, showNotice } from '../platform/notices';
 import {
   canWrite,
   nextShownFavorite,
   NOT_YET_READ,
   readFavoriteStatus,
+  savedEntry,
   storeMediaTags,
   toggleMediaFavorite,
   toggleNotice,
+  type FavoriteStatus,
   type ShownFavorite,
 } from './favoriteStatus';
-import type { MediaEntry } from './lookup';
+import type { MediaEntry, MediaRecord } from './lookup';
 import type { MediaType } from '../navigation/mediaType';
 
 export interface MediaFavorite {
   shown: ShownFavorite;
-  /** The favorite switch; nothing happens until the stored state is known. */
+  /** Whether the switch, the tag button and the chips may write: state and record are read. */
+  writable: boolean;
+  /** The favorite switch; nothing happens until the stored state and the record are known. */
   toggle(): Promise<void>;
-  /** The tag button; nothing happens until the stored state is known. */
+  /** The tag button; nothing happens until the stored state and the record are known. */
   showTagDialog(): Promise<void>;
   /** A chip's delete mark. */
   deleteTag(tag: string): void;
@@ -31,70 +36,92 @@ export interface MediaFavorite {
   tagDialogElement: ReactNode;
 }
 
+/** A read of the stored state, and how many of the page's writes had started before it. */
+interface StatusRead {
+  startedAfter: number;
+  status: FavoriteStatus | null;
+}
+
 /**
- * The favorite of a media page's edition: read when the page opens and after every switch,
- * written by the switch, the tag sheet and the chips' delete marks, each only once the stored
- * state is known. A read answers only when no write started after it: a read that began
- * before the user's last change cannot undo what the page shows of it.
+ * The favorite of a media page's edition: read when the page opens and again after every
+ * change to the favorites made anywhere (this page's switch, its tag sheet, a page opened
+ * over it), written by the switch, the tag sheet and the chips' delete marks, each only once
+ * the stored state and the record are known: the row stores the record's title and date.
+ * A read answers only when no write of this page started after it: a read that began before
+ * the user's last change cannot undo what the page shows of it.
  */
 export function useMediaFavorite(
   type: MediaType,
   entry: MediaEntry,
   dialog: TagDialogVariant,
+  /** The page's record, null until it has been read. */
+  record: MediaRecord | null,
 ): MediaFavorite {
   const [shown, dispatch] = useReducer(nextShownFavorite, NOT_YET_READ);
   const tagDialog = useTagDialog();
-  const taps = useTapGuard();
   // Counts the writes started; a read whose count is no longer current is not shown.
   const writes = useRef(0);
-  const now = useRef(shown);
+  const saved = useMemo(
+    () => (record ? savedEntry(type, entry, record) : null),
+    [type, entry, record],
+  );
+  const now = useRef({ shown, saved });
   useEffect(() => {
-    now.current = shown;
-  }, [shown]);
+    now.current = { shown, saved };
+  }, [shown, saved]);
 
-  const _initFavoriteStatus = useCallback(async () => {
-    const startedAfter = writes.current;
-    try {
-      const status = await readFavoriteStatus(FavoritesDatabaseHelper.instance, type, entry);
-      if (writes.current === startedAfter) dispatch({ kind: 'read', status });
-    } catch (error) {
-      if (writes.current === startedAfter) dispatch({ kind: 'readFailed' });
-      throw error;
-    }
-  }, [type, entry]);
-
+  const live = useLiveFavorites(
+    async (helper): Promise<StatusRead> => {
+      const startedAfter = writes.current;
+      return { startedAfter, status: await readFavoriteStatus(helper, type, entry) };
+    },
+    [type, entry],
+    { tables: ['favorites'] },
+  );
+  const { value: read, error: readError, retry } = live;
   useEffect(() => {
-    void logIfFails(_initFavoriteStatus());
-  }, [_initFavoriteStatus]);
+    if (read && read.startedAfter === writes.current)
+      dispatch({ kind: 'read', status: read.status });
+  }, [read]);
+  useEffect(() => {
+    if (readError) dispatch({ kind: 'readFailed' });
+  }, [readError]);
 
-  const readAgain = () =>
-    void taps.run('read', async () => {
-      dispatch({ kind: 'readAgain' });
-      await logIfFails(_initFavoriteStatus());
-    });
+  const readAgain = () => {
+    dispatch({ kind: 'readAgain' });
+    retry();
+  };
 
+  /** What a write starts from, or null while the stored state or the record is unknown. */
+  const writeStart = () => {
+    const current = now.current;
+    return canWrite(current.shown) && current.saved ? { ...current, saved: current.saved } : null;
+  };
+
+  const taps = useTapGuard();
   const _toggleFavorite = () =>
     taps.run('switch', async () => {
-      const current = now.current;
-      if (!canWrite(current)) return;
+      const start = writeStart();
+      if (!start) return;
+      const { shown: current, saved: row } = start;
       writes.current += 1;
       const db = FavoritesDatabaseHelper.instance;
-      const result = await toggleMediaFavorite(db, type, entry, current.isFavorite, current.tags);
+      const result = await toggleMediaFavorite(db, type, row, current.isFavorite, current.tags);
       if (!result) return;
       dispatch({ kind: 'toggled', result });
-      showNotice(toggleNotice(result, entry), { duration: SHORT_NOTICE_DURATION });
-      void logIfFails(_initFavoriteStatus());
+      showNotice(toggleNotice(result, entry, row), { duration: SHORT_NOTICE_DURATION });
     });
 
   const _showTagDialog = async () => {
-    const current = now.current;
-    if (!canWrite(current)) return;
+    const start = writeStart();
+    if (!start) return;
+    const { shown: current, saved: row } = start;
     await tagDialog.open({
       variant: dialog,
       selection: [...current.tags],
       save: async (_tagsText, selection) => {
         writes.current += 1;
-        if (await storeMediaTags(FavoritesDatabaseHelper.instance, type, entry, selection)) {
+        if (await storeMediaTags(FavoritesDatabaseHelper.instance, type, row, selection)) {
           dispatch({ kind: 'tagsSet', tags: [...selection] });
         }
       },
@@ -102,14 +129,15 @@ export function useMediaFavorite(
   };
 
   const _deleteTag = (tag: string) => {
-    const current = now.current;
-    if (!canWrite(current)) return;
+    const start = writeStart();
+    if (!start) return;
+    const { shown: current, saved: row } = start;
     const before = current.tags;
     const remaining = withoutTag(before, tag);
     writes.current += 1;
     dispatch({ kind: 'tagsSet', tags: remaining });
-    now.current = { ...current, tags: remaining };
-    const writing = storeMediaTags(FavoritesDatabaseHelper.instance, type, entry, remaining);
+    now.current = { ...now.current, shown: { ...current, tags: remaining } };
+    const writing = storeMediaTags(FavoritesDatabaseHelper.instance, type, row, remaining);
     // Not stored: the chip comes back, as the database still has it.
     writing.catch(() => dispatch({ kind: 'tagNotDeleted', tag, before }));
     void tellIfNotStored(writing);
@@ -117,6 +145,7 @@ export function useMediaFavorite(
 
   return {
     shown,
+    writable: canWrite(shown) && saved !== null,
     toggle: () => tellIfNotStored(_toggleFavorite()),
     showTagDialog: () => logIfFails(_showTagDialog()),
     deleteTag: _deleteTag,

@@ -76,15 +76,31 @@ describe('reading a year file', () => {
     expect(reads).toEqual([PATH]);
   });
 
-  it('keeps a file that is not a list, but tries an unreadable one again', async () => {
-    const served: Record<string, Served | undefined> = { [PATH]: { body: '{}' } };
-    const novel = 'assets/data/text/novel/2025novel.json';
+  it.each<[YearFileFailure, Served | undefined]>([
+    ['missing', undefined],
+    ['notJson', { body: '[{"id":' }],
+    ['notList', { body: '{}' }],
+  ])('keeps no %s failure: the next read fetches the file again', async (failure, broken) => {
+    const served: Record<string, Served | undefined> = { [PATH]: broken };
     const { files, reads } = filesServing(served);
+    expect(await files.read('comics', '2025')).toMatchObject({ ok: false, failure });
+    expect(files.readNow('comics', '2025')).toBeUndefined();
+
+    served[PATH] = { body: '[{"id":"2025C1"}]' };
+    const again = await files.read('comics', '2025');
+    expect(again).toEqual({ ok: true, path: PATH, records: [{ id: '2025C1' }] });
+    expect(files.readNow('comics', '2025')).toBe(again);
     await files.read('comics', '2025');
-    await files.read('comics', '2025');
-    expect((await files.read('novel', '2025')).ok).toBe(false);
-    served[novel] = { body: '[]' };
-    expect((await files.read('novel', '2025')).ok).toBe(true);
-    expect(reads).toEqual([PATH, novel, novel]);
+    expect(reads).toEqual([PATH, PATH]);
+  });
+
+  it('shares one fetch between reads that overlap a failing one', async () => {
+    const { files, reads } = filesServing({ [PATH]: { body: 'not json' } });
+    const [first, second] = await Promise.all([
+      files.read('comics', '2025'),
+      files.read('comics', '2025'),
+    ]);
+    expect(second).toBe(first);
+    expect(reads).toEqual([PATH]);
   });
 });

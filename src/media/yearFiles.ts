@@ -67,13 +67,14 @@ async function readYearFile(store: AssetStore, path: string): Promise<YearFile> 
 
 export interface YearFiles {
   /**
-   * One kind's file of one year. The packaged files never change while the app runs, so each
-   * is fetched and decoded once; only a file that could not be read is tried again next time.
+   * One kind's file of one year. The packaged files never change while the app runs, so a
+   * file that was read is fetched and decoded once; reads that overlap share one fetch. A
+   * failure (missing, not JSON, not a list) is not kept: the next read fetches the file again.
    */
   read(type: MediaType, year: string): Promise<YearFile>;
   /**
-   * The same file's answer when it has already come, for a page that can then draw it at
-   * once; undefined while it has not been asked for, is on its way, or could not be read.
+   * The same file's records when they have already come, for a page that can then draw them
+   * at once; undefined while the file has not been asked for, is on its way, or failed.
    */
   readNow(type: MediaType, year: string): YearFile | undefined;
 }
@@ -89,8 +90,8 @@ export function createYearFiles(store: AssetStore): YearFiles {
         file = readYearFile(store, path);
         files.set(path, file);
         void file.then((answer) => {
-          if (!answer.ok && answer.failure === 'missing') files.delete(path);
-          else answers.set(path, answer);
+          if (answer.ok) answers.set(path, answer);
+          else files.delete(path);
         });
       }
       return file;

@@ -10,6 +10,7 @@ type Listener = (ready: boolean) => void;
 
 const listeners = new Set<Listener>();
 let waitingWorker: ServiceWorker | null = null;
+let registered: ServiceWorkerRegistration | null = null;
 
 function setWaiting(worker: ServiceWorker | null): void {
   if (worker === waitingWorker) return;
@@ -28,6 +29,7 @@ function followInstall(worker: ServiceWorker, container: ServiceWorkerContainer)
 }
 
 function watch(registration: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+  registered = registration;
   if (registration.waiting) followInstall(registration.waiting, container);
   registration.addEventListener('updatefound', () => {
     if (registration.installing) followInstall(registration.installing, container);
@@ -64,7 +66,10 @@ export function registerServiceWorker(
   else window.addEventListener('load', register, { once: true });
 }
 
-/** Tells `listener` whether a new version waits, now and whenever that changes. */
+/**
+ * Tells `listener` whether a new version waits, now and whenever that changes, and again (true)
+ * each time `checkForNewVersion` finds the one that waits.
+ */
 export function subscribeNewVersion(listener: Listener): () => void {
   listeners.add(listener);
   listener(waitingWorker !== null);
@@ -96,4 +101,55 @@ export async function switchToNewVersion(
   await beforeReload();
   window.location.reload();
   return true;
+}
+
+/** What a look for a newer version found. */
+export type VersionCheck = 'waiting' | 'current' | 'failed';
+
+/** Resolves once `worker` has installed or failed to (any state past `installing`). */
+function installEnded(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state === 'installing') return;
+      worker.removeEventListener('statechange', check);
+      resolve();
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
+}
+
+/**
+ * Asks the service worker registration to look for a newer version now, and, when it finds one,
+ * waits until it has installed. `waiting`: a newer version waits to take over (the listeners of
+ * `subscribeNewVersion` are told again, so a notice closed before shows once more); `current`:
+ * the open version is the newest; `failed`: no service worker, or no answer from the host
+ * (offline), or the newer version failed to install.
+ */
+export async function checkForNewVersion(
+  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+): Promise<VersionCheck> {
+  if (!import.meta.env.PROD || !container) return 'failed';
+  try {
+    const registration =
+      registered ?? (await container.getRegistration(import.meta.env.BASE_URL)) ?? null;
+    if (!registration) return 'failed';
+    await registration.update();
+    const installing = registration.installing;
+    if (installing) {
+      await installEnded(installing);
+      if (installing.state === 'redundant') {
+        debugLog('The new version failed to install');
+        return 'failed';
+      }
+    }
+    const waiting = registration.waiting;
+    if (!waiting || !container.controller) return 'current';
+    followInstall(waiting, container);
+    for (const listener of listeners) listener(true);
+    return 'waiting';
+  } catch (error) {
+    debugLog(`No new version looked for: ${String(error)}`);
+    return 'failed';
+  }
 }

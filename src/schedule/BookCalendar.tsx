@@ -15,6 +15,7 @@ import {
   type FavoritesOnlyProps,
 } from './FavoritesOnly';
 import { StepBar } from './StepBar';
+import { kindsWithoutData, notCollectedText, useDataSourceNote } from '../catalogue/dataCoverage';
 import {
   ANIME_TINT,
   barCategory,
@@ -62,6 +63,8 @@ export const BookCalendar = memo(function BookCalendar({
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
   const closePicker = useCallback(() => setPicker(null), []);
 
+  // The month of a catalogue without books says so, not only by its empty days.
+  const absent = notCollectedText(kindsWithoutData(useDataSourceNote(), ['comics', 'novel']));
   const keys = keptKeys(favoritesOnly.favorites);
   const waiting = waitsForFavorites(favoritesOnly.favorites);
   const releasesOf = (date: CalendarDate) =>
@@ -106,6 +109,11 @@ export const BookCalendar = memo(function BookCalendar({
           onRetry={onRetry}
         />
         <FavoritesReadState {...favoritesOnly} />
+        {absent !== null && (
+          <p className="schedule-absent" role="note">
+            {absent}
+          </p>
+        )}
         <div className="calendar-grid" role="grid" aria-label={monthText(month)}>
           {monthCells(month).map((date, index) => {
             if (date === null) return <div key={index} className="calendar-cell-empty" />;

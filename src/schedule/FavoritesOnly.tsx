@@ -2,6 +2,7 @@ import { IonProgressBar } from '@ionic/react';
 import { memo } from 'react';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonToggle } from '../platform/ionic/IonToggle';
+import { useFavoritesFailureText } from '../favorites/ReadState';
 import { UnreadNotice } from './UnreadNotice';
 import { FAVORITES_UNREAD, type FavoriteKeys } from './useFavoritesOnly';
 
@@ -42,11 +43,12 @@ export const FavoritesOnlySwitch = memo(function FavoritesOnlySwitch({
 
 /** While the favorites are read, a progress bar; when they could not be, says so with 重試. */
 export function FavoritesReadState({ favorites, onRetry }: FavoritesOnlyProps) {
+  const unread = useFavoritesFailureText(FAVORITES_UNREAD);
   if (favorites.state === 'reading') {
     return <IonProgressBar type="indeterminate" aria-label="載入中" />;
   }
   if (favorites.state === 'failed') {
-    return <UnreadNotice lines={[FAVORITES_UNREAD]} onRetry={onRetry} />;
+    return <UnreadNotice lines={[unread]} onRetry={onRetry} />;
   }
   return null;
 }

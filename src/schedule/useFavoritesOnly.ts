@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLiveFavorites } from '../favorites/useLiveFavorites';
 import { whenIdle } from '../platform/idle';
 import { debugLog } from '../platform/log';
 import { showNotice } from '../platform/notices';
@@ -14,6 +14,7 @@ export type FavoriteKeys =
 
 const OFF: FavoriteKeys = { state: 'off' };
 const READING: FavoriteKeys = { state: 'reading' };
+const FAILED: FavoriteKeys = { state: 'failed' };
 
 export const FAVORITES_UNREAD = '無法讀取收藏資料';
 export const SWITCH_NOT_STORED = '無法儲存「只看收藏」的設定';
@@ -29,9 +30,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function useFavoritesOnly() {
   /** Null until the stored value has been read: the switch waits for it. */
   const [on, setOnState] = useState<boolean | null>(null);
-  /** The last read of the favorites; null until one has answered. */
-  const [result, setResult] = useState<FavoriteKeys | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  /** The page has been idle once since the stored value was read (or the user asked). */
+  const [wanted, setWanted] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -47,41 +47,30 @@ export function useFavoritesOnly() {
   }, []);
 
   const known = on !== null;
-  // Read by the effect below, which runs after this one in the same commit.
-  const switchedOn = useRef(on);
-  useEffect(() => {
-    switchedOn.current = on;
-  });
   useEffect(() => {
     if (!known) return;
     let live = true;
-    let reading = 0;
-    const read = () => {
-      if (!live) return;
-      const mine = ++reading;
-      FavoritesDatabaseHelper.instance.favoriteKeys().then(
-        (keys) => live && mine === reading && setResult({ state: 'read', keys }),
-        (error: unknown) => {
-          debugLog(`Reading the favorites for the schedule failed: ${errorText(error)}`);
-          if (live && mine === reading) setResult({ state: 'failed' });
-        },
-      );
-    };
-    if (switchedOn.current || attempt > 0) read();
-    else whenIdle(read);
-    const stop = FavoritesDatabaseHelper.instance.onChange(read);
+    whenIdle(() => live && setWanted(true));
     return () => {
       live = false;
-      stop();
     };
-  }, [known, attempt]);
+  }, [known]);
 
+  const keys = useLiveFavorites((helper) => helper.favoriteKeys(), [], {
+    enabled: known && (on || wanted),
+    tables: ['favorites'],
+  });
+  const { error, retry: readAgain } = keys;
+  useEffect(() => {
+    if (error) debugLog(`Reading the favorites for the schedule failed: ${error.message}`);
+  }, [error]);
+
+  const failed = error !== null;
   const retry = useCallback(() => {
-    setResult(null);
-    setAttempt((count) => count + 1);
-  }, []);
+    setWanted(true);
+    readAgain();
+  }, [readAgain]);
 
-  const failed = result?.state === 'failed';
   const setOn = useCallback(
     (value: boolean) => {
       setOnState(value);
@@ -95,6 +84,11 @@ export function useFavoritesOnly() {
     [failed, retry],
   );
 
-  const favorites: FavoriteKeys = !on ? OFF : (result ?? READING);
+  const read = keys.value;
+  const favorites = useMemo<FavoriteKeys>(() => {
+    if (!on) return OFF;
+    if (failed) return FAILED;
+    return read ? { state: 'read', keys: read } : READING;
+  }, [on, failed, read]);
   return { on, setOn, favorites, retry };
 }

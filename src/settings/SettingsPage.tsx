@@ -16,9 +16,10 @@ import { useOpeningKey } from '../navigation/pageOpening';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { clearPictureCache } from '../platform/caches';
-import { debugLog } from '../platform/log';
+import { showFailure } from '../platform/notices';
 import { APP_VERSION } from '../platform/version';
 import {
+  CACHE_NOT_CLEARED,
   CLEARED_CACHE_SIZE,
   SETTINGS_DEFAULTS,
   type SettingsValues,
@@ -68,7 +69,8 @@ function SettingsBody() {
     try {
       await clearPictureCache();
     } catch (error) {
-      debugLog(
+      showFailure(
+        CACHE_NOT_CLEARED,
         `Clearing the picture cache failed: ${error instanceof Error ? error.message : String(error)}`,
       );
       return;

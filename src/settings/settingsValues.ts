@@ -35,3 +35,6 @@ export const SETTINGS_DEFAULTS: Readonly<SettingsValues> = {
 
 /** What "清除快取" shows once the cached pictures are gone. */
 export const CLEARED_CACHE_SIZE = '0 GB';
+
+/** The notice when the cached pictures could not be deleted (the line keeps its size). */
+export const CACHE_NOT_CLEARED = '無法清除快取，請再試一次。';

@@ -6,6 +6,7 @@ import { useRef, useState, type ChangeEvent } from 'react';
 import { deliverFile, textFile } from '../../platform/fileDelivery';
 import { debugLog } from '../../platform/log';
 import { showNotice } from '../../platform/notices';
+import { refusalReason } from '../database/errors';
 import { FavoritesDatabaseHelper } from '../database/FavoritesDatabaseHelper';
 import type { TransactionProgress } from '../database/SqlConnection';
 import {
@@ -148,7 +149,8 @@ export function BackupRows() {
         file = textFile(backupText(backup), backupFileName(now), 'application/json');
       } catch (error) {
         logFailure('Export', error);
-        fail(EXPORT_FAILED);
+        const reason = refusalReason(error);
+        fail(reason ? `匯出失敗：${reason}` : EXPORT_FAILED);
         return;
       }
       const delivery = await deliverFile(file);
@@ -192,7 +194,8 @@ export function BackupRows() {
         showNotice(importNotice(result, summary));
       } catch (error) {
         logFailure('Import', error);
-        fail(IMPORT_FAILED);
+        const reason = refusalReason(error);
+        fail(reason ? `匯入失敗：${reason}` : IMPORT_FAILED);
       }
     });
 

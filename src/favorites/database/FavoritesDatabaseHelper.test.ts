@@ -1,11 +1,13 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it, vi } from 'vitest';
+import { DATABASE_NEWER_MESSAGE, DatabaseVersionError } from './errors';
 import {
+  DATABASE_VERSION,
   FavoritesDatabaseHelper,
   type FavoriteInput,
   type FavoriteRow,
 } from './FavoritesDatabaseHelper';
-import { connectionOverDatabase, createMemoryDatabase } from './memoryConnection';
+import { connectionOverDatabase, createMemoryDatabase, loadEngine } from './memoryConnection';
 import type { SqlConnection } from './SqlConnection';
 
 const WATCH_LATER = '⭐ 待觀看';
@@ -97,20 +99,6 @@ describe('creating the database', () => {
     expect(userVersion(db)).toBe(1);
   });
 
-  it('only relabels a file stored with another version as version 1', async () => {
-    const db = await createMemoryDatabase();
-    db.exec('CREATE TABLE tags (tag TEXT NOT NULL PRIMARY KEY)');
-    db.exec("INSERT INTO tags (tag) VALUES ('舊標籤')");
-    db.exec('PRAGMA user_version = 7');
-    const helper = new FavoritesDatabaseHelper({
-      openConnection: () => connectionOverDatabase(db),
-    });
-
-    expect(await helper.getTags()).toEqual([{ tag: '舊標籤' }]);
-    expect(tableNames(db)).toEqual(['tags']);
-    expect(userVersion(db)).toBe(1);
-  });
-
   it('rolls the whole create step back, closes the connection and fails the open when a step fails', async () => {
     const db = await createMemoryDatabase();
     const close = vi.fn(async () => undefined);
@@ -135,6 +123,121 @@ describe('creating the database', () => {
     // The failed open was not kept: the next use opens again and creates the file properly.
     expect(await helper.getTags()).toEqual([{ tag: WATCH_LATER }, { tag: WATCHED }]);
     expect(userVersion(db)).toBe(1);
+  });
+});
+
+/**
+ * A file as each schema version of the app left it, with a favorite and a tag of the user's;
+ * version 0 is a new, empty file. Every version this build reads has one.
+ */
+const FILES_OF_VERSION: Record<number, string> = {
+  0: '',
+  1:
+    'CREATE TABLE favorites (fav_key TEXT PRIMARY KEY, id TEXT, title TEXT NOT NULL, ' +
+    'type TEXT NOT NULL, release_date TEXT, fav_date TEXT, tags TEXT, ' +
+    'is_favorite INTEGER NOT NULL DEFAULT 0);' +
+    'CREATE TABLE tags (tag TEXT NOT NULL PRIMARY KEY);' +
+    "INSERT INTO tags VALUES ('⭐ 待觀看'), ('追番');" +
+    "INSERT INTO favorites VALUES ('2025A1_anime', '2025A1', '作品', 'anime', '2025-04', " +
+    "'2025-05-01T21:07:03.125', '追番', 1);" +
+    'PRAGMA user_version = 1;',
+};
+
+/**
+ * An in-memory database holding `sql`, and a helper over it. Closing a connection is only
+ * counted, so that the test can look into the database afterwards.
+ */
+async function helperOver(sql: string, options: { migrations?: string[][] } = {}) {
+  const db = await createMemoryDatabase();
+  if (sql) db.exec(sql);
+  const closes = vi.fn();
+  const helper = new FavoritesDatabaseHelper({
+    openConnection: async () => {
+      const connection = await connectionOverDatabase(db);
+      return { ...connection, close: async () => closes() };
+    },
+    migrations: options.migrations?.map((step) => step.map((statement) => ({ sql: statement }))),
+  });
+  return { db, helper, closes };
+}
+
+describe('schema versions', () => {
+  it('has a file of every version up to its own', () => {
+    expect(Object.keys(FILES_OF_VERSION).map(Number)).toEqual(
+      Array.from({ length: DATABASE_VERSION + 1 }, (_, version) => version),
+    );
+  });
+
+  it.each(Object.entries(FILES_OF_VERSION))(
+    'reads a file of version %s, and stores it at the current version',
+    async (version, sql) => {
+      const { db, helper } = await helperOver(sql);
+      const tags = (await helper.getTags()).map((row) => row.tag);
+      const favorites = await helper.getAllFavorites();
+      if (version === '0') {
+        expect(tags).toEqual([WATCH_LATER, WATCHED]);
+        expect(favorites).toEqual([]);
+      } else {
+        expect(tags).toEqual([WATCH_LATER, '追番']);
+        expect(favorites).toMatchObject([{ fav_key: '2025A1_anime', title: '作品', tags: '追番' }]);
+      }
+      expect(userVersion(db)).toBe(DATABASE_VERSION);
+    },
+  );
+
+  it.each([
+    ['a newer version', DATABASE_VERSION + 1, DATABASE_NEWER_MESSAGE],
+    ['a much newer version', 99, DATABASE_NEWER_MESSAGE],
+    ['a version no build writes', -1, /無法辨識/],
+  ])('refuses a file of %s, writes nothing to it and closes it', async (_case, version, text) => {
+    const { db, helper, closes } = await helperOver(
+      `${FILES_OF_VERSION[1]} PRAGMA user_version = ${version};`,
+    );
+    const sqlite3 = await loadEngine();
+    const before = sqlite3.capi.sqlite3_js_db_export(db);
+
+    const refused = helper.getAllFavorites();
+    await expect(refused).rejects.toBeInstanceOf(DatabaseVersionError);
+    await expect(refused).rejects.toThrow(text);
+    expect(closes).toHaveBeenCalledOnce();
+    // Not kept: the next use looks again, and refuses again.
+    await expect(helper.insertTag('新標籤')).rejects.toBeInstanceOf(DatabaseVersionError);
+
+    expect(sqlite3.capi.sqlite3_js_db_export(db)).toEqual(before);
+    expect(userVersion(db)).toBe(version);
+  });
+
+  describe('upgrading a file of an older version', () => {
+    const steps = [
+      ['ALTER TABLE favorites ADD COLUMN note TEXT', "UPDATE favorites SET note = 'v2'"],
+      ['CREATE TABLE extra (name TEXT)', "INSERT INTO extra VALUES ('v3')"],
+    ];
+
+    it.each([
+      [1, ['v2'], ['v3']],
+      [2, [null], ['v3']],
+    ])('from version %s runs the steps from there on, in order', async (from, notes, extra) => {
+      const file =
+        from === 1
+          ? FILES_OF_VERSION[1]
+          : `${FILES_OF_VERSION[1]} ALTER TABLE favorites ADD COLUMN note TEXT; PRAGMA user_version = 2;`;
+      const { db, helper } = await helperOver(file, { migrations: steps });
+      expect(await helper.getTags()).toEqual([{ tag: WATCH_LATER }, { tag: '追番' }]);
+      expect(db.selectValues('SELECT note FROM favorites')).toEqual(notes);
+      expect(db.selectValues('SELECT name FROM extra')).toEqual(extra);
+      expect(userVersion(db)).toBe(3);
+    });
+
+    it('leaves the file as it was when a step fails, and opens nothing', async () => {
+      const failing = [steps[0], ['CREATE TABLE favorites (x)']];
+      const { db, helper, closes } = await helperOver(FILES_OF_VERSION[1], {
+        migrations: failing,
+      });
+      await expect(helper.getTags()).rejects.toThrow(/already exists/);
+      expect(columns(db, 'favorites').map((column) => column.name)).not.toContain('note');
+      expect(userVersion(db)).toBe(1);
+      expect(closes).toHaveBeenCalledOnce();
+    });
   });
 });
 

@@ -1,5 +1,5 @@
-import { createChangeListeners, notifyingWrites } from './changeNotice';
-import { isDatabaseLockedError } from './errors';
+import { createChangeListeners, notifyingWrites, type ChangedTables } from './changeNotice';
+import { DatabaseVersionError, isDatabaseLockedError, isDatabaseVersionError } from './errors';
 import {
   CREATE_FAVORITES_TABLE,
   CREATE_TAGS_TABLE,
@@ -13,7 +13,8 @@ import {
   type FavoriteInput,
   type FavoriteRow,
 } from './favoriteSchema';
-import { setDatabaseLocked } from './lockStatus';
+import { setDatabaseRefusal } from './refusalStatus';
+import { MIGRATIONS, versionPlan } from './schemaVersions';
 import { requestPersistentStorage } from './persistentStorage';
 import {
   textOrNull,
@@ -24,13 +25,18 @@ import {
 } from './SqlConnection';
 import { openWorkerConnection } from './workerConnection';
 
-export { DatabaseLockedError, isDatabaseLockedError } from './errors';
+export {
+  DatabaseLockedError,
+  DatabaseVersionError,
+  isDatabaseLockedError,
+  isDatabaseVersionError,
+} from './errors';
+export { DATABASE_VERSION } from './schemaVersions';
 export { favDate } from './favoriteSchema';
 export type { SqlConnection } from './SqlConnection';
 export type { FavoriteInput, FavoriteRow } from './favoriteSchema';
 
 export const DATABASE_NAME = 'favorites.db';
-export const DATABASE_VERSION = 1;
 
 /** The tags a new database starts with, in this order. */
 export const DEFAULT_TAGS: readonly string[] = ['⭐ 待觀看', '✔️ 已觀看'];
@@ -53,6 +59,8 @@ export interface FavoritesDatabaseOptions {
   openConnection: ConnectionOpener;
   /** Called once, after the first favorite this helper stores. */
   onFirstFavoriteStored?: () => void;
+  /** The steps between schema versions (see `schemaVersions`); this build's own unless given. */
+  migrations?: readonly (readonly SqlStatement[])[];
 }
 
 const CREATE_STATEMENTS = [
@@ -137,10 +145,15 @@ export class FavoritesDatabaseHelper {
       openConnection: async (fileName, onLost) => {
         try {
           const connection = await openWorkerConnection(fileName, { onLost });
-          setDatabaseLocked(false);
+          setDatabaseRefusal(null);
           return connection;
         } catch (error) {
-          if (isDatabaseLockedError(error)) setDatabaseLocked(true);
+          if (isDatabaseLockedError(error) || isDatabaseVersionError(error)) {
+            setDatabaseRefusal({
+              reason: isDatabaseLockedError(error) ? 'locked' : 'version',
+              message: error.message,
+            });
+          }
           throw error;
         }
       },
@@ -176,21 +189,30 @@ export class FavoritesDatabaseHelper {
   private async _initDB(onLost: () => void): Promise<SqlConnection> {
     const db = await this.options.openConnection(DATABASE_NAME, onLost);
     try {
+      const migrations = this.options.migrations ?? MIGRATIONS;
+      const newest = migrations.length + 1;
       const version = await db.userVersion();
-      if (version === 0) await this._createDB(db, DATABASE_VERSION);
-      else if (version !== DATABASE_VERSION) await db.setUserVersion(DATABASE_VERSION);
+      const plan = versionPlan(version, migrations);
+      // A file of a version this build cannot read is left as it is (the worker refuses it
+      // before it sets the file up; this holds for any other connection).
+      if (plan.kind === 'refuse') throw new DatabaseVersionError(version);
+      if (plan.kind === 'create') await this._createDB(db, newest);
+      // Every step and the new version in one transaction: a failure leaves the file as it was.
+      if (plan.kind === 'upgrade') {
+        await db.transaction([...plan.steps, userVersionStatement(newest)]);
+      }
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
     }
-    return notifyingWrites(db, () => this._changes.notify());
+    return notifyingWrites(db, (tables) => this._changes.notify(tables));
   }
 
   /**
-   * Calls `listener` after every write to the database that succeeded, from any page; returns
-   * the function that stops the calls.
+   * Calls `listener` after every write to the database that succeeded, from any page, with the
+   * tables it wrote (null: any of them); returns the function that stops the calls.
    */
-  onChange(listener: () => void): () => void {
+  onChange(listener: (tables: ChangedTables) => void): () => void {
     return this._changes.add(listener);
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FavoritesDatabaseHelper, type FavoriteInput } from './FavoritesDatabaseHelper';
+import { writtenTables } from './changeNotice';
 import { connectionOverDatabase, createMemoryDatabase } from './memoryConnection';
 
 async function helperOverMemory() {
@@ -68,5 +69,37 @@ describe('the notice of a change', () => {
     helper.onChange(() => (reached = true));
     await helper.insertFavorite(favorite('a'));
     expect(reached).toBe(true);
+  });
+});
+
+describe('the tables a write names', () => {
+  it.each<[string, string[], string[] | null]>([
+    ['an insert or replace', ['INSERT OR REPLACE INTO tags (tag) VALUES (?)'], ['tags']],
+    ['an update', ['UPDATE favorites SET is_favorite = ? WHERE fav_key = ?'], ['favorites']],
+    ['a delete', ['DELETE FROM favorites WHERE fav_key = ?'], ['favorites']],
+    [
+      'a transaction over both',
+      [
+        'DELETE FROM tags WHERE tag = ?',
+        'WITH RECURSIVE x AS (SELECT 1) UPDATE favorites SET tags = ?',
+      ],
+      ['tags', 'favorites'],
+    ],
+    ['a statement that names none', ['PRAGMA user_version = 1'], null],
+  ])('%s', (_case, statements, expected) => {
+    const tables = writtenTables(statements);
+    expect(tables && [...tables]).toEqual(expected);
+  });
+
+  it.each<[string, (helper: FavoritesDatabaseHelper) => Promise<unknown>, string[]]>([
+    ['a tag added', (helper) => helper.insertTag('新'), ['tags']],
+    ['a favorite stored', (helper) => helper.insertFavorite(favorite('a')), ['favorites']],
+    ['a tag removed everywhere', (helper) => helper.removeTag('⭐ 待觀看'), ['tags', 'favorites']],
+  ])('the notice after %s names what it wrote', async (_case, write, expected) => {
+    const helper = await helperOverMemory();
+    const notices: (string[] | null)[] = [];
+    helper.onChange((tables) => notices.push(tables && [...tables]));
+    await write(helper);
+    expect(notices).toEqual([expected]);
   });
 });

@@ -12,7 +12,8 @@ import type {
  * calls and the worker's handlers are all derived from this one map.
  */
 export interface Operations {
-  open: { request: { fileName: string }; result: null };
+  /** `version`: the newest schema version the page reads; a file of another is refused. */
+  open: { request: { fileName: string; version: number }; result: null };
   select: { request: { sql: string; params: readonly SqlValue[] }; result: Row[] };
   run: { request: { sql: string; params: readonly SqlValue[] }; result: RunResult };
   /** Answers the rows each step changed; reports its progress while it runs. */
@@ -44,16 +45,17 @@ export type WorkerRequest<Op extends Operation = Operation> = {
 
 /**
  * `locked`: another tab owns the database, so it was not opened here.
+ * `version`: the file's schema version is not one the page reads (`storedVersion`); it was
+ * not opened, and nothing was written to it.
  * `failed`: anything else, SQLite's errors included; `message` is the error's own text.
  */
-export type WorkerErrorKind = 'locked' | 'failed';
+export type WorkerErrorKind = 'locked' | 'version' | 'failed';
 
-export interface WorkerFailure {
+export type WorkerFailure = {
   id: number;
   ok: false;
-  kind: WorkerErrorKind;
   message: string;
-}
+} & ({ kind: 'locked' | 'failed' } | { kind: 'version'; storedVersion: number });
 
 /** A request's result, under the request's id and operation. */
 export interface WorkerSuccess<Op extends Operation> {

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from './errors';
-import { FavoritesDatabaseHelper } from './FavoritesDatabaseHelper';
+import {
+  DATABASE_LOCKED_MESSAGE,
+  DATABASE_NEWER_MESSAGE,
+  DatabaseLockedError,
+  DatabaseVersionError,
+} from './errors';
+import { DATABASE_VERSION, FavoritesDatabaseHelper } from './FavoritesDatabaseHelper';
 import { HandlerWorker } from './memoryWorker';
 import { memoryWorkerEnvironment, type EnvironmentSetup } from './memoryWorkerEnvironment';
 import type { WorkerReply, WorkerRequest } from './protocol';
@@ -130,6 +135,29 @@ describe('the favorites helper across the worker', () => {
     expect(await helper.getTags()).toHaveLength(2);
     expect(workers).toHaveLength(2);
     expect(workers[1].terminated).toBe(false);
+  });
+
+  it('fails with DatabaseVersionError for a file of a version it cannot read, and ends the worker', async () => {
+    const worker = new ManualWorker();
+    const opening = openWorkerConnection('favorites.db', { createWorker: () => worker });
+    await Promise.resolve();
+    const [request] = worker.received;
+    expect(request).toMatchObject({
+      op: 'open',
+      request: { fileName: 'favorites.db', version: DATABASE_VERSION },
+    });
+    worker.reply({
+      id: request.id,
+      ok: false,
+      kind: 'version',
+      storedVersion: 3,
+      message: DATABASE_NEWER_MESSAGE,
+    });
+
+    const failure = await opening.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseVersionError);
+    expect(failure).toMatchObject({ storedVersion: 3, message: DATABASE_NEWER_MESSAGE });
+    expect(worker.terminated).toBe(true);
   });
 
   it('ends a worker whose storage stays busy and starts a new one on the next use', async () => {

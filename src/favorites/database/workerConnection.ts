@@ -1,4 +1,4 @@
-import { DatabaseLockedError } from './errors';
+import { DatabaseLockedError, DatabaseVersionError } from './errors';
 import {
   isProgress,
   type Operation,
@@ -7,6 +7,7 @@ import {
   type WorkerMessage,
   type WorkerRequest,
 } from './protocol';
+import { DATABASE_VERSION } from './schemaVersions';
 import type { SqlConnection, TransactionProgress } from './SqlConnection';
 
 /** The part of a `Worker` the client uses. */
@@ -64,6 +65,8 @@ export interface WorkerConnectionOptions {
    * every call on it fails. Not told when the connection is closed or the open fails.
    */
   onLost?: (reason: Error) => void;
+  /** The newest schema version the page reads; this build's own unless given. */
+  version?: number;
 }
 
 interface Pending {
@@ -228,23 +231,29 @@ export class WorkerClient {
     this.watch();
     if (data.ok) waiting.resolve(data.result);
     else if (data.kind === 'locked') waiting.reject(new DatabaseLockedError());
+    else if (data.kind === 'version') waiting.reject(new DatabaseVersionError(data.storedVersion));
     else waiting.reject(new Error(data.message));
   }
 }
 
 /**
  * Starts a favorites worker and opens `fileName` in it. When the open fails (another tab owns
- * the database, the storage stays busy, the worker cannot start) the worker is ended and the
+ * the database, the file is of a version the page cannot read, the storage stays busy, the
+ * worker cannot start) the worker is ended and the
  * promise rejects; a later call starts a new worker. Once open, a worker that fails or falls
  * silent is ended, its waiting calls are rejected with a `WorkerLostError` and `onLost` is told.
  */
 export async function openWorkerConnection(
   fileName: string,
-  { createWorker = spawnFavoritesWorker, onLost }: WorkerConnectionOptions = {},
+  {
+    createWorker = spawnFavoritesWorker,
+    onLost,
+    version = DATABASE_VERSION,
+  }: WorkerConnectionOptions = {},
 ): Promise<SqlConnection> {
   const client = new WorkerClient(createWorker());
   try {
-    await client.call('open', { fileName });
+    await client.call('open', { fileName, version });
   } catch (error) {
     const reason = error instanceof Error ? error : new Error(String(error));
     client.stop(reason);

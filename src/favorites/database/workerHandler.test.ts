@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { DATABASE_LOCKED_MESSAGE } from './errors';
+import { DATABASE_LOCKED_MESSAGE, DATABASE_NEWER_MESSAGE } from './errors';
 import { loadEngine } from './memoryConnection';
 import { memoryWorkerEnvironment, STORAGE_BUSY_MESSAGE } from './memoryWorkerEnvironment';
 import { acquireOwnerLock, OWNER_LOCK_NAME, type LockRequester } from './ownerLock';
 import { OPERATIONS, type WorkerReply, type WorkerRequest } from './protocol';
 import { createOperationHandlers, createWorkerHandler } from './workerHandler';
 
-const open: WorkerRequest = { id: 1, op: 'open', request: { fileName: 'favorites.db' } };
+const open: WorkerRequest = {
+  id: 1,
+  op: 'open',
+  request: { fileName: 'favorites.db', version: 1 },
+};
 const select = (id: number, sql: string): WorkerRequest => ({
   id,
   op: 'select',
@@ -302,5 +306,50 @@ describe('a favorites file written by an earlier version', () => {
     expect(await handle(select(4, 'PRAGMA journal_mode'))).toMatchObject({
       result: [{ journal_mode: 'wal' }],
     });
+  });
+});
+
+describe('a favorites file written by a newer version', () => {
+  it('is refused before it is set up: closed as it was found, and the page told its version', async () => {
+    // As a newer version might leave it: a table this build does not know, version 2, and
+    // still in the rollback journal, which opening it here would turn into the log.
+    const sqlite3 = await loadEngine();
+    const newer = new sqlite3.oo1.DB('/newer.db', 'c');
+    newer.exec(
+      'CREATE TABLE tags (tag TEXT NOT NULL PRIMARY KEY);' +
+        'CREATE TABLE notes (fav_key TEXT, note TEXT);' +
+        "INSERT INTO tags VALUES ('追番'); INSERT INTO notes VALUES ('2025A1_anime', '必看');" +
+        'PRAGMA user_version = 2;',
+    );
+    const before = sqlite3.capi.sqlite3_js_db_export(newer);
+    newer.close();
+
+    const { env, log } = memoryWorkerEnvironment({ files: true });
+    const handle = createWorkerHandler(env);
+    const request: WorkerRequest = {
+      id: 1,
+      op: 'open',
+      request: { fileName: 'newer.db', version: 1 },
+    };
+    expect(await handle(request)).toEqual({
+      id: 1,
+      ok: false,
+      kind: 'version',
+      storedVersion: 2,
+      message: DATABASE_NEWER_MESSAGE,
+    });
+    expect(log.databases[0].isOpen()).toBe(false);
+    expect(await handle(select(2, 'SELECT 1'))).toMatchObject({ ok: false, kind: 'failed' });
+
+    const after = new sqlite3.oo1.DB('/newer.db', 'r');
+    expect(after.selectValue('PRAGMA journal_mode')).toBe('delete');
+    expect(after.selectValue('PRAGMA user_version')).toBe(2);
+    expect(sqlite3.capi.sqlite3_js_db_export(after)).toEqual(before);
+    after.close();
+
+    // A build that reads version 2 opens it.
+    expect(
+      await handle({ ...request, id: 3, request: { fileName: 'newer.db', version: 2 } }),
+    ).toEqual({ id: 3, op: 'open', ok: true, result: null });
   });
 });

@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { engineConnection, type EngineConnection } from './engineConnection';
-import { DATABASE_LOCKED_MESSAGE } from './errors';
+import { DATABASE_LOCKED_MESSAGE, DatabaseVersionError } from './errors';
+import { isReadableVersion } from './schemaVersions';
 import {
   OPERATIONS,
   type Operation,
@@ -57,10 +58,29 @@ export const STORAGE_SETTINGS: readonly string[] = [
   'PRAGMA synchronous = FULL',
 ];
 
-function openConfigured(pool: DatabasePool, path: string): Database {
+/**
+ * Opens the file when this build can read its schema version (up to `newest`), and only then
+ * sets it up: a file of another version is closed as it was found. Until then nothing is
+ * written: the lock mode (first of the settings) is one of this connection alone, and reading
+ * the version writes nothing. Closing the refused file does not copy its write-ahead log into
+ * it either; the build that wrote the file finds the log as it left it.
+ */
+function openConfigured(
+  sqlite3: Sqlite3Static,
+  pool: DatabasePool,
+  path: string,
+  newest: number,
+): Database {
   const db = pool.openDatabase(path);
+  const [lockingMode, ...writeSettings] = STORAGE_SETTINGS;
   try {
-    for (const sql of STORAGE_SETTINGS) db.exec(sql);
+    db.exec(lockingMode);
+    const stored = Number(db.selectValue('PRAGMA user_version') ?? 0);
+    if (!isReadableVersion(stored, newest)) {
+      sqlite3.capi.sqlite3_db_config(db, sqlite3.capi.SQLITE_DBCONFIG_NO_CKPT_ON_CLOSE, 1, 0);
+      throw new DatabaseVersionError(stored);
+    }
+    for (const sql of writeSettings) db.exec(sql);
   } catch (error) {
     db.close();
     throw error;
@@ -103,7 +123,7 @@ export function createOperationHandlers(env: WorkerEnvironment): OperationHandle
   };
 
   return {
-    open: async ({ fileName }) => {
+    open: async ({ fileName, version }) => {
       if (db) return null;
       if (!lockHeld) {
         lockHeld = await withRetry(env.acquireLock, (granted) => granted);
@@ -114,7 +134,11 @@ export function createOperationHandlers(env: WorkerEnvironment): OperationHandle
         () => env.installPool(sqlite3),
         () => true,
       );
-      db = engineConnection(sqlite3, openConfigured(pool, `/${fileName}`), env.now);
+      db = engineConnection(
+        sqlite3,
+        openConfigured(sqlite3, pool, `/${fileName}`, version),
+        env.now,
+      );
       return null;
     },
     select: ({ sql, params }) => openDb().select(sql, params),
@@ -165,11 +189,21 @@ export function createWorkerHandler(
       if (!isOperation(message.op)) throw new Error(`Unknown operation: ${String(message.op)}`);
       return await perform(handlers, message, progress);
     } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      if (error instanceof DatabaseVersionError) {
+        return {
+          id: message.id,
+          ok: false,
+          kind: 'version',
+          message: text,
+          storedVersion: error.storedVersion,
+        };
+      }
       return {
         id: message.id,
         ok: false,
         kind: error instanceof LockRefused ? 'locked' : 'failed',
-        message: error instanceof Error ? error.message : String(error),
+        message: text,
       };
     }
   };
