@@ -8,7 +8,11 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './app/app.css';
 
-import { catalogueLoaded, firstScreenWorks } from './catalogue/catalogueStore';
+import {
+  catalogueLoaded,
+  firstScreenWorks,
+  forgetFirstScreenWorks,
+} from './catalogue/catalogueStore';
 import { ROUTES } from './navigation/routes';
 import {
   dropStartScreenCards,
@@ -43,8 +47,9 @@ async function main(): Promise<void> {
   applyDocumentTheme(
     isDarkTheme(storedThemeModeNow(), window.matchMedia(PLATFORM_DARK_QUERY).matches),
   );
-  const cards = firstScreenWorks().length;
   const onMainScreen = location.pathname === ROUTES.main.path();
+  if (!onMainScreen) forgetFirstScreenWorks();
+  const cards = firstScreenWorks().length;
   takeStartScreen(onMainScreen && cards > 0, cards);
   if (onMainScreen && cards > 0) {
     // On view before the app's code takes the page for its start.

@@ -90,6 +90,14 @@ export function firstScreenWorks(): readonly WorkRecord[] {
   return first;
 }
 
+/**
+ * A start on another page than the main screen does without the first screen's works: what
+ * it opens comes from the catalogue.
+ */
+export function forgetFirstScreenWorks(): void {
+  first = [];
+}
+
 let settle!: { resolve(works: WorkRecord[]): void; reject(error: unknown): void };
 /** Settles with the app's first read of the catalogue, whenever that is made. */
 export const catalogueLoaded = new Promise<WorkRecord[]>(
