@@ -11,10 +11,17 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
+/** The element of the largest paint, as Lighthouse names it. */
+function lcpElementOf(audits) {
+  const items = audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = items.flatMap((item) => item.items ?? [item]).find((item) => item.node)?.node;
+  return node ? node.selector || node.snippet : null;
+}
+
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 /** The title bar: white on the primary blue, a colour pair the app's look fixes. */
-const TITLE_BAR = /ion-toolbar|ion-title|start-screen-bar|start-screen-title/;
+const TITLE_BAR = /ion-toolbar|ion-title|toolbar-title|start-screen-bar|start-screen-title/;
 
 /**
  * The accessibility score without the colour contrast audit when the title bar is all it
@@ -99,6 +106,10 @@ export async function runLighthouse(url, runs = 1, { returning = false } = {}) {
         score: scores.performance,
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
+        lcpElement: lcpElementOf(audits),
+        contrast: (audits['color-contrast']?.details?.items ?? []).map(
+          (item) => item.node?.selector ?? '',
+        ),
         tbt: audits['total-blocking-time'].numericValue,
       });
     } finally {
@@ -114,6 +125,8 @@ export async function runLighthouse(url, runs = 1, { returning = false } = {}) {
     score: median(results.map((r) => r.score)),
     fcp: median(results.map((r) => r.fcp)),
     lcp: median(results.map((r) => r.lcp)),
+    lcpElements: [...new Set(results.map((r) => r.lcpElement))],
+    contrast: [...new Set(results.flatMap((r) => r.contrast))],
     tbt: median(results.map((r) => r.tbt)),
   };
 }

@@ -448,6 +448,7 @@ async function main() {
             `  ${pad(name, 44)} goal >= ${goal} each: ${scores.join(', ')}\n` +
               `  ${pad('', 44)} FCP ${ms(result.fcp)}   LCP ${ms(result.lcp)}   TBT ${ms(result.tbt)}` +
               `   (accessibility with the title bar's colour: ${result.rawAccessibility})` +
+              `\n  ${pad('', 44)} largest paint: ${result.lcpElements.join(', ') || '-'}` +
               (result.failedAudits.length > 0
                 ? `\n  ${pad('', 44)} audits short of full marks: ${result.failedAudits.join(', ')}`
                 : ''),
