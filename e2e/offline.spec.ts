@@ -1,6 +1,13 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PICTURE_CACHE_PREFIX } from '../src/platform/caches';
-import { openApp, serviceWorkerActive, tab, titleBar, workCards } from './support/app';
+import {
+  openApp,
+  serviceWorkerActive,
+  tab,
+  titleBar,
+  WORKER_INSTALL_TIMEOUT,
+  workCards,
+} from './support/app';
 import { noticeTexts, recordNotices } from './support/notices';
 import { editionMoreButton, editionStar, favoriteSwitch, topBar } from './support/pages';
 import { packagedAnime, packagedDataPaths, packagedWorks } from './support/packaged';
@@ -8,6 +15,8 @@ import { seedLocalStorage } from './support/storage';
 
 // These tests run the packaged data and the real service worker: nothing is routed.
 test.use({ serviceWorkers: 'allow' });
+// The worker stores the whole packaged catalogue, which may be the real one.
+test.describe.configure({ timeout: 120_000 });
 
 /** The packaged catalogue's first work, with its first anime edition. */
 const [FIRST] = packagedAnime(1);
@@ -190,7 +199,7 @@ test('a new version installs in the background, takes over at the next start, an
     await navigator.serviceWorker.register(script, { scope: '/' });
   }, NEXT_VERSION);
   await expect
-    .poll(() => workerStates(page))
+    .poll(() => workerStates(page), { timeout: WORKER_INSTALL_TIMEOUT })
     .toEqual({ active: 'activated', waiting: 'installed', activeScript: '' });
   // It waits: the open page was not reloaded and keeps working with the old version.
   expect(await page.evaluate(() => window.__sameDocument)).toBe(true);

@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { drawerEntry, openDrawer, workCards } from './support/app';
+import {
+  drawerEntry,
+  openDrawer,
+  serviceWorkerActive,
+  workCards,
+  WORKER_INSTALL_TIMEOUT,
+} from './support/app';
 import { feedbackForm, textField } from './support/feedback';
 import { editionStar, topBar } from './support/pages';
 import { packagedAnime, packagedWorks } from './support/packaged';
@@ -8,6 +14,8 @@ import { newerRelease, startReleaseServer, type ReleaseServer } from './support/
 
 // A release is served by a host of the test's own, with the real service worker.
 test.use({ serviceWorkers: 'allow' });
+// Each release's worker stores the whole packaged catalogue, which may be the real one.
+test.describe.configure({ timeout: 120_000 });
 
 /** The packaged catalogue's first work, which the tests keep as a favorite. */
 const [FIRST] = packagedAnime(1);
@@ -68,11 +76,7 @@ async function runFirstReleaseThenFindNewer(page: Page): Promise<void> {
   await expect(topBar(page)).toHaveText(WORK_TITLE);
   await editionStar(page, EDITION).click();
   await expect(editionStar(page, EDITION)).toHaveAttribute('aria-pressed', 'true');
-  await expect
-    .poll(() =>
-      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-    )
-    .toBe('activated');
+  await serviceWorkerActive(page);
 
   // Started again, the page is the installed release's.
   await page.goto(server.base);
@@ -83,7 +87,7 @@ async function runFirstReleaseThenFindNewer(page: Page): Promise<void> {
   await page.reload();
   // The newer worker first stores the changed catalogue, as large as the packaged one is.
   await expect
-    .poll(() => workers(page), { timeout: 30_000 })
+    .poll(() => workers(page), { timeout: WORKER_INSTALL_TIMEOUT })
     .toEqual({ controlled: true, waiting: true });
   // The page stays the release it started with until the user chooses.
   await expectSecondWork(page, OLD_TITLE);

@@ -79,14 +79,19 @@ export async function buttonNames(scope: Locator): Promise<string[]> {
   );
 }
 
+/** How long a service worker may take to store the packaged files: the real catalogue is large. */
+export const WORKER_INSTALL_TIMEOUT = 60_000;
+
 /** Waits until the service worker of the page's origin is active (it then serves every start). */
 export async function serviceWorkerActive(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.active?.state ?? 'none';
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state ?? 'none';
+        }),
+      { timeout: WORKER_INSTALL_TIMEOUT },
     )
     .toBe('activated');
 }

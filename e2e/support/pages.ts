@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { workAddressKey } from '../../src/catalogue/workDetail';
+import { decodeWork } from '../../src/catalogue/works';
 import { buttonNames, openApp, workCards } from './app';
 import { DEFAULT_CATALOGUE, fixtureText } from './dataFiles';
 import { EDITIONS_CATALOGUE } from './editionData';
@@ -26,7 +27,10 @@ export function workAddress(
     typeof catalogue === 'string'
       ? (JSON.parse(fixtureText(catalogue)) as { works: Record<string, unknown>[] }).works
       : (catalogue as Record<string, unknown>[]);
-  const key = workAddressKey(works[index], index).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const key = workAddressKey(decodeWork(works[index]), index).replace(
+    /[.*+?^${}()|[\]\\]/g,
+    '\\$&',
+  );
   return new RegExp(`/works/${key}$`);
 }
 

@@ -2,17 +2,20 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { HomeGrid } from '../catalogue/HomeGrid';
-import { FIRST_SCREEN_WORKS_ID, parseFirstScreenWorks, type WorkRecord } from '../catalogue/works';
+import { decodeWork, FIRST_SCREEN_WORKS_ID, parseFirstScreenWorks } from '../catalogue/works';
 import { FIRST_SCREEN_WORKS, firstScreenHtml } from './firstScreenHtml';
 import { TabButtons } from './TabButtons';
 
-/** More works than the first block, some with texts that markup must escape. */
-const CATALOGUE: WorkRecord[] = Array.from({ length: FIRST_SCREEN_WORKS + 9 }, (_, index) => ({
-  title: index === 1 ? '<b>粗體</b> & "引號"' : `作品${index}`,
-  ...(index % 3 === 0 ? { title_jp: `サクヒン${index}` } : {}),
-  ...(index % 2 === 0 ? { anime: [{ id: `2025A${index}`, label: 'TV' }] } : {}),
-  ...(index === 2 ? { Introduction: '</script><script>alert(1)</script>' } : {}),
-}));
+/** The records of a file: more works than the first block, some with texts markup escapes. */
+const CATALOGUE: Record<string, unknown>[] = Array.from(
+  { length: FIRST_SCREEN_WORKS + 9 },
+  (_, index) => ({
+    title: index === 1 ? '<b>粗體</b> & "引號"' : `作品${index}`,
+    ...(index % 3 === 0 ? { title_jp: `サクヒン${index}` } : {}),
+    ...(index % 2 === 0 ? { anime: [{ id: `2025A${index}`, label: 'TV' }] } : {}),
+    ...(index === 2 ? { Introduction: '</script><script>alert(1)</script>' } : {}),
+  }),
+);
 
 const dataBlock = (html: string) =>
   new RegExp(
@@ -25,7 +28,7 @@ describe("the build's first screen", () => {
 
   it("is the home screen's first block and the main screen's tab bar, taking no focus", () => {
     const home = renderToStaticMarkup(
-      createElement(HomeGrid, { works: CATALOGUE, selected: 'all' }),
+      createElement(HomeGrid, { works: CATALOGUE.map(decodeWork), selected: 'all' }),
     );
     const tabs = renderToStaticMarkup(createElement(TabButtons, { selectedIndex: 0 }));
     // The home screen draws its first block of cards at once, the rest as the list grows.
@@ -46,7 +49,9 @@ describe("the build's first screen", () => {
 
   it('carries the works it draws, whole, in a data block that no text can end', () => {
     expect(html.match(/<\/script>/g)).toHaveLength(1);
-    expect(parseFirstScreenWorks(dataBlock(html))).toEqual(CATALOGUE.slice(0, FIRST_SCREEN_WORKS));
+    expect(parseFirstScreenWorks(dataBlock(html))).toEqual(
+      CATALOGUE.slice(0, FIRST_SCREEN_WORKS).map(decodeWork),
+    );
   });
 
   it.each([
@@ -55,6 +60,6 @@ describe("the build's first screen", () => {
   ])('with %s draws the works there are', (_, catalogue, drawn) => {
     const built = firstScreenHtml(catalogue);
     expect(built.match(/class="work-card"/g) ?? []).toHaveLength(drawn.length);
-    expect(parseFirstScreenWorks(dataBlock(built))).toEqual(drawn);
+    expect(parseFirstScreenWorks(dataBlock(built))).toEqual(drawn.map(decodeWork));
   });
 });

@@ -1,4 +1,5 @@
 import { PageHeader } from '../navigation/PageHeader';
+import { decodeSegment } from '../navigation/routes';
 import { IonContent, IonPage } from '@ionic/react';
 import { CatalogueUnread } from './CatalogueUnread';
 import { useParams } from 'react-router-dom';
@@ -16,7 +17,9 @@ import { workAtAddress } from './workDetail';
  * work shows an empty page.
  */
 export function DetailRoute() {
-  const { key } = useParams();
+  // The router hands the segment over still percent-encoded.
+  const { key: segment } = useParams();
+  const key = segment === undefined ? undefined : decodeSegment(segment);
   const firstWork = workAtAddress(firstScreenWorks(), key);
   const works = useCatalogue(firstWork === null);
   const work = works ? workAtAddress(works, key) : firstWork;

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { textOf } from '../platform/json';
 import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
 import type { WorkRecord } from './works';
 
@@ -31,8 +30,8 @@ export const WorkCard = memo(function WorkCard({
         封面圖
       </div>
       <div className="work-card-text">
-        <strong className="work-title">{textOf(work.title)}</strong>
-        <span className="work-title-jp">{textOf(work.title_jp)}</span>
+        <strong className="work-title">{work.title ?? ''}</strong>
+        <span className="work-title-jp">{work.title_jp}</span>
       </div>
     </button>
   );

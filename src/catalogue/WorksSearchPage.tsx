@@ -6,7 +6,6 @@ import { useCatalogue } from './useCatalogue';
 import { CatalogueUnread } from './CatalogueUnread';
 import { GrowingList } from './GrowingList';
 import { useOpeningKey } from '../navigation/pageOpening';
-import { textOf } from '../platform/json';
 import { debugLog } from '../platform/log';
 import { positionOf, searchWorks, type WorkRecord } from './works';
 import { foldCatalogue, searchFolded, type ChineseFold } from './titleFolding';
@@ -169,7 +168,7 @@ function SearchScreen() {
   };
 
   const pickSuggestion = (work: WorkRecord) => {
-    setQuery(textOf(work.title));
+    setQuery(work.title ?? '');
     edited.current = true;
     setShowingResults(true);
     blurField();
@@ -197,8 +196,8 @@ function SearchScreen() {
     (work: WorkRecord) => (
       <li key={works ? positionOf(works, work) : undefined}>
         <button type="button" className="search-row" onClick={() => tapRow.current(work)}>
-          <span className="search-row-title">{textOf(work.title)}</span>
-          {showingResults && <span className="search-row-subtitle">{textOf(work.title_jp)}</span>}
+          <span className="search-row-title">{work.title ?? ''}</span>
+          {showingResults && <span className="search-row-subtitle">{work.title_jp}</span>}
         </button>
       </li>
     ),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAssetStore } from '../platform/assets';
 import { createCatalogueStore, type CatalogueState } from './catalogueStore';
-import { adoptFirstWorks, WORKS_PATH, type WorkRecord } from './works';
+import { adoptFirstWorks, decodeWork, WORKS_PATH, type WorkRecord } from './works';
 
 /**
  * A catalogue over the real asset store, whose file answers as `served.body` says at the time
@@ -82,9 +82,10 @@ describe('a catalogue that loads', () => {
 
 describe("the first screen's works in a catalogue read", () => {
   it.each([
-    ['that begins with them takes them in their places', [{ title: '甲' }], true],
-    ['that does not is kept as read', [{ title: '丙' }], false],
-  ])('a catalogue %s, before any screen sees it', async (_case, first, same) => {
+    ['that begins with them takes them in their places', { title: '甲' }, true],
+    ['that does not is kept as read', { title: '丙' }, false],
+  ])('a catalogue %s, before any screen sees it', async (_case, record, same) => {
+    const first = [decodeWork(record)];
     const seen: boolean[] = [];
     const { catalogue } = catalogueServing({ body: GOOD }, (works) =>
       seen.push(adoptFirstWorks(works, first)),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toOneScript } from './chineseFolding';
 import { foldCatalogue, foldText, searchFolded, titlesOf, type ChineseFold } from './titleFolding';
-import type { WorkRecord } from './works';
+import { decodeWork, type WorkRecord } from './works';
 
 const foldsInto = (query: string, title: string) =>
   foldText(title, toOneScript).includes(foldText(query, toOneScript));
@@ -38,7 +38,7 @@ describe('folding a query and a title', () => {
 });
 
 describe('a work’s titles for the folded search', () => {
-  it.each<[string, WorkRecord, string[]]>([
+  it.each<[string, Record<string, unknown>, string[]]>([
     ['both titles', { title: '蒼空', title_jp: 'ソラ' }, ['蒼空', 'ソラ']],
     ['missing titles as empty texts', {}, ['', '']],
     [
@@ -53,7 +53,7 @@ describe('a work’s titles for the folded search', () => {
     ],
     ['no other titles when they are not an array', { title: 'A', alt_titles: 'B' }, ['A', '']],
   ])('%s', (_kind, work, titles) => {
-    expect(titlesOf(work)).toEqual(titles);
+    expect(titlesOf(decodeWork(work))).toEqual(titles);
   });
 });
 
@@ -64,7 +64,7 @@ describe('the folded search', () => {
     { title: '蒼空', title_jp: 'スカイブルー', alt_titles: ['Sky Blue', '苍空'] },
     { title: '剑鬼传', title_jp: null },
     { title: '街角的書店' },
-  ];
+  ].map(decodeWork);
   const titlesFound = (query: string, works: readonly WorkRecord[] = catalogue) =>
     searchFolded(works, query, toOneScript).map((work) => work.title);
 

@@ -1,4 +1,3 @@
-import { textOf } from '../platform/json';
 import { matchesQuery, type WorkRecord } from './works';
 
 /** Maps Chinese text to one script, so that its Simplified and Traditional forms read alike. */
@@ -35,16 +34,10 @@ export function foldText(text: string, chinese: ChineseFold): string {
 
 /**
  * The texts of a work that a folded query is compared with: its two titles and, when the
- * catalogue has them, its other titles (`alt_titles`, an array of strings; other elements are
- * not titles and are left out).
+ * catalogue has them, its other titles (`alt_titles`).
  */
 export function titlesOf(work: WorkRecord): string[] {
-  const titles = [textOf(work.title), textOf(work.title_jp)];
-  const others = work.alt_titles;
-  if (Array.isArray(others)) {
-    for (const other of others) if (typeof other === 'string') titles.push(other);
-  }
-  return titles;
+  return [work.title ?? '', work.title_jp, ...work.alt_titles];
 }
 
 interface FoldedCatalogue {

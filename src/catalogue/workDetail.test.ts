@@ -12,7 +12,10 @@ import {
   workAddressKey,
   workAtAddress,
 } from './workDetail';
-import type { WorkRecord } from './works';
+import { decodeSegment, ROUTES } from '../navigation/routes';
+import { decodeWork, type WorkRecord } from './works';
+
+type Raw = Record<string, unknown>;
 
 describe('the upper part of the work page', () => {
   it.each([
@@ -20,8 +23,8 @@ describe('the upper part of the work page', () => {
     ['no title', {}, '未命名作品'],
     ['a null title', { title: null }, '未命名作品'],
     ['an empty title (shown empty)', { title: '' }, ''],
-  ])('title bar and heading with %s', (_case, work: WorkRecord, expected) => {
-    expect(shownTitle(work)).toBe(expected);
+  ])('title bar and heading with %s', (_case, work: Raw, expected) => {
+    expect(shownTitle(decodeWork(work))).toBe(expected);
   });
 
   it.each([
@@ -29,8 +32,8 @@ describe('the upper part of the work page', () => {
     [{}, null],
     [{ title_jp: null }, null],
     [{ title_jp: '' }, null],
-  ])('Japanese title line of %j', (work: WorkRecord, expected) => {
-    expect(japaneseTitle(work)).toBe(expected);
+  ])('Japanese title line of %j', (work: Raw, expected) => {
+    expect(japaneseTitle(decodeWork(work))).toBe(expected);
   });
 
   it.each([
@@ -40,8 +43,8 @@ describe('the upper part of the work page', () => {
     [{ Introduction: '' }, ''],
     // Only the capitalised key is the introduction.
     [{ introduction: '小寫' }, '暫無簡介'],
-  ])('introduction of %j', (work: WorkRecord, expected) => {
-    expect(introductionText(work)).toBe(expected);
+  ])('introduction of %j', (work: Raw, expected) => {
+    expect(introductionText(decodeWork(work))).toBe(expected);
   });
 
   it.each([
@@ -49,24 +52,24 @@ describe('the upper part of the work page', () => {
     [{ news: ' \t\n ' }, null],
     [{ news: '' }, null],
     [{}, null],
-  ])('news line of %j keeps the news exactly as stored', (work: WorkRecord, expected) => {
-    expect(newsLine(work)).toBe(expected);
+  ])('news line of %j keeps the news exactly as stored', (work: Raw, expected) => {
+    expect(newsLine(decodeWork(work))).toBe(expected);
   });
 
   it('labels the category chips with the text form of every element, in order', () => {
-    expect(categoryTags({ category_tags: ['奇幻', 3, true, '奇幻'] })).toEqual([
+    expect(categoryTags(decodeWork({ category_tags: ['奇幻', 3, true, '奇幻'] }))).toEqual([
       '奇幻',
       '3',
       'true',
       '奇幻',
     ]);
-    expect(categoryTags({})).toEqual([]);
-    expect(categoryTags({ category_tags: '奇幻' })).toEqual([]);
+    expect(categoryTags(decodeWork({}))).toEqual([]);
+    expect(categoryTags(decodeWork({ category_tags: '奇幻' }))).toEqual([]);
   });
 });
 
 describe('editions', () => {
-  const work: WorkRecord = {
+  const work: WorkRecord = decodeWork({
     title: '作品',
     anime: [
       { id: 'A1', label: '第一季' },
@@ -76,7 +79,7 @@ describe('editions', () => {
     ],
     novel: { id: 'N1' },
     comics: [],
-  };
+  });
 
   it('treats only a non-empty array as a section', () => {
     expect(editionsOf(work, 'anime')).toHaveLength(4);
@@ -108,12 +111,12 @@ describe('editions', () => {
   });
 
   it('opens a media page with a copy of the work plus the edition identifier', () => {
-    const source: WorkRecord = {
+    const source: WorkRecord = decodeWork({
       title: '作品',
       release_date: '2024-04-01',
       tags: '甲,乙',
       anime: [{ id: 'A1' }, { id: 'A2' }],
-    };
+    });
     const entry = editionEntry(source, 'anime', 'A2');
     expect(entry).toEqual({ ...source, anime_id: 'A2' });
     entry.tags = '丙';
@@ -129,7 +132,7 @@ describe('the address of a work', () => {
     { title: '二', comics: [{ id: '2025C1' }] },
     { title: '三', novel: [{ id: '2025N1' }] },
     { title: '四', anime: [{ id: '2025' }] },
-  ];
+  ].map(decodeWork);
 
   it.each([
     [1, 'anime-2025A1'],
@@ -143,9 +146,18 @@ describe('the address of a work', () => {
 
   it('keeps its address when a new import puts other works before it', () => {
     const key = workAddressKey(works[2], 2);
-    const updated = [{ title: '新', anime: [{ id: '2026A9' }] }, ...works];
+    const updated = [decodeWork({ title: '新', anime: [{ id: '2026A9' }] }), ...works];
     expect(workAtAddress(updated, key)).toBe(works[2]);
   });
+
+  it.each(['星/1?#', '2026A016\ud800', '20 26'])(
+    'the key of an edition %j comes back whole from the address',
+    (id) => {
+      const work = decodeWork({ comics: [{ id }] });
+      const segment = ROUTES.work.path({ key: workAddressKey(work, 0) }).slice('/works/'.length);
+      expect(workAtAddress([work], decodeSegment(segment))).toBe(work);
+    },
+  );
 
   it('a work without an edition identifier is addressed by its position', () => {
     expect(workAddressKey(works[0], 0)).toBe('0');

@@ -1,8 +1,8 @@
 import type { MediaType } from '../navigation/mediaType';
-import { isPlainObject, textOf } from '../platform/json';
-import type { WorkRecord } from './works';
+import { wellFormedText } from '../platform/urls';
+import type { Edition, WorkRecord } from './works';
 
-/** What the work page reads from a work, key by key, with its fall-backs. */
+/** What the work page shows of a work, with its fall-backs. */
 
 export const UNTITLED_WORK = '未命名作品';
 export const NO_INTRODUCTION = '暫無簡介';
@@ -16,48 +16,43 @@ export const EDITION_SECTIONS: readonly { label: string; kind: MediaType }[] = [
   { label: '漫畫', kind: 'comics' },
 ];
 
-const isMissing = (value: unknown) => value === undefined || value === null;
-
 /** The title of the title bar and the heading; an empty title stays empty. */
 export function shownTitle(work: WorkRecord): string {
-  return isMissing(work.title) ? UNTITLED_WORK : textOf(work.title);
+  return work.title ?? UNTITLED_WORK;
 }
 
 /** The Japanese title line, or null when there is none to show. */
 export function japaneseTitle(work: WorkRecord): string | null {
-  const text = textOf(work.title_jp);
-  return text === '' ? null : text;
+  return work.title_jp === '' ? null : work.title_jp;
 }
 
 /** The introduction; only a missing one gives the fall-back, an empty one shows empty. */
 export function introductionText(work: WorkRecord): string {
-  return isMissing(work.Introduction) ? NO_INTRODUCTION : textOf(work.Introduction);
+  return work.Introduction ?? NO_INTRODUCTION;
 }
 
 /** The chip labels: the text form of each element, in array order. */
-export function categoryTags(work: WorkRecord): string[] {
-  return Array.isArray(work.category_tags) ? work.category_tags.map(textOf) : [];
+export function categoryTags(work: WorkRecord): readonly string[] {
+  return work.category_tags;
 }
 
 /** The news line, with the news exactly as stored; null when it is blank or missing. */
 export function newsLine(work: WorkRecord): string | null {
-  const news = textOf(work.news);
-  return news.trim() === '' ? null : NEWS_PREFIX + news;
+  return work.news.trim() === '' ? null : NEWS_PREFIX + work.news;
 }
 
-/** The editions of one kind; anything but an array counts as none. */
-export function editionsOf(work: WorkRecord, kind: MediaType): readonly unknown[] {
-  const editions = work[kind];
-  return Array.isArray(editions) ? editions : [];
+/** The editions of one kind (none where the file gives anything but an array). */
+export function editionsOf(work: WorkRecord, kind: MediaType): readonly Edition[] {
+  return work[kind];
 }
 
-export function editionLabel(edition: unknown): string {
-  return isPlainObject(edition) ? textOf(edition.label) : '';
+export function editionLabel(edition: Edition): string {
+  return edition.label;
 }
 
 /** The edition's identifier; null unless it is a text (then none of its buttons acts). */
-export function editionId(edition: unknown): string | null {
-  return isPlainObject(edition) && typeof edition.id === 'string' ? edition.id : null;
+export function editionId(edition: Edition): string | null {
+  return edition.id;
 }
 
 /** The identifier of the edition at a position of the work's array of that kind, if any. */
@@ -96,7 +91,8 @@ export function workKey(work: WorkRecord): string | null {
   for (const kind of KEY_KINDS) {
     for (const edition of editionsOf(work, kind)) {
       const id = editionId(edition);
-      if (id !== null) return `${kind}-${id}`;
+      // As the address carries it, so that the key read back from the address is the same.
+      if (id !== null) return wellFormedText(`${kind}-${id}`);
     }
   }
   return null;

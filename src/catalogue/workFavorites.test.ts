@@ -14,7 +14,7 @@ import {
   shownFlags,
   toggleWorkFavorite,
 } from './workFavorites';
-import type { WorkRecord } from './works';
+import { decodeWork, type WorkRecord } from './works';
 
 const NOW = new Date(2024, 4, 1, 21, 7, 3, 125);
 const clock = () => NOW;
@@ -36,18 +36,19 @@ const rowOf = async (
 ): Promise<FavoriteRow | undefined> =>
   (await helper.getAllFavorites()).find((row) => row.fav_key === key);
 
-const sampleWork = (): WorkRecord => ({
-  title: '葬送的芙莉蓮',
-  release_date: '2023-09-29',
-  tags: '⭐ 待觀看',
-  anime: [
-    { id: 'A1', label: '第一季' },
-    { id: 'A2', label: '第二季' },
-    { id: 3, label: '數字' },
-  ],
-  novel: { id: 'N1' },
-  comics: [{ id: 'C1', label: '單行本' }],
-});
+const sampleWork = (): WorkRecord =>
+  decodeWork({
+    title: '葬送的芙莉蓮',
+    release_date: '2023-09-29',
+    tags: '⭐ 待觀看',
+    anime: [
+      { id: 'A1', label: '第一季' },
+      { id: 'A2', label: '第二季' },
+      { id: 3, label: '數字' },
+    ],
+    novel: { id: 'N1' },
+    comics: [{ id: 'C1', label: '單行本' }],
+  });
 
 describe('reading the stars when the page opens', () => {
   it('reads every kind in order, one list per kind, and only stored favorites count', async () => {
@@ -169,7 +170,7 @@ describe('the star of an edition', () => {
 
   it('stores empty texts and an empty-titled notice for a work without title, date or tags', async () => {
     const helper = await newHelper();
-    const work: WorkRecord = { anime: [{ id: 'A1' }] };
+    const work = decodeWork({ anime: [{ id: 'A1' }] });
     await expect(toggleWorkFavorite(helper, work, 'anime', 0, clock)).resolves.toEqual({
       favorite: true,
       notice: '已加入收藏 ',

@@ -2,7 +2,6 @@ import type { MediaType } from '../navigation/mediaType';
 import type { FavoriteInput } from '../favorites/database/FavoritesDatabaseHelper';
 import { workFavoriteRow, type Clock } from '../favorites/favoriteRows';
 import { editionId, editionIdAt, editionsOf, setWorkTags } from './workDetail';
-import { textOf } from '../platform/json';
 import type { WorkRecord } from './works';
 
 /** The favorites operations the work page uses. */
@@ -67,7 +66,7 @@ export async function toggleWorkFavorite(
 ): Promise<ToggleOutcome | null> {
   const id = editionIdAt(work, kind, position);
   if (id === null) return null;
-  const title = textOf(work.title);
+  const title = work.title ?? '';
   const favorite = await store.toggleFavorite(workFavoriteRow(work, kind, id, clock));
   return { favorite, notice: (favorite ? FAVORITE_ADDED : FAVORITE_REMOVED) + title };
 }

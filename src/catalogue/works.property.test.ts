@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AssetLoadError, type AssetStore } from '../platform/assets';
-import { isPlainObject, textOf } from '../platform/json';
+import { isPlainObject } from '../platform/json';
 import {
   anyJsonText,
   assertOnlyNamedFailures,
@@ -33,8 +33,11 @@ function expectUsable(works: WorkRecord[]): void {
   expect(Array.isArray(works)).toBe(true);
   for (const work of works) {
     expect(isPlainObject(work)).toBe(true);
-    for (const key of ['title', 'title_jp', 'release_date', 'Introduction']) {
-      expect(typeof textOf(work[key])).toBe('string');
+    for (const text of [work.title ?? '', work.title_jp, work.release_date ?? '', work.news]) {
+      expect(typeof text).toBe('string');
+    }
+    for (const kind of ['anime', 'comics', 'novel'] as const) {
+      for (const edition of work[kind]) expect(typeof edition.label).toBe('string');
     }
   }
 }

@@ -14,6 +14,7 @@ import {
   searchWorks,
   WORKS_PATH,
   type Category,
+  decodeWork,
   type WorkRecord,
 } from './works';
 
@@ -34,7 +35,7 @@ function storeOf(files: Record<string, string>) {
 }
 
 describe('parseWorks', () => {
-  it('keeps the works in file order, each record whole with every key it has', () => {
+  it('keeps the works in file order, each decoded with the fall-backs of every key', () => {
     const works = [
       {
         title: '乙',
@@ -49,7 +50,19 @@ describe('parseWorks', () => {
       { title: 42, extra: { nested: [1, 2] } },
     ];
     const parsed = parseWorks(JSON.stringify({ version: 7, works }));
-    expect(parsed).toStrictEqual(works);
+    expect(parsed).toStrictEqual(works.map(decodeWork));
+    expect(parsed[0]).toMatchObject({
+      title: '乙',
+      title_jp: 'オツ',
+      Introduction: '簡介',
+      cover_image: { remote: 'https://img.example/b.jpg' },
+      category_tags: ['奇幻', '3'],
+      anime: [{ id: '2024010001', label: '2024010001 版' }],
+      comics: [],
+      inCategory: { anime: true, comics: false, novel: false },
+    });
+    expect(parsed[2]).toMatchObject({ title: null, title_jp: '', Introduction: null, tags: null });
+    expect(parsed[3].title).toBe('42');
   });
 
   it('gives an empty list for an empty "works" array', () => {
@@ -94,7 +107,9 @@ describe('loadWorks', () => {
     const { store, requested } = storeOf({
       [WORKS_PATH]: JSON.stringify({ works: [{ title: '甲' }, { title: '乙' }] }),
     });
-    await expect(loadWorks(store)).resolves.toEqual([{ title: '甲' }, { title: '乙' }]);
+    await expect(loadWorks(store)).resolves.toEqual(
+      [{ title: '甲' }, { title: '乙' }].map(decodeWork),
+    );
     expect(requested).toEqual(['/assets/data/text/works/works.json']);
   });
 
@@ -126,12 +141,12 @@ describe('isNonEmpty and the category rule', () => {
     ['an empty object', {}, false],
   ])('a value that is %s is non-empty: %s', (_case, value, expected) => {
     expect(isNonEmpty(value)).toBe(expected);
-    const work: WorkRecord = value === undefined ? {} : { anime: value };
+    const work = decodeWork(value === undefined ? {} : { anime: value });
     expect(admitsCategory(work, 'anime')).toBe(expected);
   });
 
   it('reads the key named by the category and no other', () => {
-    const comicsOnly: WorkRecord = { anime: [], comics: [edition('c1')] };
+    const comicsOnly = decodeWork({ anime: [], comics: [edition('c1')] });
     expect(admitsCategory(comicsOnly, 'comics')).toBe(true);
     expect(admitsCategory(comicsOnly, 'anime')).toBe(false);
     expect(admitsCategory(comicsOnly, 'novel')).toBe(false);
@@ -139,22 +154,22 @@ describe('isNonEmpty and the category rule', () => {
 
   it('admits every work under "all", even one with no edition or an odd shape', () => {
     for (const work of [{}, { anime: [] }, { anime: null, novel: '' }, { title: 1 }]) {
-      expect(admitsCategory(work, 'all')).toBe(true);
+      expect(admitsCategory(decodeWork(work), 'all')).toBe(true);
     }
   });
 });
 
 describe('filterWorks', () => {
-  const all3: WorkRecord = {
+  const all3 = decodeWork({
     title: '三種',
     anime: [edition('a')],
     comics: [edition('c')],
     novel: [edition('n')],
-  };
-  const emptyAnime: WorkRecord = { title: '空動畫', anime: [], comics: [edition('c2')] };
-  const oneAnime: WorkRecord = { title: '一動畫', anime: [edition('a2')] };
-  const none: WorkRecord = { title: '無版本' };
-  const nullNovel: WorkRecord = { title: '小說為空', novel: null };
+  });
+  const emptyAnime = decodeWork({ title: '空動畫', anime: [], comics: [edition('c2')] });
+  const oneAnime = decodeWork({ title: '一動畫', anime: [edition('a2')] });
+  const none = decodeWork({ title: '無版本' });
+  const nullNovel = decodeWork({ title: '小說為空', novel: null });
   const works = [all3, emptyAnime, oneAnime, none, nullNovel];
 
   it.each<[Category, WorkRecord[]]>([
@@ -179,7 +194,7 @@ describe('filterWorks', () => {
 });
 
 describe('matchesQuery and searchWorks', () => {
-  it.each<[string, WorkRecord, string, boolean]>([
+  it.each<[string, Record<string, unknown>, string, boolean]>([
     ['a part of the Chinese title', { title: '星之旅人', title_jp: 'ホシ' }, '旅人', true],
     [
       'a part of the Japanese title only',
@@ -197,13 +212,13 @@ describe('matchesQuery and searchWorks', () => {
     ['a query on a work without titles', {}, '星', false],
     ['the Japanese title when the title is null', { title: null, title_jp: 'ヌル' }, 'ヌ', true],
   ])('%s: %s', (_case, work, query, expected) => {
-    expect(matchesQuery(work, query)).toBe(expected);
+    expect(matchesQuery(decodeWork(work), query)).toBe(expected);
   });
 
   it('keeps the catalogue order and the same objects', () => {
-    const a = { title: '海風食堂' };
-    const b = { title: '星之旅人' };
-    const c = { title: '星海', title_jp: 'ホシウミ' };
+    const a = decodeWork({ title: '海風食堂' });
+    const b = decodeWork({ title: '星之旅人' });
+    const c = decodeWork({ title: '星海', title_jp: 'ホシウミ' });
     const found = searchWorks([a, b, c], '海');
     expect(found).toHaveLength(2);
     expect(found[0]).toBe(a);
@@ -211,7 +226,7 @@ describe('matchesQuery and searchWorks', () => {
   });
 
   it('finds every work with the empty query and none in an empty catalogue', () => {
-    const works = [{ title: '甲' }, {}];
+    const works = [{ title: '甲' }, {}].map(decodeWork);
     expect(searchWorks(works, '')).toEqual(works);
     expect(searchWorks([], '甲')).toEqual([]);
   });
@@ -219,10 +234,10 @@ describe('matchesQuery and searchWorks', () => {
 
 describe('positionOf', () => {
   it('gives each work its index in the list, by identity, and nothing for a stranger', () => {
-    const twin = { title: 'A' };
-    const works = [{ title: 'A' }, twin, { title: 'B' }];
+    const twin = decodeWork({ title: 'A' });
+    const works = [decodeWork({ title: 'A' }), twin, decodeWork({ title: 'B' })];
     expect(works.map((work) => positionOf(works, work))).toEqual([0, 1, 2]);
-    expect(positionOf(works, { title: 'A' })).toBeUndefined();
+    expect(positionOf(works, decodeWork({ title: 'A' }))).toBeUndefined();
     expect(positionOf([twin], twin)).toBe(0);
   });
 });
@@ -235,29 +250,38 @@ describe('the works of the first screen', () => {
     ['an object', '{"works":[]}', null],
     ['no JSON', '[{', null],
     ['no data block', undefined, null],
-  ])('are read from %s', (_, text, works) => {
-    expect(parseFirstScreenWorks(text)).toEqual(works);
+  ])('are read from %s, decoded as the catalogue is', (_, text, records) => {
+    expect(parseFirstScreenWorks(text)).toEqual(records && records.map(decodeWork));
   });
 
-  const first = (): WorkRecord[] => [{ title: '甲', anime: [{ id: '1' }] }, { title: '乙' }];
+  const first = (): WorkRecord[] =>
+    [{ title: '甲', anime: [{ id: '1' }] }, { title: '乙' }].map(decodeWork);
+  const decoded = (...records: Record<string, unknown>[]) => records.map(decodeWork);
 
   it('are taken into a catalogue that begins with them, which then holds those objects', () => {
     const works = first();
-    const catalogue: WorkRecord[] = [...first(), { title: '丙' }];
+    const catalogue = [...first(), ...decoded({ title: '丙' })];
     expect(adoptFirstWorks(catalogue, works)).toBe(true);
     expect(catalogue[0]).toBe(works[0]);
     expect(catalogue[1]).toBe(works[1]);
-    expect(catalogue[2]).toEqual({ title: '丙' });
+    expect(catalogue[2]).toEqual(decodeWork({ title: '丙' }));
   });
 
   it.each([
-    ['another work in their place', [{ title: '甲', anime: [{ id: '1' }] }, { title: '丁' }]],
-    ['a key changed inside a work', [{ title: '甲', anime: [{ id: '2' }] }, { title: '乙' }]],
-    ['fewer works', [{ title: '甲', anime: [{ id: '1' }] }]],
+    [
+      'another work in their place',
+      decoded({ title: '甲', anime: [{ id: '1' }] }, { title: '丁' }),
+    ],
+    [
+      'an edition changed inside a work',
+      decoded({ title: '甲', anime: [{ id: '2' }] }, { title: '乙' }),
+    ],
+    ['fewer works', decoded({ title: '甲', anime: [{ id: '1' }] })],
     ['no works', []],
   ])('are not taken into a catalogue with %s', (_, catalogue: WorkRecord[]) => {
-    const before = structuredClone(catalogue);
+    const before = [...catalogue];
     expect(adoptFirstWorks(catalogue, first())).toBe(false);
     expect(catalogue).toEqual(before);
+    catalogue.forEach((work, index) => expect(work).toBe(before[index]));
   });
 });

@@ -1,8 +1,93 @@
+import type { MediaType } from '../navigation/mediaType';
 import type { AssetStore } from '../platform/assets';
 import { isPlainObject, textOf } from '../platform/json';
 
-/** One work of the catalogue, used as decoded: keys are read one by one with fall-backs. */
-export type WorkRecord = Record<string, unknown>;
+/** One edition of a work: its identifier (null unless the file gives a text) and its label. */
+export interface Edition {
+  readonly id: string | null;
+  readonly label: string;
+}
+
+/**
+ * One work of the catalogue, decoded once as the file is read; every screen reads these
+ * fields. Keys keep the file's names; each holds the value its readers show, with the file's
+ * fall-backs already applied (a missing text is empty, a value that is not a text is its text).
+ */
+export type WorkRecord = {
+  /** Null when the file gives none (the work page then shows "未命名作品"). */
+  readonly title: string | null;
+  readonly title_jp: string;
+  /** Null when the file gives none (a media page's address then carries none). */
+  readonly release_date: string | null;
+  /** Null when the file gives none (the work page then shows "暫無簡介"). */
+  readonly Introduction: string | null;
+  readonly news: string;
+  readonly category_tags: readonly string[];
+  /** The cover's web address (`cover_image.remote`), when the file names one. */
+  readonly cover_image: { readonly remote: string } | null;
+  /** Other titles the search also matches (strings only). */
+  readonly alt_titles: readonly string[];
+  readonly anime: readonly Edition[];
+  readonly comics: readonly Edition[];
+  readonly novel: readonly Edition[];
+  /** Whether the file lists the work under each kind: a value that is not empty (the filter). */
+  readonly inCategory: Readonly<Record<MediaType, boolean>>;
+  /**
+   * The tags text the work page's dialog starts from, kept in memory as it is changed; null
+   * when the file gives none.
+   */
+  tags: string | null;
+};
+
+/** A value is empty when it is missing or null, or an empty array, text or object. */
+export function isNonEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (Array.isArray(value) || typeof value === 'string') return value.length > 0;
+  if (typeof value === 'object') return Object.keys(value).length > 0;
+  return true;
+}
+
+const textOrNull = (value: unknown) =>
+  value === undefined || value === null ? null : textOf(value);
+
+function editions(value: unknown): Edition[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((edition: unknown) =>
+    isPlainObject(edition)
+      ? { id: typeof edition.id === 'string' ? edition.id : null, label: textOf(edition.label) }
+      : { id: null, label: '' },
+  );
+}
+
+function cover(value: unknown): WorkRecord['cover_image'] {
+  if (!isPlainObject(value)) return null;
+  return typeof value.remote === 'string' && value.remote !== '' ? { remote: value.remote } : null;
+}
+
+/** Decodes one work of the file (an object), key by key. */
+export function decodeWork(raw: Readonly<Record<string, unknown>>): WorkRecord {
+  return {
+    title: textOrNull(raw.title),
+    title_jp: textOf(raw.title_jp),
+    release_date: textOrNull(raw.release_date),
+    Introduction: textOrNull(raw.Introduction),
+    news: textOf(raw.news),
+    category_tags: Array.isArray(raw.category_tags) ? raw.category_tags.map(textOf) : [],
+    cover_image: cover(raw.cover_image),
+    alt_titles: Array.isArray(raw.alt_titles)
+      ? raw.alt_titles.filter((title): title is string => typeof title === 'string')
+      : [],
+    anime: editions(raw.anime),
+    comics: editions(raw.comics),
+    novel: editions(raw.novel),
+    inCategory: {
+      anime: isNonEmpty(raw.anime),
+      comics: isNonEmpty(raw.comics),
+      novel: isNonEmpty(raw.novel),
+    },
+    tags: textOrNull(raw.tags),
+  };
+}
 
 export type Category = 'all' | 'anime' | 'comics' | 'novel';
 
@@ -38,12 +123,12 @@ export function parseWorks(text: string): WorkRecord[] {
       works === undefined ? 'the key "works" is missing' : 'the value of "works" is not an array',
     );
   }
-  works.forEach((element, index) => {
+  return works.map((element: unknown, index) => {
     if (!isPlainObject(element)) {
       throw new CatalogueFormatError(`works[${index}] is not a JSON object`);
     }
+    return decodeWork(element);
   });
-  return works as WorkRecord[];
 }
 
 /** Reads and decodes the catalogue. */
@@ -52,22 +137,20 @@ export async function loadWorks(store: AssetStore): Promise<WorkRecord[]> {
 }
 
 /**
- * The works of a first screen's data block: a JSON array of objects, or null for anything
- * else.
+ * The works of a first screen's data block (the file's own records, a JSON array of objects),
+ * decoded as the catalogue's are; null for anything else.
  */
 export function parseFirstScreenWorks(text: string | null | undefined): WorkRecord[] | null {
   try {
     const decoded: unknown = JSON.parse(text ?? '');
-    return Array.isArray(decoded) && decoded.every(isPlainObject)
-      ? (decoded as WorkRecord[])
-      : null;
+    return Array.isArray(decoded) && decoded.every(isPlainObject) ? decoded.map(decodeWork) : null;
   } catch {
     return null;
   }
 }
 
 /**
- * Whether the catalogue begins with these works, key for key. When it does, the catalogue
+ * Whether the catalogue begins with these works, field for field. When it does, the catalogue
  * takes these very objects in their places, so that a page opened with one of them holds the
  * catalogue's own record.
  */
@@ -80,16 +163,8 @@ export function adoptFirstWorks(catalogue: WorkRecord[], first: readonly WorkRec
   return same;
 }
 
-/** A value is empty when it is missing or null, or an empty array, text or object. */
-export function isNonEmpty(value: unknown): boolean {
-  if (value === undefined || value === null) return false;
-  if (Array.isArray(value) || typeof value === 'string') return value.length > 0;
-  if (typeof value === 'object') return Object.keys(value).length > 0;
-  return true;
-}
-
 export function admitsCategory(work: WorkRecord, category: Category): boolean {
-  return category === 'all' || isNonEmpty(work[category]);
+  return category === 'all' || work.inCategory[category];
 }
 
 export function filterWorks(works: readonly WorkRecord[], category: Category): WorkRecord[] {
@@ -98,7 +173,7 @@ export function filterWorks(works: readonly WorkRecord[], category: Category): W
 
 /** Exact, case-sensitive substring match on the Chinese or the Japanese title. */
 export function matchesQuery(work: WorkRecord, query: string): boolean {
-  return textOf(work.title).includes(query) || textOf(work.title_jp).includes(query);
+  return (work.title ?? '').includes(query) || work.title_jp.includes(query);
 }
 
 export function searchWorks(works: readonly WorkRecord[], query: string): WorkRecord[] {

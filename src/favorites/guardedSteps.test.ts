@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseLockedError } from './database/FavoritesDatabaseHelper';
+import { DatabaseLockedError, DatabaseVersionError } from './database/FavoritesDatabaseHelper';
 import {
   createTapGuard,
   logIfFails,
@@ -37,6 +37,13 @@ describe('ending steps', () => {
     {
       outcome: 'is refused by another tab',
       step: () => Promise.reject(new DatabaseLockedError()),
+      log: [],
+      notice: [],
+    },
+    // Said on every page already; "try again" would not help.
+    {
+      outcome: 'meets a database of a newer version',
+      step: () => Promise.reject(new DatabaseVersionError(2)),
       log: [],
       notice: [],
     },

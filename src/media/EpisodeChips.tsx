@@ -62,12 +62,13 @@ export function EpisodeChips({ texts }: { texts: readonly string[] }) {
     const element = list.current;
     const width = widthProbe.current;
     const height = heightProbe.current;
-    const content = element?.closest('ion-content');
-    if (!element || !width || !height || !content) return;
+    if (!element || !width || !height) return;
+    // The page's scrolling content; outside one, the window.
+    const content = element.closest('ion-content');
 
     const viewOf = (): View => {
       const box = element.getBoundingClientRect();
-      const screen = content.getBoundingClientRect();
+      const screen = content?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
       return { top: screen.top - box.top, bottom: screen.bottom - box.top };
     };
     // The first measure is taken before the list is first painted; later ones (another text
@@ -103,12 +104,12 @@ export function EpisodeChips({ texts }: { texts: readonly string[] }) {
 
     measure();
     const observer = new ResizeObserver(measure);
-    for (const observed of [element, width, height, contentBlockOf(element, content)]) {
-      observer.observe(observed);
-    }
-    let scroller: HTMLElement | null = null;
+    const block = content ? contentBlockOf(element, content) : document.body;
+    for (const observed of [element, width, height, block]) observer.observe(observed);
+    let scroller: HTMLElement | Window | null = content ? null : window;
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
     let live = true;
-    void content.getScrollElement().then((found) => {
+    void content?.getScrollElement().then((found) => {
       if (!live) return;
       scroller = found;
       scroller.addEventListener('scroll', onScroll, { passive: true });

@@ -35,7 +35,11 @@ function characterWidth(codePoint: number): number {
   return wide ? 2 : 1;
 }
 
+/** Printable ASCII alone: each character is one narrow width (dates, times, "Ep 12"). */
+const NARROW = /^[\x20-\x7e]*$/;
+
 function estimatedWidth(line: string): number {
+  if (NARROW.test(line)) return line.length;
   let width = 0;
   for (const character of line) width += characterWidth(character.codePointAt(0)!);
   return width;
@@ -48,24 +52,47 @@ export interface ProbeTexts {
   height: string;
 }
 
-/** The probe chips' texts for the chips `texts` (each line of a text is one line of its chip). */
+interface Candidate {
+  line: string;
+  width: number;
+}
+
+/** Keeps `line` among the widest lines, widest first, if it is one of them. */
+function consider(widest: Candidate[], line: string): void {
+  const full = widest.length === WIDTH_CANDIDATES;
+  const narrowest = widest[widest.length - 1];
+  // No character is wider than two: a short line need not be looked at.
+  if (full && line.length * 2 <= narrowest.width) return;
+  const width = estimatedWidth(line);
+  if (full && width <= narrowest.width) return;
+  if (widest.some((candidate) => candidate.line === line)) return;
+  const at = widest.findIndex((candidate) => candidate.width < width);
+  widest.splice(at < 0 ? widest.length : at, 0, { line, width });
+  if (widest.length > WIDTH_CANDIDATES) widest.pop();
+}
+
+/**
+ * The probe chips' texts for the chips `texts` (each line of a text is one line of its chip).
+ * One pass, looking closer only at lines that may be among the widest: a list of thousands of
+ * chips is opened at once.
+ */
 export function probeTexts(texts: readonly string[]): ProbeTexts {
   let lines = 1;
-  const widths = new Map<string, number>();
+  const widest: Candidate[] = [];
   for (const text of texts) {
-    const parts = text.split('\n');
-    lines = Math.max(lines, parts.length);
-    for (const part of parts) {
-      if (!widths.has(part)) widths.set(part, estimatedWidth(part));
+    let start = 0;
+    let count = 1;
+    for (let end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', start)) {
+      consider(widest, text.slice(start, end));
+      start = end + 1;
+      count++;
     }
+    consider(widest, text.slice(start));
+    if (count > lines) lines = count;
   }
-  const widest = [...widths]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, WIDTH_CANDIDATES)
-    .map(([line]) => line);
-  const first = widest[0] ?? '';
+  const first = widest[0]?.line ?? '';
   return {
-    width: widest.join('\n'),
+    width: widest.map((candidate) => candidate.line).join('\n'),
     height: Array.from({ length: lines }, () => first).join('\n'),
   };
 }

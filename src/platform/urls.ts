@@ -11,7 +11,12 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
  * encoder throw.
  */
 export function encodeUriText(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\ufffd'));
+  return encodeURIComponent(wellFormedText(text));
+}
+
+/** The text an address carries of `text`: each lone surrogate as U+FFFD. */
+export function wellFormedText(text: string): string {
+  return text.replace(LONE_SURROGATE, '\ufffd');
 }
 
 /** A mail draft may only carry these fields; a `cc` or `bcc` would add recipients. */
