@@ -17,6 +17,7 @@ import {
   tagSheet,
   topBar,
 } from './support/pages';
+import { openWinterChart, seasonCard, seasonSwitch, seasonPicker } from './support/season';
 import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
@@ -132,6 +133,24 @@ for (const theme of ['light', 'dark'] as const) {
       await editionMoreButton(page, '文庫本').click();
       await expect(topBar(page)).toHaveText('海風食堂 文庫本');
       await expectAccessible(page, 'novel page');
+    });
+
+    test('season chart, its picker and its question', async ({ page, data }) => {
+      await openWinterChart(page, data);
+      await seasonCard(page, '冬之旅人').getByRole('button', { name: '收藏' }).click();
+      await expect(
+        seasonCard(page, '冬之旅人').getByRole('button', { name: '收藏' }),
+      ).toHaveAttribute('aria-pressed', 'true');
+      await expectAccessible(page, 'season chart');
+      await page.locator('.season-top .schedule-bar-text').click();
+      const picker = seasonPicker(page);
+      await expect(picker.getByRole('button', { name: '2026 冬季' })).toBeVisible();
+      await expectAccessible(page, 'season picker');
+      await picker.getByRole('button', { name: '取消' }).click();
+      await expect(picker).toBeHidden();
+      await seasonSwitch(page, '只看我的平台').click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await expectAccessible(page, 'season question');
     });
   });
 }

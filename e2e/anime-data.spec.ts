@@ -54,14 +54,25 @@ test.describe('the app on imported anime data', () => {
   }) => {
     await openApp(page);
     await expectShownWorks(page, [
-      'げっかん！なんものアニメ',
-      'コウペンちゃん',
+      '羅小黑戰記2',
+      '月刊！朗萌動畫',
+      'Lycoris Recoil 莉可麗絲：友誼是時間的竊賊',
+      '正能量企鵝',
+      'Re：從零開始的異世界生活 第三季',
       HANASHURA,
-      'ストライクウィッチーズ OVA',
-      'Robotech II: The Sentinels',
-      'Robotech',
+      'TIGER & BUNNY 第二季',
+      '多羅羅 (2019)',
+      '魔法少女☆俺',
+      '魔法少女 俺',
+      '吹響！上低音號 ~歡迎來到北宇治高校吹奏樂部~',
+      '東京ESP',
+      '強襲魔女 OVA',
+      '名偵探柯南',
+      '太空堡壘II：哨兵',
+      '太空堡壘',
+      '多羅羅 (1969)',
     ]);
-    await workCards(page).nth(2).click();
+    await workCards(page).nth(5).click();
     await expect(topBar(page)).toHaveText(HANASHURA);
     await editionMoreButton(page, 'TV動畫').click();
     await expect(page).toHaveURL(/\/anime\/2025bgm498934(\?|$)/);
@@ -82,9 +93,9 @@ test.describe('the app on imported anime data', () => {
     await expect(chips).toHaveCount(12);
     await expect(chips.first()).toHaveText(/^Ep 1\s*2025-01-08T01:35:00\+09:00$/);
     await expect(chips.last()).toHaveText(/^Ep 12\s*2025-03-26T01:35:00\+09:00$/);
+    // The Japanese store's Prime Video page is left out: it cannot be used from Taiwan.
     await expect(body.getByRole('region', { name: '可觀看平台' }).locator('p')).toHaveText([
       '動畫瘋 (https://acg.gamer.com.tw/acgDetail.php?s=139915)',
-      'Prime Video (https://www.amazon.co.jp/gp/video/detail/B0DR8KDGMM)',
     ]);
     await expect(body.getByText('https://hanashura-anime.com/', { exact: true })).toBeVisible();
   });
@@ -95,7 +106,6 @@ test.describe('the app on imported anime data', () => {
     const platforms = topBody(page).getByRole('region', { name: '可觀看平台' });
     await expect(platforms.getByRole('link')).toHaveText([
       '動畫瘋 (https://acg.gamer.com.tw/acgDetail.php?s=139915)',
-      'Prime Video (https://www.amazon.co.jp/gp/video/detail/B0DR8KDGMM)',
     ]);
     await platforms.getByRole('link', { name: /^動畫瘋/ }).click();
     await expect
@@ -108,7 +118,7 @@ test.describe('the app on imported anime data', () => {
 
   test('opens an anime the set gives no broadcast rule with no season block', async ({ page }) => {
     await openApp(page);
-    await workCards(page).nth(3).click();
+    await workCards(page).nth(12).click();
     await editionMoreButton(page, 'OVA').click();
     const body = topBody(page);
     await expect(

@@ -50,6 +50,14 @@ import {
   weekRange,
 } from './support/schedule';
 import { STATES } from './support/screens';
+import {
+  openWinterChart,
+  seasonCard,
+  seasonSwitch,
+  seasonTitle,
+  seasonPicker,
+} from './support/season';
+import { settingsSwitch } from './support/settings';
 import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
@@ -346,6 +354,28 @@ for (const theme of ['light', 'dark'] as const) {
       await expandSheet(page, '當日資訊');
       await page.keyboard.press('Escape');
       await expect(sheet(page, '當日資訊')).toBeHidden();
+      await expectNoViolations(page);
+    });
+
+    test('the season chart with its picker, its question and the services in the settings', async ({
+      page,
+      data,
+    }) => {
+      await openWinterChart(page, data);
+      await seasonCard(page, '冬之旅人').getByRole('button', { name: '收藏' }).click();
+      await seeNotice(page, '已加入收藏 冬之旅人');
+      await seasonTitle(page).click();
+      await seasonPicker(page).getByRole('button', { name: '取消' }).click();
+      await expect(seasonPicker(page)).toBeHidden();
+      await seasonSwitch(page, '只看我的平台').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '前往設定' }).click();
+      await settingsSwitch(page, 'Netflix').click();
+      await expect(settingsSwitch(page, 'Netflix')).toBeChecked();
+      await page.goBack();
+      await seasonSwitch(page, '只看我的平台').click();
+      await expect(seasonCard(page, '月曜日的約定')).toHaveCount(0);
+      await seasonCard(page, '冬之旅人').getByRole('button').first().click();
+      await expect(topBar(page)).toHaveText('冬之旅人');
       await expectNoViolations(page);
     });
   });

@@ -6,6 +6,8 @@ import { mediaTagButton, tagSheet, topBar } from './support/pages';
 
 const PAGES = [
   { entry: '動畫串流平台', title: '動畫串流平台', path: '/streaming' },
+  // The season now, as a year and a season's name (percent-encoded).
+  { entry: '季度新番', title: '季度新番', path: '/season/\\d{4}/(%[0-9A-F]{2}){3}' },
   { entry: '問題與回報', title: FEEDBACK_TITLE, path: '/feedback' },
   { entry: '關於', title: '關於 Velmora', path: '/about' },
 ];

@@ -437,6 +437,7 @@ test.describe('drawer', () => {
   const ENTRIES = [
     '首頁',
     '動畫串流平台',
+    '季度新番',
     '問題與回報',
     '分享應用',
     '資料更新',
@@ -447,7 +448,7 @@ test.describe('drawer', () => {
     '切換暗色',
   ];
 
-  test('shows the header, the ten entries in order and the user footer below them', async ({
+  test('shows the header, the eleven entries in order and the user footer below them', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });

@@ -1,3 +1,4 @@
+import { serveSeasonFiles } from './support/season';
 import { buttonNames, drawerEntry, openApp, openDrawer, tabBar } from './support/app';
 import { CACHE_NOT_CLEARED } from '../src/settings/settingsValues';
 import { noticeTexts, shownNotices } from './support/notices';
@@ -26,13 +27,15 @@ const SWITCHES: [string, boolean, string | null][] = [
 const PLACEHOLDER_BUTTONS = ['修改個人資料', '設定雙重驗證', '查看已登入裝置', '登出所有裝置'];
 
 test.describe('the settings page', () => {
-  test('shows the seven cards with every control at its default', async ({ page }) => {
+  test('shows the eight cards with every control at its default', async ({ page, data }) => {
+    serveSeasonFiles(data);
     await startOnSettings(page);
     await expect(topBody(page).getByRole('heading', { level: 2 })).toHaveText([
       '用戶資料',
       '互動設定',
       '隱私設定',
       '通知設定',
+      '我的串流平台',
       '儲存空間',
       '帳號與安全',
       '關於',
@@ -43,6 +46,10 @@ test.describe('the settings page', () => {
       if (on) await expect(settingsSwitch(page, label)).toBeChecked();
       else await expect(settingsSwitch(page, label)).not.toBeChecked();
       if (secondLine) await expect(page.getByText(secondLine, { exact: true })).toBeVisible();
+    }
+    // Every service the catalogue's year files name, none chosen.
+    for (const service of ['Disney+', 'Netflix', 'Prime Video', '動畫瘋']) {
+      await expect(settingsSwitch(page, service)).not.toBeChecked();
     }
     await expect(page.getByText('快取大小', { exact: true })).toBeVisible();
     await expect(cacheLine(page)).toHaveText('目前使用：test.test GB');

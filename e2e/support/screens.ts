@@ -52,7 +52,14 @@ import {
   serveScheduleFiles,
   sheet,
 } from './schedule';
-import { startOnSettings, storageRow } from './settings';
+import {
+  openWinterChart,
+  seasonSwitch,
+  seasonTitle,
+  serveSeasonFiles,
+  seasonPicker,
+} from './season';
+import { settingsSwitch, startOnSettings, storageRow } from './settings';
 import { newerRelease, startReleaseServer } from './versions';
 
 /**
@@ -264,6 +271,16 @@ export const STATES: readonly Screen[] = [
     },
   },
   {
+    name: 'work page whose stars cannot be read',
+    open: async (page, data) => {
+      serveEditions(data);
+      await refuseEngine(page.context());
+      await openWork(page, WORK.hoshi, '星之旅人');
+      await expect(topBody(page).getByText('無法讀取收藏狀態', { exact: true })).toBeVisible();
+      await expect(topBody(page).getByRole('button', { name: '重試', exact: true })).toBeVisible();
+    },
+  },
+  {
     name: 'favorites while they are read',
     open: async (page, data) => {
       serveFavoriteRecords(data, FAVORITES);
@@ -327,6 +344,26 @@ export const STATES: readonly Screen[] = [
   },
   { name: 'schedule week with only favorites', open: openFavoritesOnly },
   {
+    name: 'season whose year cannot be read',
+    open: async (page, data) => {
+      serveSeasonFiles(data);
+      data.fail('animate/2026animate.json', 503);
+      await fixClock(page, '2026-01-20T12:00:00+08:00');
+      await openApp(page);
+      await openDrawer(page);
+      await drawerEntry(page, '季度新番').click();
+      await expect(page.getByRole('alert')).toContainText('無法讀取 2026 年的資料');
+    },
+  },
+  {
+    name: 'season chart asking for a service',
+    open: async (page, data) => {
+      await openWinterChart(page, data);
+      await seasonSwitch(page, '只看我的平台').click();
+      await expect(page.getByRole('alertdialog')).toContainText('請先在設定中選擇您的串流平台');
+    },
+  },
+  {
     name: 'schedule month with only favorites',
     open: async (page, data) => {
       await openFavoritesOnly(page, data);
@@ -362,7 +399,7 @@ export const STATES: readonly Screen[] = [
       await page.goto('/anime/2025bgm498934');
       await expect(
         topBody(page).getByRole('region', { name: '可觀看平台' }).getByRole('link'),
-      ).toHaveCount(2);
+      ).toHaveCount(1);
     },
   },
   {
@@ -590,6 +627,23 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'settings', open: (page) => openFromDrawer(page, '設定', '設定') },
+  {
+    name: 'settings with the services of the catalogue',
+    open: async (page, data) => {
+      serveSeasonFiles(data);
+      await openFromDrawer(page, '設定', '設定');
+      await expect(settingsSwitch(page, 'Netflix')).toBeVisible();
+    },
+  },
+  { name: 'season chart', open: openWinterChart },
+  {
+    name: 'season picker',
+    open: async (page, data) => {
+      await openWinterChart(page, data);
+      await seasonTitle(page).click();
+      await expect(seasonPicker(page).getByRole('button', { name: '2026 冬季' })).toBeVisible();
+    },
+  },
   { name: 'about', open: (page) => openFromDrawer(page, '關於', '關於') },
   {
     name: 'streaming directory',

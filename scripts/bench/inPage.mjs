@@ -69,6 +69,7 @@ export function installProbes({ reactCommits = false, firstTap = false } = {}) {
   const answers = document.getElementsByClassName(firstTap ? 'tap-answer' : 'none');
   const editions = document.getElementsByClassName(firstTap ? 'edition-card' : 'none');
   const notices = document.getElementsByClassName('notice');
+  const seasonCards = document.getElementsByClassName('season-card');
 
   const CHECKS = {
     card: () => shown(document.querySelector('.work-card')),
@@ -81,6 +82,7 @@ export function installProbes({ reactCommits = false, firstTap = false } = {}) {
       !document.querySelector('.start-screen') &&
       !!document.querySelector('#main-screen-content .work-card'),
     media: () => [...document.querySelectorAll('.media-column')].some(shown),
+    seasonCard: () => [...seasonCards].some(shown),
     // Live collections: a selector query on every frame would itself weigh on a large page.
     favoriteNotice: () =>
       [...toasts].some(

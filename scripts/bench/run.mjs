@@ -55,6 +55,9 @@ const KEYS = [
   'tap-returning',
   'tap-stack',
   'tap-returning-stack',
+  'season',
+  'season-switch',
+  'my-platforms',
   'import',
 ];
 
@@ -166,15 +169,59 @@ function scheduleYears(dataFolder) {
   );
 }
 
+const SEASON_TYPES = ['TV動畫', '網路動畫', '劇場版', 'OVA'];
+
+/**
+ * The season the chart opens on (as the app chooses it: the season now on Japan's clock, or
+ * the latest season a work's tags name when now is past it).
+ */
+function openingSeasonOf(works) {
+  const japan = new Date(Date.now() + 9 * 3_600_000);
+  const now = { year: japan.getUTCFullYear(), quarter: Math.floor(japan.getUTCMonth() / 3) };
+  let latest = null;
+  for (const work of works) {
+    for (const tag of work.category_tags ?? []) {
+      const match = /^(\d{4})([冬春夏秋])$/.exec(String(tag));
+      if (!match) continue;
+      const season = { year: Number(match[1]), quarter: '冬春夏秋'.indexOf(match[2]) };
+      if (!latest || season.year * 4 + season.quarter > latest.year * 4 + latest.quarter) {
+        latest = season;
+      }
+    }
+  }
+  return latest && now.year * 4 + now.quarter > latest.year * 4 + latest.quarter ? latest : now;
+}
+
+/** The service the schedule's years name most often: the one the benchmark chooses. */
+function commonService(dataFolder, years) {
+  const counts = new Map();
+  for (const year of years) {
+    const records = JSON.parse(
+      readFileSync(path.join(dataFolder, `animate/${year}animate.json`), 'utf8'),
+    );
+    for (const record of records) {
+      for (const platform of record.details?.watch_platforms ?? []) {
+        const name = typeof platform === 'string' ? platform : platform?.name;
+        if (typeof name === 'string') counts.set(name, (counts.get(name) ?? 0) + 1);
+      }
+    }
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
+}
+
 function fixtureOf(dataFolder) {
   const { works } = JSON.parse(readFileSync(path.join(dataFolder, 'works/works.json'), 'utf8'));
   const work = works.find((candidate) => Array.isArray(candidate.anime) && candidate.anime[0]);
   if (!work) throw new Error(`${dataFolder}: no work with an anime edition`);
   const edition = work.anime[0];
   const title = String(work.title);
+  const years = scheduleYears(dataFolder);
   return {
     works: works.length,
-    scheduleYears: scheduleYears(dataFolder),
+    scheduleYears: years,
+    season: openingSeasonOf(works),
+    seasonTypes: SEASON_TYPES,
+    service: commonService(dataFolder, years),
     work: { title },
     edition,
     yearFile: `animate/${edition.id.slice(0, 4)}animate.json`,

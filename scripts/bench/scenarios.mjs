@@ -145,9 +145,60 @@ async function present(locator, timeout) {
  * edition and that edition's year file), the number of favorites to seed, and the anime years
  * around now that the data folder holds (the schedule floor reads those).
  */
+/** Opens the main screen and its drawer, ready for a tap on one of its entries. */
+async function openDrawerOnMain(page) {
+  await asReturningUser(page);
+  await page.goto('/');
+  await page.evaluate(() => window.__bench.startCard);
+  const menu = page.getByRole('button', { name: '開啟選單' });
+  if (!(await present(menu, 20_000))) return false;
+  await page.evaluate(() => window.__bench.startMainScreen);
+  await settle(page, 20);
+  await menu.click();
+  return present(page.getByRole('navigation').getByRole('button', { name: '季度新番' }), 5_000);
+}
+
+/** The season chart opened from the drawer, its cards on screen and the page settled. */
+async function openSeasonChart(page) {
+  if (!(await openDrawerOnMain(page))) return false;
+  await settle(page, 10);
+  await page.getByRole('navigation').getByRole('button', { name: '季度新番' }).click();
+  if (!(await present(page.locator('.season-card').first(), 20_000))) return false;
+  await settle(page, 20);
+  return true;
+}
+
+/** The week switch's floor, which the season switch is held to. */
+async function weekSwitchFloor(page, scheduleYears) {
+  const years = scheduleYears ? `?years=${scheduleYears.join(',')}` : '';
+  await page.goto(`/bench/schedule.html${years}`);
+  await page.waitForFunction(() => window.__floor?.ready === true, null, {
+    timeout: 120_000,
+  });
+  await settle(page, 10);
+  return sinceInputChange(page, '.week', null, () => page.locator('#next').click());
+}
+
+/** The schedule tab's week view, settled, with `service` chosen in the settings. */
+async function openWeekView(page, service) {
+  await page.addInitScript(
+    (name) => window.localStorage.setItem('my_platforms', JSON.stringify(name ? [name] : [])),
+    service,
+  );
+  await asReturningUser(page);
+  await page.goto('/');
+  await page.evaluate(() => window.__bench.startCard);
+  await page.getByRole('tablist', { name: '分頁' }).getByRole('tab', { name: '時間表' }).click();
+  const next = nextWeekButton(page);
+  if (!(await present(next, 20_000))) return null;
+  await settle(page, 20);
+  return next;
+}
+
 export function scenarios(fixture) {
   const { work, edition, yearFile, longest, favorites, keystroke, works, search, scheduleYears } =
     fixture;
+  const { season, service } = fixture;
   return [
     {
       name: 'cold start to first card',
@@ -298,13 +349,7 @@ export function scenarios(fixture) {
         return sinceInputChange(page, '.main-body', null, () => next.click());
       },
       async floor(page) {
-        const years = scheduleYears ? `?years=${scheduleYears.join(',')}` : '';
-        await page.goto(`/bench/schedule.html${years}`);
-        await page.waitForFunction(() => window.__floor?.ready === true, null, {
-          timeout: 120_000,
-        });
-        await settle(page, 10);
-        return sinceInputChange(page, '.week', null, () => page.locator('#next').click());
+        return weekSwitchFloor(page, scheduleYears);
       },
     },
     {
@@ -366,5 +411,58 @@ export function scenarios(fixture) {
       floorName: "the minimal app's second visit",
       floorPath: '/bench/app/',
     }),
+    {
+      name: 'open a season',
+      floorName: 'static page, same files, the same cards drawn',
+      note: `${season.year} ${'冬春夏秋'[season.quarter]}季, from the drawer's 季度新番`,
+      async app(page) {
+        if (!(await openDrawerOnMain(page))) return null;
+        await settle(page, 10);
+        const entry = page.getByRole('navigation').getByRole('button', { name: '季度新番' });
+        return sinceInput(page, 'seasonCard', () => entry.click());
+      },
+      async floor(page) {
+        await page.goto(`/bench/season.html?year=${season.year}&quarter=${season.quarter}`);
+        await page.waitForFunction(() => window.__floor?.ready === true, null, {
+          timeout: 120_000,
+        });
+        await settle(page, 10);
+        return sinceInput(page, 'seasonCard', () => page.locator('#open').click());
+      },
+    },
+    {
+      name: 'season switch',
+      floorName: "the week switch's floor",
+      note: 'the season before the opening one',
+      async app(page) {
+        if (!(await openSeasonChart(page))) return null;
+        return sinceInputChange(page, 'ion-content.season-content', null, () =>
+          page.getByRole('button', { name: '上一季' }).click(),
+        );
+      },
+      async floor(page) {
+        return weekSwitchFloor(page, scheduleYears);
+      },
+    },
+    {
+      name: '"只看我的平台" switch',
+      floorName: "the app's week switch",
+      note: `${service ?? 'no service'} chosen; the goal is within one frame (16.7 ms) of the week switch`,
+      async app(page) {
+        const next = await openWeekView(page, service);
+        if (!next) return null;
+        const toggle = page
+          .locator('.main-body ion-toggle')
+          .filter({ hasText: '只看我的平台' })
+          .first();
+        if (!(await present(toggle, 5_000))) return null;
+        return sinceInputChange(page, '.main-body', 'ion-toggle', () => toggle.click());
+      },
+      async floor(page) {
+        const next = await openWeekView(page, service);
+        if (!next) return null;
+        return sinceInputChange(page, '.main-body', null, () => next.click());
+      },
+    },
   ];
 }

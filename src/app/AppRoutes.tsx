@@ -42,6 +42,7 @@ const LAZY_PAGES = {
   unknownType: lazyPage(() =>
     import('../favorites/UnknownTypePage').then((m) => m.UnknownTypePage),
   ),
+  season: lazyPage(() => import('../season/SeasonPage').then((m) => m.SeasonPage)),
 } satisfies Record<Exclude<RouteName, 'main' | 'intro'>, LazyComponent<object>>;
 
 /**

@@ -3,6 +3,7 @@ import { IonItem } from '../platform/ionic/IonItem';
 import { IonLabel } from '../platform/ionic/IonLabel';
 import { IonList } from '../platform/ionic/IonList';
 import {
+  calendarOutline,
   cashOutline,
   chatbubbleEllipsesOutline,
   filmOutline,
@@ -21,6 +22,7 @@ import { fadeTransition } from '../navigation/transitions';
 import { useMyApp } from './appState';
 import { PLACEHOLDER_EMAIL } from '../platform/placeholderUser';
 import { DataText } from '../platform/DataText';
+import { seasonChartPath } from '../season/seasonAddress';
 import { checkDataUpdate } from './dataUpdate';
 
 interface Props {
@@ -44,6 +46,7 @@ export function Drawer({ close, onSelectHome }: Props) {
   const entries: Entry[] = [
     { icon: home, text: '首頁', action: onSelectHome },
     { icon: filmOutline, text: '動畫串流平台', action: () => open(ROUTES.streaming.path()) },
+    { icon: calendarOutline, text: '季度新番', action: () => open(seasonChartPath()) },
     {
       icon: chatbubbleEllipsesOutline,
       text: '問題與回報',

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { FavoritesDatabaseHelper } from './database/FavoritesDatabaseHelper';
+import { debugLog } from '../platform/log';
+import { FavoritesDatabaseHelper, isDatabaseLockedError } from './database/FavoritesDatabaseHelper';
 import {
   LIVE_LOADING,
   startLiveRead,
@@ -63,6 +64,15 @@ export function useLiveFavorites<T>(
     // The caller's deps say when the read is another one; `read` itself is taken fresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, ...deps]);
+
+  // The reader shows the failure; the log says what it was. The other-tab lock is reported
+  // once for the whole app elsewhere.
+  const { error } = state;
+  useEffect(() => {
+    if (!error) return;
+    const text = `${error.name}: ${error.message}`;
+    if (!isDatabaseLockedError(error)) debugLog(`Reading the favorites failed: ${text}`);
+  }, [error]);
 
   const retry = useCallback(() => control.current?.retry(), []);
   return { ...state, retry };

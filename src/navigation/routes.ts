@@ -76,6 +76,8 @@ export const ROUTES = {
   privacy: route('/privacy'),
   terms: route('/terms'),
   tagManagement: route('/tags'),
+  /** The season chart: a year and one of 冬, 春, 夏, 秋. */
+  season: route('/season/:year/:season'),
   /** Opened from a favorite whose type is none of the three kinds. */
   unknownType: route('/unknown-type'),
 } as const;

@@ -34,9 +34,18 @@ describe('stored preferences', () => {
     ['scheduleFavoritesOnly', { schedule_favorites_only: 'false' }, false],
     ['scheduleFavoritesOnly', { schedule_favorites_only: 'on' }, false],
     ['scheduleFavoritesOnly', { scheduleFavoritesOnly: 'true' }, false],
+    ['seasonFavoritesOnly', { season_favorites_only: 'true' }, true],
+    ['seasonMyPlatformsOnly', {}, false],
+    ['seasonMyPlatformsOnly', { season_my_platforms_only: 'true' }, true],
+    ['scheduleMyPlatformsOnly', { schedule_my_platforms_only: 'true' }, true],
+    ['myPlatforms', {}, []],
+    ['myPlatforms', { my_platforms: '["Netflix","動畫瘋"]' }, ['Netflix', '動畫瘋']],
+    ['myPlatforms', { my_platforms: '["Netflix",3,"Netflix"]' }, ['Netflix']],
+    ['myPlatforms', { my_platforms: 'Netflix' }, []],
+    ['myPlatforms', { my_platforms: '{"Netflix":true}' }, []],
   ])('%s stored as %j reads as %j', async (name, stored, value) => {
     const { store } = storeOver(stored);
-    await expect(readPreference(name as 'themeMode', store)).resolves.toBe(value);
+    await expect(readPreference(name as 'themeMode', store)).resolves.toEqual(value);
   });
 
   it('writes under the keys and in the forms earlier versions used', async () => {
@@ -44,11 +53,14 @@ describe('stored preferences', () => {
     await writePreference('themeMode', 'dark', store);
     await writePreference('hasShownIntro', true, store);
     await writePreference('scheduleFavoritesOnly', true, store);
+    await writePreference('myPlatforms', ['Netflix', '動畫瘋'], store);
     expect(Object.fromEntries(items)).toEqual({
       theme_mode: 'dark',
       hasShownIntro: 'true',
       schedule_favorites_only: 'true',
+      my_platforms: '["Netflix","動畫瘋"]',
     });
+    await expect(readPreference('myPlatforms', store)).resolves.toEqual(['Netflix', '動畫瘋']);
     await expect(readPreference('scheduleFavoritesOnly', store)).resolves.toBe(true);
     await expect(readPreference('themeMode', store)).resolves.toBe('dark');
     await expect(readPreference('hasShownIntro', store)).resolves.toBe(true);

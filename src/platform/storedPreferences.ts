@@ -11,6 +11,8 @@ interface Preference<T> {
   defaultValue: T;
   /** The value from what the store holds (null: nothing, or not of this kind). */
   decode(stored: string | boolean | null): T;
+  /** The stored form of a value, for a kind stored as a text it is not (a list). */
+  encode?(value: T): string;
 }
 
 function choice<const T extends string>(
@@ -39,6 +41,27 @@ function flag(key: string, defaultValue: boolean): Preference<boolean> {
   };
 }
 
+/** A list of texts, stored as a JSON array; anything else reads as the empty list. */
+function textList(key: string): Preference<readonly string[]> {
+  const none: readonly string[] = [];
+  return {
+    key,
+    kind: 'string',
+    defaultValue: none,
+    decode: (stored) => {
+      if (typeof stored !== 'string') return none;
+      try {
+        const value: unknown = JSON.parse(stored);
+        if (!Array.isArray(value)) return none;
+        return [...new Set(value.filter((item): item is string => typeof item === 'string'))];
+      } catch {
+        return none;
+      }
+    },
+    encode: (value) => JSON.stringify(value),
+  };
+}
+
 export const STORED_PREFERENCES = {
   /** The theme: follow the platform, or a fixed light or dark one. */
   themeMode: choice('theme_mode', ['system', 'light', 'dark'], 'system'),
@@ -46,6 +69,14 @@ export const STORED_PREFERENCES = {
   hasShownIntro: flag('hasShownIntro', false),
   /** The schedule's switch "只看收藏": list only the editions that are favorites. */
   scheduleFavoritesOnly: flag('schedule_favorites_only', false),
+  /** The streaming services the user watches on (settings, "我的串流平台"); none at first. */
+  myPlatforms: textList('my_platforms'),
+  /** The schedule's week view's switch "只看我的平台". */
+  scheduleMyPlatformsOnly: flag('schedule_my_platforms_only', false),
+  /** The season chart's switch "只看收藏". */
+  seasonFavoritesOnly: flag('season_favorites_only', false),
+  /** The season chart's switch "只看我的平台". */
+  seasonMyPlatformsOnly: flag('season_my_platforms_only', false),
 } as const;
 
 type Schema = typeof STORED_PREFERENCES;
@@ -72,8 +103,9 @@ export async function writePreference<N extends PreferenceName>(
   value: PreferenceValue<N>,
   store?: PreferencesStore,
 ): Promise<void> {
-  const preference = STORED_PREFERENCES[name];
+  const preference = STORED_PREFERENCES[name] as Preference<PreferenceValue<N>>;
   const preferences = store ?? (await getPreferences());
   if (typeof value === 'boolean') await preferences.setBool(preference.key, value);
-  else await preferences.setString(preference.key, value);
+  else if (preference.encode) await preferences.setString(preference.key, preference.encode(value));
+  else if (typeof value === 'string') await preferences.setString(preference.key, value);
 }

@@ -16,6 +16,9 @@ import {
   type FavoritesOnlyProps,
 } from './FavoritesOnly';
 import { StepBar } from './StepBar';
+import { onlyOnServices } from '../streaming/services';
+import { MyPlatformsOnlySwitch, MyPlatformsReadState } from '../streaming/MyPlatformsOnlySwitch';
+import type { MyPlatformsOnly } from '../streaming/useMyPlatformsOnly';
 import {
   daySections,
   episodeFavKey,
@@ -45,9 +48,12 @@ interface AnimeScheduleTabProps {
   unreadYears: readonly number[];
   onRetry(): void;
   favoritesOnly: FavoritesOnlyProps;
+  myPlatformsOnly: MyPlatformsOnly;
   /** The date of the newest data (`YYYY-MM-DD`), or null when the data names none. */
   dataDate: string | null;
 }
+
+const episodePlatforms = (episode: AnimeEpisode) => episode.platforms;
 
 /** More entries than a screen shows, even in the smallest text. */
 const FIRST_ENTRIES = 20;
@@ -64,6 +70,7 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   unreadYears,
   onRetry,
   favoritesOnly,
+  myPlatformsOnly,
   dataDate,
 }: AnimeScheduleTabProps) {
   const sheet = useSheetState<EpisodeSheetContent>();
@@ -71,11 +78,15 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
   const closePicker = useCallback(() => setPicker(null), []);
   const selected = addDays(monday, selectedDayIndex);
   const keys = keptKeys(favoritesOnly.favorites);
-  const waiting = waitsForFavorites(favoritesOnly.favorites);
+  const services = myPlatformsOnly.services;
+  const waiting = waitsForFavorites(favoritesOnly.favorites) || myPlatformsOnly.waiting;
   const dayEpisodes = itemsOfDay(episodes, selected);
   const sections = useMemo(
-    () => daySections(onlyFavorites(dayEpisodes, keys, episodeFavKey)),
-    [dayEpisodes, keys],
+    () =>
+      daySections(
+        onlyOnServices(onlyFavorites(dayEpisodes, keys, episodeFavKey), services, episodePlatforms),
+      ),
+    [dayEpisodes, keys, services],
   );
   // A switch to another day draws a screenful of its entries at once and the rest once that
   // has been drawn; the day's list is then whole until the day changes again.
@@ -153,6 +164,7 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
         ))}
       </div>
       <FavoritesOnlySwitch {...favoritesOnly} />
+      <MyPlatformsOnlySwitch only={myPlatformsOnly} className="calendar-switch" />
       <hr className="divider schedule-divider" />
       <div className="schedule-scroll">
         <EstimatedWeekNote
@@ -164,6 +176,7 @@ export const AnimeScheduleTab = memo(function AnimeScheduleTab({
         />
         <UnreadNotice lines={unreadYears.map(unreadYearText)} onRetry={onRetry} />
         <FavoritesReadState {...favoritesOnly} />
+        <MyPlatformsReadState only={myPlatformsOnly} />
         {waiting ? null : empty ? (
           unreadYears.length === 0 && <p className="schedule-empty">今天沒有更新</p>
         ) : (

@@ -23,6 +23,7 @@ import { weekOffsetOf, weekStart } from './dates';
 import { createScheduleLoader, type ScheduleLoader } from './loaders';
 import { followToday, watchToday } from './today';
 import { useFavoritesOnly } from './useFavoritesOnly';
+import { useMyPlatformsOnly } from '../streaming/useMyPlatformsOnly';
 import {
   addEpisodes,
   addReleases,
@@ -81,16 +82,8 @@ export function SchedulePage() {
     month: today.month,
   }));
   const [showAnimeMarkers, setShowAnimeMarkers] = useState(false);
-  const favoritesOnly = useFavoritesOnly();
-  const favoritesOnlyProps = useMemo(
-    () => ({
-      on: favoritesOnly.on,
-      favorites: favoritesOnly.favorites,
-      onChange: favoritesOnly.setOn,
-      onRetry: favoritesOnly.retry,
-    }),
-    [favoritesOnly.on, favoritesOnly.favorites, favoritesOnly.setOn, favoritesOnly.retry],
-  );
+  const favoritesOnlyProps = useFavoritesOnly().switchProps;
+  const myPlatformsOnly = useMyPlatformsOnly('scheduleMyPlatformsOnly');
   const [weekOffset, setWeekOffset] = useState(0);
   const [selectedDayIndex, setSelectedDayIndex] = useState(() => weekdayOf(today) - 1);
   const [unreadAnime, setUnreadAnime] = useState<ReadonlySet<number>>(noYears);
@@ -216,6 +209,7 @@ export function SchedulePage() {
             unreadYears={unreadWeekYears}
             onRetry={retryWeek}
             favoritesOnly={favoritesOnlyProps}
+            myPlatformsOnly={myPlatformsOnly}
             dataDate={dataDate}
           />
         </IonSegmentContent>

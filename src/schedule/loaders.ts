@@ -6,6 +6,7 @@ import { isPlainObject, textOf } from '../platform/json';
 import { episodeTime, releaseDate } from '../platform/calendar.mjs';
 import { localMidnight } from '../platform/calendar.mjs';
 import type { AnimeEpisode, BookRelease, BookType } from './records';
+import { servicesOfRecord } from '../streaming/services';
 
 /** A value of the wrong kind where the schedule reads it: the whole year is dropped. */
 export class ScheduleFormatError extends Error {
@@ -80,7 +81,8 @@ export function animeEpisodesOf(
     const details = optionalMap(record.details, at, 'details');
     const seasons = optionalList(details?.seasons, at, 'seasons');
     if (!seasons) return;
-    let header: { animeId: string; animeTitle: string; seasonText: string } | null = null;
+    let header: Pick<AnimeEpisode, 'animeId' | 'animeTitle' | 'seasonText' | 'platforms'> | null =
+      null;
     seasons.forEach((seasonItem, seasonIndex) => {
       const inSeason = within(at, 'season', seasonIndex);
       const season = requiredMap(seasonItem, inSeason, 'the season');
@@ -116,6 +118,7 @@ export function animeEpisodesOf(
           animeId: optionalText(record.id, at, 'id', ''),
           animeTitle: optionalText(record.title, at, 'title', ''),
           seasonText: seasonal.map(textOf).join('、'),
+          platforms: servicesOfRecord(record),
         };
         const estimated = episode.estimated;
         if (!isMissing(estimated) && typeof estimated !== 'boolean')
@@ -130,6 +133,7 @@ export function animeEpisodesOf(
           timeUnknown,
           seasonText: header.seasonText,
           estimated: estimated === true,
+          platforms: header.platforms,
         });
       });
     });

@@ -11,6 +11,8 @@ export interface AnimeEpisode {
   readonly seasonText: string;
   /** Derived by the data's importer past the data's own date, not given by the data. */
   readonly estimated: boolean;
+  /** The services that carry the anime in Taiwan. */
+  readonly platforms: readonly string[];
 }
 
 export type BookType = 'novel' | 'comics';

@@ -38,6 +38,7 @@ const episode = (label: string, airAt: Date, extra: Partial<AnimeEpisode> = {}):
   timeUnknown: false,
   seasonText: '',
   estimated: false,
+  platforms: [],
   ...extra,
 });
 

@@ -27,6 +27,7 @@ import {
 } from './settingsValues';
 import './settings.css';
 import { BackupRows } from '../favorites/backup/BackupRows';
+import { MyPlatformsList } from '../streaming/MyPlatformsList';
 
 /** The account buttons are placeholders: they give touch feedback and do nothing. */
 const doNothing = () => undefined;
@@ -124,6 +125,9 @@ function SettingsBody() {
           {switchRow('shareCollections', '分享收藏列表')}
         </Card>
         <Card heading="通知設定">{switchRow('newEpisodeNotifications', '新集數通知')}</Card>
+        <Card heading="我的串流平台">
+          <MyPlatformsList />
+        </Card>
         <Card heading="儲存空間">
           <div className="settings-storage">
             <div className="settings-storage-text">

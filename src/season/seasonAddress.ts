@@ -1,0 +1,23 @@
+import { loadedCatalogue } from '../catalogue/catalogueStore';
+import { yearFiles } from '../media/yearFiles';
+import { ROUTES } from '../navigation/routes';
+import { readYearCards } from './yearCards';
+import { catalogueSeasons } from './seasonChart';
+import { openingSeason, SEASON_NAMES, type Season } from './seasons';
+
+/** The chart's address of a season: `/season/2026/冬`. */
+export const seasonPath = (season: Season) =>
+  ROUTES.season.path({ year: season.year, season: SEASON_NAMES[season.quarter] });
+
+/**
+ * Where "季度新番" leads: the season now, or the latest the catalogue holds when now is past it.
+ * Reading that season's year file starts now, while the drawer closes and the page opens; the
+ * page finds its cards made.
+ */
+export function seasonChartPath(now = new Date()): string {
+  const works = loadedCatalogue();
+  const catalogue = works ? catalogueSeasons(works) : null;
+  const season = openingSeason(now, catalogue?.latest ?? null);
+  if (catalogue) void readYearCards(yearFiles, catalogue, season.year);
+  return seasonPath(season);
+}
