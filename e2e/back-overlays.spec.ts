@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, tab, titleBar, workCards } from './support/app';
-import { EDITION_DATA, WORK } from './support/editionData';
+import { EDITION_DATA, EDITIONS_CATALOGUE, WORK } from './support/editionData';
 import {
   favoriteRows,
   favoritesButton,
@@ -10,7 +10,7 @@ import {
   starEditions,
 } from './support/favoritesData';
 import { feedbackForm, openFeedback, tapTab, textField } from './support/feedback';
-import { editionTagButton, tagSheet, topBar } from './support/pages';
+import { editionTagButton, tagSheet, topBar, workAddress } from './support/pages';
 import {
   datePicker,
   fixClock,
@@ -104,7 +104,7 @@ const CASES: Case[] = [
       await openApp(page);
       await workCards(page).nth(WORK.hoshi).click();
       await expect(topBar(page)).toHaveText('星之旅人');
-      return { url: /\/works\/0$/, title: pageTitle(page) };
+      return { url: workAddress(WORK.hoshi, EDITIONS_CATALOGUE), title: pageTitle(page) };
     },
     async open(page) {
       await editionTagButton(page, 'TV 第一季').click();

@@ -3,15 +3,18 @@ import { SCREENS } from './support/screens';
 import { expect, test } from './support/test';
 
 /**
- * With the system's largest text size (a root font size of 200 %) every screen still holds:
- * no two controls overlap, no text runs out of its box or is cut without an ellipsis, no text
- * is squeezed to a character a line, and every text is twice its normal size.
+ * With the normal text size and with the system's largest (a root font size of 200 %) every
+ * screen holds: no two controls overlap, no text runs out of its box or is cut without an
+ * ellipsis, no text is squeezed to a character a line, and every text is twice its normal size
+ * at the largest.
  */
-for (const firstRun of [false, true]) {
-  test.describe(firstRun ? 'on a first run' : 'after the intro', () => {
+for (const [firstRun, percent] of [false, true].flatMap((run) =>
+  [100, 200].map((size) => [run, size] as const),
+)) {
+  test.describe(`${firstRun ? 'on a first run' : 'after the intro'}, at ${percent} % text`, () => {
     test.use({ firstRun });
     test.beforeEach(async ({ page }) => {
-      await useRootFontSize(page, 200);
+      await useRootFontSize(page, percent);
       await installLayoutProbes(page);
     });
 
@@ -19,7 +22,7 @@ for (const firstRun of [false, true]) {
       // A state that needs more of the browser (a running service worker) asks for it.
       test.describe(() => {
         if (screen.options) test.use(screen.options);
-        test(`${screen.name} holds at 200 % text`, async ({ page, data }) => {
+        test(`${screen.name} holds at ${percent} % text`, async ({ page, data }) => {
           await screen.open(page, data);
           await settled(page);
 

@@ -1,4 +1,4 @@
-import { installLayoutProbes, settled } from './support/layout';
+import { installLayoutProbes, settled, useRootFontSize } from './support/layout';
 import { SCREENS } from './support/screens';
 import { expect, test } from './support/test';
 
@@ -28,14 +28,18 @@ const EXCEPTIONS: readonly { what: RegExp; reason: string }[] = [
 ];
 
 /**
- * On every screen, each visible button, chip, link, tab and field takes a touch over at least
+ * On every screen, with the normal text size and with the system's largest (a root font size
+ * of 200 %), each visible button, chip, link, tab and field takes a touch over at least
  * 48 × 48 px, measured as the area where a touch lands on it (its drawn box and any larger
  * hit area around it, less what another control takes).
  */
-for (const firstRun of [false, true]) {
-  test.describe(firstRun ? 'on a first run' : 'after the intro', () => {
+for (const [firstRun, percent] of [false, true].flatMap((run) =>
+  [100, 200].map((size) => [run, size] as const),
+)) {
+  test.describe(`${firstRun ? 'on a first run' : 'after the intro'}, at ${percent} % text`, () => {
     test.use({ firstRun });
     test.beforeEach(async ({ page }) => {
+      await useRootFontSize(page, percent);
       await installLayoutProbes(page);
     });
 
