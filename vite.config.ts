@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { AIRING_INDEX_PATH, airingIndexOfFiles } from './scripts/datagen/airingIndex.mjs';
@@ -101,6 +101,39 @@ function preloadAppCode(): Plugin {
 // catalogue unless `VELMORA_DATA` asks for the sample or a folder of its own); every build step
 // that reads the data asks it.
 
+/** Where `index.html` takes the first screen. */
+const FIRST_SCREEN_PLACE = '<!--first-screen-->';
+
+/**
+ * Renders the main screen's first screenful, from the home screen's own components over the
+ * first works of the packaged catalogue, into the built page (`src/app/firstScreenHtml.tsx`):
+ * it is on view before any script has run. A page without the place (the benchmark's app
+ * floor) is left as it is.
+ */
+function firstScreen(): Plugin {
+  return {
+    name: 'velmora-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(FIRST_SCREEN_PLACE)) return html;
+        const file = path.join(await packagedDataFolder(), 'works/works.json');
+        const decoded = JSON.parse(await readFile(file, 'utf8')) as { works?: unknown };
+        if (!Array.isArray(decoded.works)) throw new Error(`${file}: "works" is not a list`);
+        const { module } = await runnerImport<typeof import('./src/app/firstScreenHtml.tsx')>(
+          './src/app/firstScreenHtml.tsx',
+          { configFile: false, plugins: [react()], logLevel: 'error' },
+        );
+        return html.replace(
+          FIRST_SCREEN_PLACE,
+          module.firstScreenHtml(decoded.works as Record<string, unknown>[]),
+        );
+      },
+    },
+  };
+}
+
 /**
  * Packages the chosen data folder as `assets/data/text/` with the files derived from it (the
  * airing index): the build copies it in place of the sample before the service worker's file
@@ -176,6 +209,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     preloadAppCode(),
+    firstScreen(),
     packagedData(),
     VitePWA({
       // `src/platform/serviceWorker.ts` registers the worker. A new version waits: it takes

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { DataFiles } from './support/dataFiles';
 import { categoryButton, drawer, tab, tabBar, titleBar } from './support/app';
 import { topBar, workAddress } from './support/pages';
 import { WORKS_JSON } from './support/dataFiles';
@@ -7,8 +8,8 @@ import { seedLocalStorage } from './support/storage';
 import { expect, test } from './support/test';
 
 /**
- * Holds back the app's code (the script the entry script imports once the start screen is
- * drawn) until released.
+ * Holds back the app's code (the script the entry script imports once the start screen has
+ * been painted) until released.
  */
 async function holdAppCode(page: Page) {
   let release!: () => void;
@@ -81,6 +82,29 @@ const START_SCREEN_PARTS = {
 };
 const MAIN_SCREEN_PARTS = { bar: 'ion-toolbar', title: 'ion-title', titleText: 'ion-title span' };
 
+/**
+ * The works the page was built with, as its data block carries them: the start screen's
+ * cards, and the works a card tapped at once opens.
+ */
+async function builtFirstWorks(page: Page): Promise<{ title?: string }[]> {
+  const html = await (await page.request.get('/')).text();
+  const block = /<script type="application\/json" id="first-screen-works">(.*?)<\/script>/s.exec(
+    html,
+  );
+  if (!block) throw new Error('The built page has no data block of its first works');
+  return JSON.parse(block[1]) as { title?: string }[];
+}
+
+/**
+ * Serves a catalogue that begins with the works the page was built with (the catalogue the
+ * build saw), and goes on with `more` of the test's own.
+ */
+async function serveBuiltCatalogue(page: Page, data: DataFiles, more: object[] = []) {
+  const first = await builtFirstWorks(page);
+  data.serveJson(WORKS_JSON, { works: [...first, ...more] });
+  return first;
+}
+
 /** Starts the app with its code held back, and waits for the start screen. */
 async function startWithAppCodeHeld(page: Page) {
   const code = await holdAppCode(page);
@@ -122,9 +146,11 @@ function recordWarnings(page: Page): string[] {
 }
 
 test.describe('the start screen', () => {
-  test('shows the first screenful before the app runs, in the places of the main screen, and goes when that is on view', async ({
+  test('is in the page as built, on view before the app runs, in the places of the main screen, and goes when that is on view', async ({
     page,
+    data,
   }) => {
+    const first = await serveBuiltCatalogue(page, data);
     const code = await holdAppCode(page);
     await page.goto('/');
     await code.requested;
@@ -132,8 +158,7 @@ test.describe('the start screen', () => {
     await expect(screen).toBeVisible();
     await expect(screen.locator('.start-screen-title')).toHaveText('Velmora');
     await expect(screen.locator('.category-button')).toHaveText(CATEGORIES);
-    await expect(screen.locator('.work-title')).toHaveText(['星之旅人', '海風食堂', '無名之書']);
-    await expect(screen.locator('.work-title-jp').first()).toHaveText('ホシノタビビト');
+    await expect(screen.locator('.work-title')).toHaveText(first.map((work) => work.title ?? ''));
     await expect(screen.locator('.main-tab')).toHaveText(TABS);
     // Assistive technology reads the main screen once it is there, not this picture of it.
     await expect(screen).toHaveAttribute('aria-hidden', 'true');
@@ -148,9 +173,7 @@ test.describe('the start screen', () => {
       'category-anime',
       'category-comics',
       'category-novel',
-      'card-0',
-      'card-1',
-      'card-2',
+      ...first.map((_, index) => `card-${index}`),
       'tab-0',
       'tab-1',
       'tab-2',
@@ -166,7 +189,7 @@ test.describe('the start screen', () => {
     expect(await layoutOf(mainScreen(page), MAIN_SCREEN_PARTS)).toEqual(drawn);
   });
 
-  // Every button of the start screen, each tapped before the app has started.
+  // Every button of the start screen but its cards, each tapped before the app has started.
   const forwardedTaps: [string, string, (page: Page) => Promise<void>][] = [
     ['the menu button opens the drawer', 'menu', (page) => expect(drawer(page)).toBeVisible()],
     ['the search button opens the search', 'search', (page) => expect(page).toHaveURL(/\/search$/)],
@@ -197,32 +220,81 @@ test.describe('the start screen', () => {
     });
   }
 
-  test('a card tapped before the app has started opens its work at once, the main screen built beneath it', async ({
+  test('a card tapped before the app has started opens its work before the catalogue is read, the main screen built beneath it', async ({
     page,
+    data,
   }) => {
+    const first = await serveBuiltCatalogue(page, data, [{ title: '建置之後加入的作品' }]);
+    const catalogue = data.hold(WORKS_JSON);
     const warnings = recordWarnings(page);
     const code = await startWithAppCodeHeld(page);
     const mainScreenClicks = await recordMainScreenClicks(page);
     await startScreen(page).locator(`[${TAP_TARGET}="card-1"]`).click();
     code.release();
-    await expect(page).toHaveURL(workAddress(1));
-    await expect(topBar(page)).toHaveText('海風食堂');
+    await expect(page).toHaveURL(workAddress(1, first));
+    // The page came with the work: its page is drawn while the catalogue is still held.
+    await expect(topBar(page)).toHaveText(first[1].title ?? '');
+    catalogue.release();
     await expect(startScreen(page)).toHaveCount(0);
     // The work opened straight from the start screen, once, not through the main screen's card.
     expect(await mainScreenClicks()).toEqual([]);
     expect(warnings.filter((line) => line.startsWith('Start screen:'))).toEqual([]);
-    // Below it, the main screen itself, whole and in use.
+    // Below it, the main screen itself, whole and in use, with the catalogue's works.
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(tab(page, '首頁')).toHaveAttribute('aria-selected', 'true');
-    await expect(mainScreen(page).locator('.work-title').nth(1)).toHaveText('海風食堂');
+    await expect(mainScreen(page).locator('.work-title').nth(1)).toHaveText(first[1].title ?? '');
+    await expect(mainScreen(page).locator('.work-title').last()).toHaveText('建置之後加入的作品');
     await expect(startScreen(page)).toHaveCount(0);
     await mainScreen(page).locator(`[${TAP_TARGET}="card-2"]`).click();
-    await expect(page).toHaveURL(workAddress(2));
-    await expect(topBar(page)).toHaveText('無名之書');
+    await expect(page).toHaveURL(workAddress(2, first));
+    await expect(topBar(page)).toHaveText(first[2].title ?? '');
   });
 
-  test('keeps the places of the main screen at a large text size (200 %)', async ({ page }) => {
+  // The browser tests' own catalogue is not the one the page was built with, as a works.json
+  // replaced after the build is not.
+  test('with a catalogue other than the one it was built with, the app draws the catalogue it loaded, no card of the page left', async ({
+    page,
+  }) => {
+    const [built] = await builtFirstWorks(page);
+    const code = await startWithAppCodeHeld(page);
+    await expect(startScreen(page).locator('.work-title').first()).toHaveText(built.title ?? '');
+    code.release();
+    await expect(mainScreen(page).locator('.work-title')).toHaveText([
+      '星之旅人',
+      '海風食堂',
+      '無名之書',
+    ]);
+    await expect(startScreen(page)).toHaveCount(0);
+    await expect(page.getByText(built.title ?? '', { exact: true })).toHaveCount(0);
+  });
+
+  test('with another catalogue, a card tapped at once opens the work the page showed, then what the catalogue loaded holds at its address', async ({
+    page,
+    data,
+  }) => {
+    const built = await builtFirstWorks(page);
+    const catalogue = data.hold(WORKS_JSON);
+    const warnings = recordWarnings(page);
+    const code = await startWithAppCodeHeld(page);
+    await startScreen(page).locator(`[${TAP_TARGET}="card-1"]`).click();
+    code.release();
+    await expect(topBar(page)).toHaveText(built[1].title ?? '');
+    await expect(page).toHaveURL(workAddress(1, built));
+    catalogue.release();
+    // Not the work shown before, which the test's catalogue does not hold.
+    await expect(page.getByText(built[1].title ?? '', { exact: true })).toHaveCount(0);
+    await page.goBack();
+    await expect(mainScreen(page).locator('.work-title').first()).toHaveText('星之旅人');
+    await expect(startScreen(page)).toHaveCount(0);
+    expect(warnings.filter((line) => line.startsWith('Start screen:'))).toEqual([]);
+  });
+
+  test('keeps the places of the main screen at a large text size (200 %)', async ({
+    page,
+    data,
+  }) => {
+    await serveBuiltCatalogue(page, data);
     await useRootFontSize(page, 200);
     const code = await startWithAppCodeHeld(page);
     const drawn = await layoutOf(startScreen(page), START_SCREEN_PARTS);
@@ -270,43 +342,23 @@ test.describe('the start screen', () => {
     await expect(startScreen(page)).toHaveCount(0);
   });
 
-  // Its first works are read from the start of the catalogue's file, before the file is
-  // decoded whole; a file that then turns out damaged is said by the main screen.
-  const firstWorks = Array.from({ length: 40 }, (_, index) => ({ title: `作品${index}` }));
-  const complete = JSON.stringify({ works: firstWorks });
-  for (const [what, body] of [
-    ['cut short after its first works', `${complete.slice(0, -2)},{"tit`],
-    ['damaged after its first works', JSON.stringify({ works: [...firstWorks, 'x'] })],
-  ]) {
-    test(`is drawn from the first works and goes when the catalogue is ${what}; the main screen says so`, async ({
-      page,
-      data,
-      debugLines,
-    }) => {
-      data.serveText(WORKS_JSON, body);
-      await page.addInitScript(() => {
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector('.start-screen')) return;
-          Object.assign(window, { startScreenDrawn: true });
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      });
-      const code = await holdAppCode(page);
-      await page.goto('/');
-      await code.requested;
-      expect(await page.evaluate(() => 'startScreenDrawn' in window)).toBe(true);
-      // It goes without waiting for the app's code.
-      await expect(startScreen(page)).toHaveCount(0);
-      code.release();
-      await expect(page.getByRole('alert').filter({ hasText: '無法載入作品目錄' })).toBeVisible();
-      await expect(page.locator('.work-card')).toHaveCount(0);
-      await expect
-        .poll(() => debugLines.filter((line) => line.startsWith('Error loading works.json')))
-        .toHaveLength(1);
-    });
-  }
+  test('goes when the catalogue cannot be read; the main screen says so', async ({
+    page,
+    data,
+    debugLines,
+  }) => {
+    data.serveText(WORKS_JSON, '{"works":[{"title":"作品"},');
+    await page.goto('/');
+    await expect(page.getByRole('alert').filter({ hasText: '無法載入作品目錄' })).toBeVisible();
+    await expect(titleBar(page)).toHaveText('Velmora');
+    await expect(startScreen(page)).toHaveCount(0);
+    await expect(page.locator('.work-card')).toHaveCount(0);
+    await expect
+      .poll(() => debugLines.filter((line) => line.startsWith('Error loading works.json')))
+      .toHaveLength(1);
+  });
 
-  test('is drawn in the stored dark theme', async ({ page }) => {
+  test('is put in the stored dark theme', async ({ page }) => {
     await seedLocalStorage(page, { theme_mode: 'dark' });
     const code = await holdAppCode(page);
     await page.goto('/');
@@ -319,7 +371,7 @@ test.describe('the start screen', () => {
     await expect(page.locator('html')).toHaveClass(/\bion-palette-dark\b/);
   });
 
-  test('is not drawn for a start on another page', async ({ page }) => {
+  test('goes at once on a start on another page', async ({ page }) => {
     const code = await holdAppCode(page);
     await page.goto('/search');
     await code.requested;
@@ -329,20 +381,18 @@ test.describe('the start screen', () => {
     await expect(topBar(page)).toBeVisible();
   });
 
-  test('is not drawn when the catalogue is slow: the main screen shows its loading state', async ({
+  test("gives way to the main screen's loading state when the catalogue is slow", async ({
     page,
     data,
   }) => {
-    const code = await holdAppCode(page);
-    const catalogue = data.hold('works/works.json');
+    const catalogue = data.hold(WORKS_JSON);
     await page.goto('/');
     await catalogue.requested;
-    await code.requested;
-    await expect(startScreen(page)).toHaveCount(0);
-    code.release();
     await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+    await expect(startScreen(page)).toHaveCount(0);
     catalogue.release();
     await expect(tabBar(page)).toBeVisible();
     await expect(startScreen(page)).toHaveCount(0);
+    await expect(mainScreen(page).locator('.work-title').first()).toHaveText('星之旅人');
   });
 });

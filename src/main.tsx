@@ -8,16 +8,18 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './app/app.css';
 
-import { catalogueReceived, loadCatalogue } from './catalogue/catalogueStore';
-import type { WorkRecord } from './catalogue/works';
+import {
+  catalogueLoaded,
+  firstScreenWorks,
+  forgetFirstScreenWorks,
+} from './catalogue/catalogueStore';
 import { ROUTES } from './navigation/routes';
 import {
-  drawStartScreen,
+  dropStartScreenCards,
   endStartScreen,
-  START_SCREEN_CARDS,
   startScreenGone,
+  takeStartScreen,
 } from './app/startScreen';
-import { beginsWith, watchFirstWorks } from './app/startCatalogue';
 import { firstContentfulPaint } from './platform/firstPaint';
 import {
   applyDocumentTheme,
@@ -25,12 +27,6 @@ import {
   PLATFORM_DARK_QUERY,
   storedThemeModeNow,
 } from './app/theme';
-
-/**
- * How long a start on the main screen waits for the catalogue before it starts the app
- * without the start screen (the main screen then shows its loading state).
- */
-const CATALOGUE_WAIT_MS = 1000;
 
 /** Gives the page back for a moment: resolves in a task of its own (no timer involved). */
 function nextTask(): Promise<void> {
@@ -42,50 +38,22 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * The works the start screen draws: the first ones as soon as they have been read from the
- * catalogue's file, or the catalogue once decoded when that comes first (a small one, or one
- * whose start cannot be read alone); null when it fails or neither comes within `ms`.
- */
-function firstWorksWithin(
-  catalogue: Promise<WorkRecord[]>,
-  first: Promise<WorkRecord[] | null>,
-  ms: number,
-): Promise<readonly WorkRecord[] | null> {
-  const whole = catalogue.catch(() => null);
-  return Promise.race([
-    first.then((works) => works ?? whole),
-    whole,
-    new Promise<null>((resolve) => setTimeout(() => resolve(null), ms)),
-  ]);
-}
-
-/**
- * This small script runs first: it starts decoding the catalogue (whose bytes the page
- * preloads), draws the start screen in the stored theme as soon as that is done, and only then
- * runs the app's code, which has been downloading meanwhile.
+ * This small script runs first. The page already shows the main screen's first screenful,
+ * rendered when the app was built, with the works it draws; it puts that in the stored theme,
+ * takes charge of its taps, and once it has been painted runs the app's code, which has been
+ * downloading meanwhile. The catalogue itself is read by the main screen.
  */
 async function main(): Promise<void> {
-  const first = watchFirstWorks(START_SCREEN_CARDS);
-  const catalogue = loadCatalogue(first.onProgress);
-  void catalogue.then(first.ended, first.ended);
   applyDocumentTheme(
     isDarkTheme(storedThemeModeNow(), window.matchMedia(PLATFORM_DARK_QUERY).matches),
   );
-  if (location.pathname === ROUTES.main.path()) {
-    const works = await firstWorksWithin(catalogue, first.works, CATALOGUE_WAIT_MS);
-    if (works) {
-      drawStartScreen(works);
-      void catalogue.then(
-        (all) => beginsWith(all, works) || endStartScreen('catalogue failed'),
-        () => endStartScreen('catalogue failed'),
-      );
-      // On view before the app's code takes the page for its start (unless it has gone
-      // before it was painted: a catalogue that failed).
-      await Promise.race([firstContentfulPaint(), startScreenGone]);
-    }
-  } else if (catalogueReceived()) {
-    // The first render of another page finds the catalogue decoded.
-    await catalogue.catch(() => undefined);
+  const onMainScreen = location.pathname === ROUTES.main.path();
+  if (!onMainScreen) forgetFirstScreenWorks();
+  const cards = firstScreenWorks().length;
+  takeStartScreen(onMainScreen && cards > 0, cards);
+  if (onMainScreen && cards > 0) {
+    // On view before the app's code takes the page for its start.
+    await Promise.race([firstContentfulPaint(), startScreenGone]);
   }
   // The app's code runs in parts, each in a task of its own, so that none holds the page long.
   let startApp;
@@ -100,6 +68,12 @@ async function main(): Promise<void> {
     throw error;
   }
   await startApp();
+  // The main screen reads the catalogue. The start screen's cards are not those of a catalogue
+  // other than the one the page was built with.
+  void catalogueLoaded.then(
+    () => firstScreenWorks().length > 0 || dropStartScreenCards(),
+    () => endStartScreen('catalogue failed'),
+  );
 }
 
 void main();

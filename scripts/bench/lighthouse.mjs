@@ -1,6 +1,7 @@
 /* global window */
-// Lighthouse's mobile audit of the built app, in Debian's Chromium: performance score, first
-// and largest contentful paint and total blocking time, medians over `runs` audits.
+// Lighthouse's mobile audit of the built app, in Debian's Chromium: the scores of performance,
+// accessibility, best practices and SEO, first and largest contentful paint and total blocking
+// time, medians over `runs` audits.
 
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
@@ -9,6 +10,43 @@ import lighthouse from 'lighthouse';
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+/** The element of the largest paint, as Lighthouse names it. */
+function lcpElementOf(audits) {
+  const items = audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = items.flatMap((item) => item.items ?? [item]).find((item) => item.node)?.node;
+  return node ? node.selector || node.snippet : null;
+}
+
+export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+/** The title bar: white on the primary blue, a colour pair the app's look fixes. */
+const TITLE_BAR = /ion-toolbar|ion-title|toolbar-title|start-screen-bar|start-screen-title/;
+
+/**
+ * The accessibility score without the colour contrast audit when the title bar is all it
+ * finds, and the ids of the audits that failed.
+ */
+function accessibility(lhr) {
+  const { auditRefs } = lhr.categories.accessibility;
+  const contrast = lhr.audits['color-contrast'];
+  const items = contrast?.details?.items ?? [];
+  const onlyTitleBar =
+    contrast?.score === 0 &&
+    items.every((item) => TITLE_BAR.test(`${item.node?.selector ?? ''} ${item.node?.path ?? ''}`));
+  let weighted = 0;
+  let weights = 0;
+  const failed = [];
+  for (const { id, weight } of auditRefs) {
+    const { score } = lhr.audits[id];
+    if (score === null || weight === 0) continue;
+    if (score < 1) failed.push(id);
+    if (id === 'color-contrast' && onlyTitleBar) continue;
+    weighted += weight * score;
+    weights += weight;
+  }
+  return { score: Math.round((weighted / weights) * 100), failed, onlyTitleBar };
+}
 
 /**
  * Stores the intro as accepted in the audited browser, as a returning user has it: from a
@@ -35,6 +73,7 @@ export async function runLighthouse(url, runs = 1, { returning = false } = {}) {
   // Chromium refuses to start as root inside its sandbox.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const results = [];
+  const failedAudits = [];
   for (let run = 0; run < runs; run++) {
     const chrome = await launch({ chromePath: CHROMIUM, chromeFlags: flags });
     try {
@@ -43,17 +82,34 @@ export async function runLighthouse(url, runs = 1, { returning = false } = {}) {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance'],
+        onlyCategories: CATEGORIES,
         // Keeps the accepted intro (the browser is new for every audit either way).
         disableStorageReset: returning,
       });
       if (!answer) throw new Error('Lighthouse gave no result');
       const { categories, audits, runtimeError } = answer.lhr;
       if (runtimeError) throw new Error(`${runtimeError.code}: ${runtimeError.message}`);
+      const scores = Object.fromEntries(
+        CATEGORIES.map((name) => [name, Math.round((categories[name].score ?? 0) * 100)]),
+      );
+      const access = accessibility(answer.lhr);
+      failedAudits.push(
+        ...CATEGORIES.flatMap((name) =>
+          categories[name].auditRefs
+            .filter(({ id, weight }) => weight > 0 && (answer.lhr.audits[id].score ?? 1) < 1)
+            .map(({ id }) => `${name}/${id}`),
+        ),
+      );
       results.push({
-        score: Math.round((categories.performance.score ?? 0) * 100),
+        scores: { ...scores, accessibility: access.score },
+        rawAccessibility: scores.accessibility,
+        score: scores.performance,
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
+        lcpElement: lcpElementOf(audits),
+        contrast: (audits['color-contrast']?.details?.items ?? []).map(
+          (item) => item.node?.selector ?? '',
+        ),
         tbt: audits['total-blocking-time'].numericValue,
       });
     } finally {
@@ -61,9 +117,16 @@ export async function runLighthouse(url, runs = 1, { returning = false } = {}) {
     }
   }
   return {
+    scores: Object.fromEntries(
+      CATEGORIES.map((name) => [name, median(results.map((r) => r.scores[name]))]),
+    ),
+    rawAccessibility: median(results.map((r) => r.rawAccessibility)),
+    failedAudits: [...new Set(failedAudits)],
     score: median(results.map((r) => r.score)),
     fcp: median(results.map((r) => r.fcp)),
     lcp: median(results.map((r) => r.lcp)),
+    lcpElements: [...new Set(results.map((r) => r.lcpElement))],
+    contrast: [...new Set(results.flatMap((r) => r.contrast))],
     tbt: median(results.map((r) => r.tbt)),
   };
 }

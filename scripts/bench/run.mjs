@@ -18,7 +18,7 @@
 // start scenarios also on the others, interleaved with it, each line beside the first size's.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -28,9 +28,9 @@ import TSCharacters from 'opencc-js/dict/TSCharacters';
 
 import { importScenario } from './backupImport.mjs';
 import { installProbes } from './inPage.mjs';
-import { runLighthouse } from './lighthouse.mjs';
+import { CATEGORIES, runLighthouse } from './lighthouse.mjs';
 import { scenarios } from './scenarios.mjs';
-import { FLOOR_APP_FOLDER, startServer } from './server.mjs';
+import { FLOOR_APP_FOLDER, FIRST_SCREEN_FLOOR, startServer } from './server.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -40,7 +40,7 @@ export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 /** The generator's large set: 2,000 works, 5,000 records per year file and kind, 3 years. */
 const DATA = { works: 2000, records: 5000, episodes: 12, seed: 7 };
-const WORKS_SIZES = [DATA.works, 20_000];
+const WORKS_SIZES = [DATA.works, 20_000, 100_000];
 const FAVORITES = 10_000;
 
 const KEYS = [
@@ -54,6 +54,7 @@ const KEYS = [
   'tap',
   'tap-returning',
   'tap-stack',
+  'tap-returning-stack',
   'season',
   'season-switch',
   'my-platforms',
@@ -82,6 +83,38 @@ function buildFloorApp() {
     { cwd: ROOT, stdio: 'inherit' },
   );
 }
+
+/**
+ * Builds the app with a data folder packaged (as `VELMORA_DATA` does), into a folder of its own:
+ * the page's first screen is rendered from the catalogue it packages, so each catalogue is
+ * measured with the page built for it. The generator's sets are packaged as their catalogue's
+ * first works alone, which is all the build reads of them (the server answers the data files
+ * from the set itself): a set of 100,000 works is more than the service worker would keep.
+ */
+function buildWith(dataFolder, { firstWorksOnly }) {
+  const name = path.basename(path.resolve(dataFolder));
+  const cache = path.join(ROOT, 'node_modules/.cache/velmora-bench');
+  let packaged = dataFolder;
+  if (firstWorksOnly) {
+    packaged = path.join(cache, 'first-works', name);
+    const { works } = JSON.parse(readFileSync(path.join(dataFolder, 'works/works.json'), 'utf8'));
+    mkdirSync(path.join(packaged, 'works'), { recursive: true });
+    writeFileSync(
+      path.join(packaged, 'works/works.json'),
+      JSON.stringify({ works: works.slice(0, FIRST_WORKS) }),
+    );
+  }
+  const outDir = path.join(cache, 'dist', name);
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, VELMORA_DATA: packaged } },
+  );
+  return path.relative(ROOT, outDir);
+}
+
+/** More than the first screen draws (the home grid's first block). */
+const FIRST_WORKS = 100;
 
 /** Writes the large data set once into node_modules/.cache; later runs reuse it. */
 export function largeDataFolder(works = DATA.works) {
@@ -264,6 +297,22 @@ function pad(text, width, right = false) {
 
 const ms = (value) => (value === null ? '-' : `${Math.round(value)} ms`);
 
+/**
+ * A line's goal and whether it is met: a ratio to its floor (`ratio`), a time of its own (`ms`),
+ * or, on a larger catalogue, a ratio to the app's figure on the first size (`growth`).
+ */
+function goalOf(scenario, { a, f, growth }) {
+  const { goal } = scenario;
+  const mark = (met) => (met ? 'met' : 'NOT met');
+  if (growth !== null) return `<= ${GROWTH_GOAL}x: ${mark(growth <= GROWTH_GOAL)}`;
+  if (goal?.ratio) return `<= ${goal.ratio}x: ${mark(a / f <= goal.ratio)}`;
+  if (goal?.ms) return `<= ${goal.ms} ms: ${mark(a <= goal.ms)}`;
+  return 'none';
+}
+
+/** A larger catalogue's start lines, beside the app's own figures on the first size. */
+const GROWTH_GOAL = 1.3;
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -274,7 +323,7 @@ async function main() {
       port: { type: 'string', default: process.env.BENCH_PORT || '4409' },
       data: { type: 'string' },
       works: { type: 'string', default: WORKS_SIZES.join(',') },
-      dist: { type: 'string', default: 'dist' },
+      dist: { type: 'string' },
     },
   });
   const sizes = values.works.split(',').map(Number);
@@ -285,7 +334,7 @@ async function main() {
   const only = new Set(values.only.split(','));
   const port = Number(values.port);
   const base = `http://127.0.0.1:${port}`;
-  const distFolder = path.relative(ROOT, path.resolve(values.dist));
+  const distFolder = path.relative(ROOT, path.resolve(values.dist ?? 'dist'));
   if (!existsSync(path.join(ROOT, distFolder, 'index.html'))) {
     throw new Error(`${values.dist} has no index.html: build the app first (npm run build).`);
   }
@@ -300,18 +349,27 @@ async function main() {
   if (!existsSync(path.join(dataFolder, 'works/works.json'))) {
     throw new Error(`--data ${values.data}: no works/works.json in ${dataFolder}`);
   }
+  // Without --dist, the app is built once per catalogue, with it packaged.
+  const dists = new Map(
+    folders.map((folder) => [
+      folder,
+      values.dist ? distFolder : buildWith(folder, { firstWorksOnly: !values.data }),
+    ]),
+  );
+  const useData = (folder) => server.useData(folder, dists.get(folder) ?? distFolder);
   const fixture = fixtureOf(dataFolder);
   const dataLabel = values.data
     ? `data ${path.relative(process.cwd(), dataFolder) || '.'}: ${fixture.works} works, ` +
       `schedule years ${fixture.scheduleYears.join(', ') || 'none'}`
     : `${sizes.join(' and ')} works, ${DATA.records} records per year file`;
-  const server = await startServer({ port, dataFolder, distFolder });
+  const server = await startServer({ port, dataFolder, distFolder: dists.get(dataFolder) });
   // The server compresses each file once; do it before the first run needs it.
   for (const folder of folders.toReversed()) {
-    server.useData(folder);
+    useData(folder);
     for (const file of [
       '/',
       '/bench/startup.html',
+      FIRST_SCREEN_FLOOR,
       '/assets/data/text/works/works.json',
       `/assets/data/text/${fixture.yearFile}`,
       `/assets/data/text/${fixture.longest.yearFile}`,
@@ -342,7 +400,7 @@ async function main() {
       let built = true;
       for (let run = 0; run < runs && built; run++) {
         for (const figures of scaled) {
-          server.useData(figures.folder);
+          useData(figures.folder);
           // A side may also give figures of its own parts: { ms, extra: { name: value } }.
           const take = (value) => {
             if (value === null || typeof value === 'number') return value;
@@ -362,7 +420,7 @@ async function main() {
         }
         process.stdout.write('.');
       }
-      server.useData(dataFolder);
+      useData(dataFolder);
       process.stdout.write('\n');
       const first = scaled[0];
       for (const { size, app, floor, extras } of scaled) {
@@ -384,7 +442,7 @@ async function main() {
   }
 
   console.log(
-    `\n${pad('scenario', 40)}${pad('app', 10, true)}${pad('floor', 10, true)}${pad('ratio', 8, true)}  floor`,
+    `\n${pad('scenario', 40)}${pad('app', 10, true)}${pad('floor', 10, true)}${pad('ratio', 8, true)}  ${pad('goal', 18)}floor`,
   );
   for (const { scenario, name, built, app, floor, notes, extras, against } of rows) {
     const title = name ?? scenario.name;
@@ -394,9 +452,11 @@ async function main() {
     }
     const a = median(app);
     const f = median(floor);
+    const growth = against ? a / median(against.app) : null;
     console.log(
       `${pad(title, 40)}${pad(ms(a), 10, true)}${pad(ms(f), 10, true)}` +
-        `${pad(`${(a / f).toFixed(2)}x`, 8, true)}  ${against ? `app ${(a / median(against.app)).toFixed(2)}x its ${against.size.toLocaleString('en-US')}-work figure` : scenario.floorName}` +
+        `${pad(`${(a / f).toFixed(2)}x`, 8, true)}  ${pad(goalOf(scenario, { a, f, growth }), 18)}` +
+        `${against ? `app ${growth.toFixed(2)}x its ${against.size.toLocaleString('en-US')}-work figure` : scenario.floorName}` +
         (against ? '' : [...notes].map((note) => `\n${pad('', 42)}(${note})`).join('')),
     );
     for (const [name, figures] of extras) {
@@ -412,28 +472,37 @@ async function main() {
 
   if (!values['no-lighthouse']) {
     console.log('\nLighthouse mobile audit (its own simulated throttling), median of runs:');
-    const sample = path.join(ROOT, distFolder, 'assets/data/text');
-    for (const [label, folder] of [
-      ['sample data', sample],
-      [values.data ? 'the --data folder' : 'large data set', dataFolder],
+    const packaged = path.join(ROOT, distFolder, 'assets/data/text');
+    for (const [label, folder, dist] of [
+      [`the packaged data (${distFolder}/)`, packaged, distFolder],
+      [values.data ? 'the --data folder' : 'large data set', dataFolder, dists.get(dataFolder)],
     ]) {
-      server.useData(folder);
-      for (const [start, returning] of [
-        ['first start', false],
-        ['returning', true],
+      server.useData(folder, dist);
+      for (const [start, returning, goal] of [
+        ['first start', false, 90],
+        ['returning', true, 95],
       ]) {
         const name = `${label}, ${start}`;
         try {
           const result = await runLighthouse(`${base}/`, Number(values['lighthouse-runs']), {
             returning,
           });
+          const scores = CATEGORIES.map((category) => {
+            const score = result.scores[category];
+            return `${category} ${score}${score >= goal ? '' : ' (NOT met)'}`;
+          });
           console.log(
-            `  ${pad(name, 30)} performance ${result.score}   FCP ${ms(result.fcp)}   ` +
-              `LCP ${ms(result.lcp)}   TBT ${ms(result.tbt)}`,
+            `  ${pad(name, 44)} goal >= ${goal} each: ${scores.join(', ')}\n` +
+              `  ${pad('', 44)} FCP ${ms(result.fcp)}   LCP ${ms(result.lcp)}   TBT ${ms(result.tbt)}` +
+              `   (accessibility with the title bar's colour: ${result.rawAccessibility})` +
+              `\n  ${pad('', 44)} largest paint: ${result.lcpElements.join(', ') || '-'}` +
+              (result.failedAudits.length > 0
+                ? `\n  ${pad('', 44)} audits short of full marks: ${result.failedAudits.join(', ')}`
+                : ''),
           );
         } catch (error) {
           console.log(
-            `  ${pad(name, 30)} could not run: ${error instanceof Error ? error.message : error}`,
+            `  ${pad(name, 44)} could not run: ${error instanceof Error ? error.message : error}`,
           );
         }
       }

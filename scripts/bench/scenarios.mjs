@@ -2,6 +2,8 @@
 // The benchmark's scenarios. Each has the app's side and its floor's; every side opens a fresh
 // page and returns the milliseconds it measured, or null when the app has no such page yet.
 
+import { FIRST_SCREEN_FLOOR } from './server.mjs';
+
 const WORKER_NOTE = 'workers are not CPU-throttled';
 
 /** The user has accepted the intro before, which would otherwise cover the main screen. */
@@ -66,6 +68,26 @@ async function secondVisit(page, path, notes) {
   if (path === '/' && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
     notes.add('the service worker did not control the second start');
   }
+}
+
+/** The first tap on a second start of the app, beside the second visit of `floorPath`. */
+function returningFirstTap({ floorPath, ...line }) {
+  return {
+    ...line,
+    note: 'the app with its service worker in control and its caches filled',
+    probes: { firstTap: true },
+    context: { serviceWorkers: 'allow' },
+    scales: true,
+    async app(page, notes) {
+      await asReturningUser(page);
+      await secondVisit(page, '/', notes);
+      return firstTap(page);
+    },
+    async floor(page, notes) {
+      await secondVisit(page, floorPath, notes);
+      return firstTap(page);
+    },
+  };
 }
 
 const settle = (page, frames) => page.evaluate((n) => window.__bench.settled(n), frames);
@@ -181,8 +203,12 @@ export function scenarios(fixture) {
     {
       name: 'cold start to first card',
       scales: true,
-      floorName: 'static page, same catalogue and cards',
+      goal: { ratio: 1.1 },
+      floorName: 'static page holding the same first cards in its HTML',
       async app(page, notes) {
+        // A returning user's start, so that the main screen taking over is not under the intro
+        // (which comes half a second after the first card) when the catalogue is large.
+        await asReturningUser(page);
         // Nothing of the database belongs on the way to the first screen.
         const early = [];
         page.on('request', (request) => {
@@ -196,12 +222,13 @@ export function scenarios(fixture) {
         return { ms: at, extra: { 'app: main screen in use': main } };
       },
       async floor(page) {
-        await page.goto('/bench/startup.html');
+        await page.goto(FIRST_SCREEN_FLOOR);
         return page.evaluate(() => window.__bench.startCard);
       },
     },
     {
       name: 'tap to media page',
+      goal: { ratio: 1.2 },
       floorName: 'fetch + JSON.parse of the year file',
       async app(page) {
         await openFirstWork(page, work);
@@ -218,6 +245,7 @@ export function scenarios(fixture) {
     },
     {
       name: `tap to media page, longest record (${longest.episodes.toLocaleString('en-US')} episodes)`,
+      goal: { ratio: 1.2 },
       floorName: 'fetch + JSON.parse of its year file',
       note: longest.title,
       async app(page) {
@@ -238,6 +266,7 @@ export function scenarios(fixture) {
     },
     {
       name: 'tap to favorite notice',
+      goal: { ms: 150 },
       floorName: 'INSERT OR REPLACE in the worker',
       note: WORKER_NOTE,
       async app(page) {
@@ -269,6 +298,7 @@ export function scenarios(fixture) {
     },
     {
       name: `favorites keystroke (${favorites.toLocaleString('en-US')})`,
+      goal: { ratio: 1.3 },
       floorName: 'filter in memory + draw first rows',
       note: 'seeding and the query run in workers, not CPU-throttled',
       async app(page) {
@@ -303,6 +333,7 @@ export function scenarios(fixture) {
     },
     {
       name: 'schedule week switch',
+      goal: { ratio: 1.5 },
       floorName: 'pick and draw a week from parsed episodes',
       async app(page) {
         await asReturningUser(page);
@@ -324,6 +355,7 @@ export function scenarios(fixture) {
     {
       // The same works either way: found as typed, or only once folded.
       name: `search keystroke, folded (${works.toLocaleString('en-US')})`,
+      goal: { ratio: 1.5 },
       floorName: `"${search.asTyped}" searched as typed alone`,
       note: `"${search.otherwise}" typed, its works listed as written otherwise`,
       async app(page) {
@@ -352,25 +384,14 @@ export function scenarios(fixture) {
         return firstTap(page);
       },
     },
-    {
+    returningFirstTap({
       name: 'first tap, returning start',
       floorName: 'the static page, second visit',
-      note: 'the app with its service worker in control and its caches filled',
-      probes: { firstTap: true },
-      context: { serviceWorkers: 'allow' },
-      scales: true,
-      async app(page, notes) {
-        await asReturningUser(page);
-        await secondVisit(page, '/', notes);
-        return firstTap(page);
-      },
-      async floor(page, notes) {
-        await secondVisit(page, '/bench/startup.html', notes);
-        return firstTap(page);
-      },
-    },
+      floorPath: '/bench/startup.html',
+    }),
     {
       name: 'first tap, cold start, stack floor',
+      goal: { ratio: 1.2 },
       floorName: 'a minimal app on the same stack and build',
       probes: { firstTap: true },
       scales: true,
@@ -384,15 +405,36 @@ export function scenarios(fixture) {
         return firstTap(page);
       },
     },
+    returningFirstTap({
+      name: 'first tap, returning, stack floor',
+      goal: { ratio: 1.2 },
+      floorName: "the minimal app's second visit",
+      floorPath: '/bench/app/',
+    }),
     {
       name: 'open a season',
       floorName: 'static page, same files, the same cards drawn',
+      goal: { ratio: 1.3 },
       note: `${season.year} ${'冬春夏秋'[season.quarter]}季, from the drawer's 季度新番`,
       async app(page) {
         if (!(await openDrawerOnMain(page))) return null;
         await settle(page, 10);
+        // The drawer closes before the page opens: how much of the time is the page's own.
+        await page.evaluate(() => {
+          window.__bench.drawerClosedAt = null;
+          document
+            .querySelector('ion-menu')
+            ?.addEventListener(
+              'ionDidClose',
+              () => (window.__bench.drawerClosedAt = performance.now()),
+              { once: true },
+            );
+        });
         const entry = page.getByRole('navigation').getByRole('button', { name: '季度新番' });
-        return sinceInput(page, 'seasonCard', () => entry.click());
+        const ms = await sinceInput(page, 'seasonCard', () => entry.click());
+        const { inputAt, drawerClosedAt } = await page.evaluate(() => window.__bench);
+        if (drawerClosedAt === null) return ms;
+        return { ms, extra: { 'app: drawer closed to first card': inputAt + ms - drawerClosedAt } };
       },
       async floor(page) {
         await page.goto(`/bench/season.html?year=${season.year}&quarter=${season.quarter}`);
@@ -406,6 +448,7 @@ export function scenarios(fixture) {
     {
       name: 'season switch',
       floorName: "the week switch's floor",
+      goal: { ratio: 1.5 },
       note: 'the season before the opening one',
       async app(page) {
         if (!(await openSeasonChart(page))) return null;

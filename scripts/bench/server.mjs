@@ -45,6 +45,21 @@ function bodyOf(file, acceptsGzip) {
   return { body: gzipped.get(key), encoding: 'gzip' };
 }
 
+/** The floor of the first card: the built page with its first screen, and none of its code. */
+export const FIRST_SCREEN_FLOOR = '/bench/first-screen.html';
+
+/**
+ * The built page as a static page: its first screen (title bar, category buttons, first cards,
+ * tab bar, rendered into it when the app was built) and its style sheet, with every script, every
+ * preload and the manifest taken out.
+ */
+export function staticFirstScreen(html) {
+  return html
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<script type="application\/json"[^>]*>.*?<\/script>/gs, '')
+    .replace(/<link\s+rel="(modulepreload|preload|manifest)"[^>]*>/gs, '');
+}
+
 const INDEX_ADDRESS = `/assets/data/text/${AIRING_INDEX_PATH}`;
 
 /** The airing index of data folders that hold none, derived as the build derives it. */
@@ -88,15 +103,25 @@ function fileFor(table, pathname) {
 }
 
 /**
- * Starts the server on 127.0.0.1:`port`. Resolves with `stop()` and `useData(folder)`, which
- * serves another data folder from then on.
+ * Starts the server on 127.0.0.1:`port`. Resolves with `stop()` and `useData(folder, dist)`,
+ * which serves another data folder (and the app as built with it, when given) from then on.
  */
 export function startServer({ port, dataFolder, distFolder = 'dist' }) {
   let data = path.resolve(dataFolder);
   let table = mounts(data + path.sep, distFolder);
-  const indexHtml = path.join(ROOT, distFolder, 'index.html');
+  let indexHtml = path.join(ROOT, distFolder, 'index.html');
   const server = createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    if (pathname === FIRST_SCREEN_FLOOR) {
+      const body = Buffer.from(staticFirstScreen(readFileSync(indexHtml, 'utf8')));
+      response.writeHead(200, {
+        'content-type': TYPES['.html'],
+        'content-length': body.length,
+        'cache-control': 'no-cache',
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
     let file = fileFor(table, decodeURIComponent(pathname));
     if (!file && pathname === INDEX_ADDRESS) {
       const gzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
@@ -142,9 +167,10 @@ export function startServer({ port, dataFolder, distFolder = 'dist' }) {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
       resolve({
-        useData(folder) {
+        useData(folder, dist = distFolder) {
           data = path.resolve(folder);
-          table = mounts(data + path.sep, distFolder);
+          table = mounts(data + path.sep, dist);
+          indexHtml = path.join(ROOT, dist, 'index.html');
         },
         stop() {
           server.closeAllConnections();

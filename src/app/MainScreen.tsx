@@ -19,6 +19,7 @@ import { search } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { CatalogueUnread } from '../catalogue/CatalogueUnread';
 import { useCatalogueState } from '../catalogue/useCatalogue';
+import { firstScreenWorks } from '../catalogue/catalogueStore';
 import type { WorkRecord } from '../catalogue/works';
 import { workAddressKey } from '../catalogue/workDetail';
 import { useBackClose } from '../navigation/backClose';
@@ -33,6 +34,7 @@ import { TAB_TITLES } from './tabList';
 import { DataText } from '../platform/DataText';
 import { afterFirstScreen, markFirstScreenShown } from '../platform/firstScreen';
 import {
+  cardTapPending,
   endStartScreen,
   MAIN_SCREEN_CONTENT_ID,
   openCardsFromStartScreen,
@@ -42,6 +44,11 @@ import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
 
 const DRAWER_ID = 'main-drawer';
 const BUILD_STEPS = 2;
+/**
+ * How long the start screen stands for this screen, once it is placed, while the catalogue is
+ * still being read: after that the screen shows its loading state.
+ */
+const CATALOGUE_WAIT_MS = 1000;
 
 // The drawer's code arrives after the first tabs are painted; a drawer opened before that shows
 // its entries as soon as they have.
@@ -77,7 +84,14 @@ export function MainScreen() {
   // read that failed writes its debug line (in the catalogue) and leaves the loading state
   // all the same: the home tab says so and offers to read again, and the title bar's
   // actions, the drawer and the other tabs work meanwhile.
-  const catalogue = useCatalogueState();
+  //
+  // A card tapped on the start screen opens its page before the catalogue is read: the page
+  // does without it, and decoding it would hold that page up.
+  const [underStartScreen] = useState(startScreenOnView);
+  const [openedFromStartScreen, setOpenedFromStartScreen] = useState(false);
+  const [left, setLeft] = useState(false);
+  const waitForCard = underStartScreen && !left && (openedFromStartScreen || cardTapPending());
+  const catalogue = useCatalogueState(!waitForCard);
   const _works = catalogue.state === 'loaded' ? catalogue.works : null;
   const [isTopPage, setIsTopPage] = useState(true);
   const navigation = useNavigation();
@@ -98,8 +112,6 @@ export function MainScreen() {
   // Whether the router has this page (it has been entered), whether a card tapped on the start
   // screen has opened its work page on top, and whether that page has finished opening.
   const [placed, setPlaced] = useState(false);
-  const [openedFromStartScreen, setOpenedFromStartScreen] = useState(false);
-  const [left, setLeft] = useState(false);
   // Under the start screen, the main screen is built over three commits, each a shorter task
   // than one for the whole: the page, its title bar, then the tab's page and the tab bar. The
   // start screen covers the steps between.
@@ -118,26 +130,34 @@ export function MainScreen() {
       live = false;
     };
   }, [loaded, built, openedFromStartScreen, left]);
+  useEffect(() => {
+    if (loaded || !placed || openedFromStartScreen || built >= BUILD_STEPS) return;
+    const timer = setTimeout(() => {
+      endStartScreen('catalogue slow');
+      setBuilt(BUILD_STEPS);
+    }, CATALOGUE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, placed, openedFromStartScreen, built]);
   const headerBuilt = built >= 1;
   const bodyBuilt = built >= 2;
   // The first screen is on view once the tabs are shown on an entered page.
   const [entered, setEntered] = useState(false);
   useIonViewDidEnter(() => setEntered(true));
-  // A card tapped on the start screen opens its work page as soon as the router has this page
-  // (and the catalogue is read), without waiting for the rest of this screen to be built; the
-  // start screen stands for this screen beneath that page until it is.
+  // A card tapped on the start screen opens its work page as soon as the router has this page,
+  // without waiting for the catalogue or the rest of this screen: the page came with the works
+  // it draws, and the start screen stands for this screen beneath that page until it is built.
   useEffect(
     () =>
-      hasWorks && placed
+      placed
         ? openCardsFromStartScreen((position) => {
             setOpenedFromStartScreen(true);
-            const work = _works?.[position];
+            const work = firstScreenWorks()[position];
             navigation.open(
               ROUTES.work.path({ key: work ? workAddressKey(work, position) : position }),
             );
           })
         : undefined,
-    [hasWorks, placed, navigation, _works],
+    [placed, navigation],
   );
   useEffect(() => {
     if (openedFromStartScreen && hasWorks && bodyBuilt) endStartScreen('main screen built');

@@ -1,34 +1,20 @@
 import { IonRippleEffect } from '@ionic/react';
-import { TABS } from './tabs';
 import { useAfterFirstScreen } from '../platform/firstScreen';
-import { InlineIcon } from '../platform/InlineIcon';
-import { TAP_TARGETS, tapTarget } from '../platform/tapTargets';
+import { TabButtons } from './TabButtons';
 
 interface Props {
   selectedIndex: number;
   onSelect(index: number): void;
 }
 
-/** The bottom bar of the five tabs: fixed layout, every label shown. */
+/** The main screen's tab bar: the tab buttons, with the toolkit's ripple once the app has it. */
 export function MainTabBar({ selectedIndex, onSelect }: Props) {
   const ripples = useAfterFirstScreen();
   return (
-    <nav className="main-tab-bar" role="tablist" aria-label="分頁">
-      {TABS.map((tab, index) => (
-        <button
-          key={tab.label}
-          type="button"
-          role="tab"
-          aria-selected={index === selectedIndex}
-          className="main-tab ion-activatable"
-          {...tapTarget(TAP_TARGETS.tab(index))}
-          onClick={() => onSelect(index)}
-        >
-          <InlineIcon icon={tab.icon} />
-          <span>{tab.label}</span>
-          {ripples && <IonRippleEffect />}
-        </button>
-      ))}
-    </nav>
+    <TabButtons
+      selectedIndex={selectedIndex}
+      onSelect={onSelect}
+      decoration={ripples && <IonRippleEffect />}
+    />
   );
 }

@@ -52,7 +52,7 @@ async function _saveTheme(mode: ThemeMode): Promise<void> {
 }
 
 export function MyApp() {
-  // Read at once: the start screen is already drawn in the stored theme.
+  // Read at once: the start screen has already been put in the stored theme.
   const [_themeMode, setThemeMode] = useState<ThemeMode>(() => storedThemeModeNow());
   const platformDark = usePlatformDark();
 

@@ -54,7 +54,11 @@ export async function startApp(): Promise<void> {
   // should neither happen (a start that failed), the start screen still goes in the end.
   setTimeout(() => endStartScreen('time limit'), START_SCREEN_LIMIT_MS);
   afterFirstScreen(loadTheRest);
-  registerServiceWorker();
+  // A first start's service worker downloads everything kept for offline use: not before the
+  // first screen is on view and the page is idle. One already in control only looks for a new
+  // version, at once.
+  if (navigator.serviceWorker?.controller) registerServiceWorker();
+  else afterFirstScreen(() => whenIdle(() => registerServiceWorker()));
   // Debug builds only (`VITE_DEBUG_HOOKS=1`, made by the soak script); production builds
   // leave this out entirely.
   if (import.meta.env.VITE_DEBUG_HOOKS === '1') {

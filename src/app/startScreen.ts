@@ -1,17 +1,12 @@
-import { menuSharp, search } from 'ionicons/icons';
-import { GROWTH_STEP } from '../catalogue/growthStep';
-import { CATEGORY_BUTTONS, type WorkRecord } from '../catalogue/works';
-import { inlineIconElement } from '../platform/inlineIcon';
-import { textOf } from '../platform/json';
 import { warningLog } from '../platform/log';
 import { TAP_TARGET_ATTRIBUTE, TAP_TARGETS, tapTargetSelector } from '../platform/tapTargets';
-import { TAB_LIST, TAB_TITLES } from './tabList';
 
 /**
  * The start screen: the main screen's first screenful (title bar, category buttons, the first
- * cards, tab bar) drawn with plain DOM as soon as the catalogue is decoded, while React and
- * Ionic start beneath it. It looks like the main screen and goes once the main screen is on
- * view; a tap on it meanwhile is passed on to the same button of the main screen then.
+ * cards, tab bar), rendered into the page when the app is built from the main screen's own
+ * pieces (`FirstScreen`), so that it is on view before any of the app's code has run. React and
+ * Ionic start beneath it; it goes once the main screen is on view, and a tap on it meanwhile is
+ * passed on to the same button of the main screen then.
  *
  * Each of its buttons carries the name of its twin on the main screen (`TAP_TARGETS`), which
  * the main screen's button carries too: a tap is passed on by that name.
@@ -23,8 +18,8 @@ import { TAB_LIST, TAB_TITLES } from './tabList';
 /** The main screen's own element, inside which the start screen's taps find their buttons. */
 export const MAIN_SCREEN_CONTENT_ID = 'main-screen-content';
 
-/** As many cards as the home grid's first pass draws: its first block. */
-export const START_SCREEN_CARDS = GROWTH_STEP;
+/** The start screen's element in the built page. */
+export const START_SCREEN_CLASS = 'start-screen';
 
 let screen: HTMLElement | null = null;
 let markGone!: () => void;
@@ -33,9 +28,6 @@ export const startScreenGone = new Promise<void>((resolve) => (markGone = resolv
 
 /** The name of the main screen's button that the last tap on the start screen was for. */
 let pendingTap: string | null = null;
-
-/** The catalogue position of each card drawn, by the name of its twin. */
-const cardPositions = new Map<string, number>();
 
 /** Opens a work's page, once the app can (see `openCardsFromStartScreen`). */
 let openCard: ((position: number) => void) | null = null;
@@ -46,81 +38,27 @@ let openCard: ((position: number) => void) | null = null;
  */
 let lowered = false;
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
+/** The catalogue position of each card drawn, by the name of its twin. */
+const cardPositions = new Map<string, number>();
 
-/** A button that stands for the main screen's button of that name. */
-function button(className: string, twin: string, text?: string): HTMLButtonElement {
-  const node = element('button', className, text);
-  node.type = 'button';
-  node.tabIndex = -1;
-  node.setAttribute(TAP_TARGET_ATTRIBUTE, twin);
-  return node;
-}
-
-function titleBar(): HTMLElement {
-  const bar = element('div', 'start-screen-bar');
-  const menu = button('start-screen-button', TAP_TARGETS.menu);
-  menu.append(inlineIconElement(menuSharp));
-  const find = button('start-screen-button', TAP_TARGETS.search);
-  find.append(inlineIconElement(search));
-  bar.append(menu, element('div', 'start-screen-title', TAB_TITLES[0]), find);
-  return bar;
-}
-
-function homeGrid(works: readonly WorkRecord[]): HTMLElement {
-  const body = element('div', 'start-screen-body');
-  const categories = element('div', 'category-bar');
-  CATEGORY_BUTTONS.forEach(({ label, category: name }, index) => {
-    const category = button('category-button', TAP_TARGETS.category(name), label);
-    category.setAttribute('aria-pressed', String(index === 0));
-    categories.append(category);
-  });
-  const grid = element('div', 'works-grid');
-  const block = element('div', 'works-grid-block');
-  grid.append(block);
-  works.slice(0, START_SCREEN_CARDS).forEach((work, index) => {
-    // The first cards are those of the category "all": a work's card is its position.
-    const twin = TAP_TARGETS.card(index);
-    cardPositions.set(twin, index);
-    const card = button('work-card', twin);
-    const text = element('div', 'work-card-text');
-    text.append(
-      element('strong', 'work-title', textOf(work.title)),
-      element('span', 'work-title-jp', textOf(work.title_jp)),
-    );
-    card.append(element('div', 'work-cover', '封面圖'), text);
-    block.append(card);
-  });
-  body.append(categories, grid);
-  return body;
-}
-
-function tabBar(): HTMLElement {
-  const bar = element('div', 'main-tab-bar');
-  TAB_LIST.forEach((tab, index) => {
-    const entry = button('main-tab', TAP_TARGETS.tab(index));
-    entry.setAttribute('aria-selected', String(index === 0));
-    entry.append(inlineIconElement(tab.icon), element('span', '', tab.label));
-    bar.append(entry);
-  });
-  return bar;
-}
-
-/** Draws the start screen over the page, before the app's root. */
-export function drawStartScreen(works: readonly WorkRecord[]): void {
-  if (screen) return;
-  screen = element('div', 'start-screen');
-  screen.setAttribute('aria-hidden', 'true');
-  screen.append(titleBar(), homeGrid(works), tabBar());
+/**
+ * Takes charge of the start screen the page was built with, whose cards are those of the first
+ * `cards` works. Where it does not stand for what comes (`use` false: a start on another page,
+ * or a page without its works), it goes at once.
+ */
+export function takeStartScreen(use: boolean, cards: number): void {
+  const drawn = document.querySelector<HTMLElement>(`body > .${START_SCREEN_CLASS}`);
+  if (!drawn || screen) return;
+  if (!use) {
+    drawn.remove();
+    markGone();
+    return;
+  }
+  screen = drawn;
+  // The first cards are those of the category "all": a work's card is its position.
+  for (let position = 0; position < cards; position += 1) {
+    cardPositions.set(TAP_TARGETS.card(position), position);
+  }
   screen.addEventListener('click', (event) => {
     const target =
       event.target instanceof Element ? event.target.closest(`[${TAP_TARGET_ATTRIBUTE}]`) : null;
@@ -128,7 +66,6 @@ export function drawStartScreen(works: readonly WorkRecord[]): void {
     pendingTap = target.getAttribute(TAP_TARGET_ATTRIBUTE);
     openPendingCard();
   });
-  document.body.prepend(screen);
 }
 
 /**
@@ -141,6 +78,11 @@ function openPendingCard(): void {
   pendingTap = null;
   lowerStartScreen();
   openCard(position);
+}
+
+/** Whether a card has been tapped on the start screen and its page is not open yet. */
+export function cardTapPending(): boolean {
+  return pendingTap !== null && cardPositions.has(pendingTap);
 }
 
 /**
@@ -168,7 +110,24 @@ function lowerStartScreen(): void {
   page.prepend(screen);
 }
 
-/** Whether the start screen is on view (drawn, and not yet ended). */
+/**
+ * The catalogue loaded does not begin with the works the page was built with (its file has
+ * been replaced since): its cards go, and a tap made on one is dropped, while the rest of it
+ * still stands for the main screen (whose grid then shows the catalogue's own cards).
+ */
+export function dropStartScreenCards(): void {
+  if (!screen) return;
+  for (const card of screen.querySelectorAll('.work-card')) card.remove();
+  if (cardTapPending()) {
+    warningLog(
+      `Start screen: the catalogue has changed since its cards were drawn; the tap on "${pendingTap}" is dropped`,
+    );
+    pendingTap = null;
+  }
+  cardPositions.clear();
+}
+
+/** Whether the start screen is on view (taken in charge, and not yet ended). */
 export function startScreenOnView(): boolean {
   return screen !== null;
 }
@@ -189,11 +148,10 @@ export type StartScreenEnd =
   | 'main screen built'
   /** The app's code cannot be loaded: no picture of a screen that will never answer. */
   | 'app failed'
-  /**
-   * The catalogue, decoded whole, fails or does not begin with the works drawn (which were
-   * read from the start of its file): the main screen is not what the picture shows.
-   */
+  /** The catalogue fails to load: the main screen stays loading, not what the picture shows. */
   | 'catalogue failed'
+  /** The catalogue is slow: the main screen shows that it is loading. */
+  | 'catalogue slow'
   /** The start took too long: the start screen does not stand for ever. */
   | 'time limit';
 

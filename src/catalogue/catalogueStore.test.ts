@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createAssetStore } from '../platform/assets';
 import { createCatalogueStore, type CatalogueState } from './catalogueStore';
-import { WORKS_PATH } from './works';
+import { adoptFirstWorks, decodeWork, WORKS_PATH, type WorkRecord } from './works';
 
 /**
  * A catalogue over the real asset store, whose file answers as `served.body` says at the time
  * of each request (undefined: 404). Counts the requests and keeps the log lines.
  */
-function catalogueServing(served: { body: string | undefined }) {
+function catalogueServing(
+  served: { body: string | undefined },
+  adopt?: (works: WorkRecord[]) => void,
+) {
   let requests = 0;
   const store = createAssetStore('/', async (url) => {
     expect(url).toBe(`/${WORKS_PATH}`);
@@ -18,7 +21,7 @@ function catalogueServing(served: { body: string | undefined }) {
       : { ok: true, status: 200, statusText: 'OK', text: async () => body };
   });
   const lines: string[] = [];
-  const catalogue = createCatalogueStore(store, (line) => lines.push(line));
+  const catalogue = createCatalogueStore(store, (line) => lines.push(line), adopt);
   const states: CatalogueState['state'][] = [];
   catalogue.subscribe(() => states.push(catalogue.current().state));
   return { catalogue, lines, states, requests: () => requests };
@@ -74,5 +77,24 @@ describe('a catalogue that loads', () => {
     expect(second).toBe(first);
     expect(await catalogue.load()).toBe(first);
     expect(requests()).toBe(1);
+  });
+});
+
+describe("the first screen's works in a catalogue read", () => {
+  it.each([
+    ['that begins with them takes them in their places', { title: '甲' }, true],
+    ['that does not is kept as read', { title: '丙' }, false],
+  ])('a catalogue %s, before any screen sees it', async (_case, record, same) => {
+    const first = [decodeWork(record)];
+    const seen: boolean[] = [];
+    const { catalogue } = catalogueServing({ body: GOOD }, (works) =>
+      seen.push(adoptFirstWorks(works, first)),
+    );
+    catalogue.subscribe(() => {
+      const now = catalogue.current();
+      if (now.state === 'loaded') seen.push(now.works[0] === first[0]);
+    });
+    await catalogue.load();
+    expect(seen).toEqual([same, same]);
   });
 });

@@ -6,20 +6,21 @@ const subscribe = (listener: () => void) => catalogue.subscribe(listener);
 
 /**
  * Where the catalogue stands, followed as it changes; starts its read when none has been
- * made yet (a failed one is read again only when asked, by `retryCatalogue`).
+ * made yet (a failed one is read again only when asked, by `retryCatalogue`), unless `read` is
+ * false: a page that does without it for now leaves the read to come later.
  */
-export function useCatalogueState(): CatalogueState {
+export function useCatalogueState(read = true): CatalogueState {
   const state = useSyncExternalStore(subscribe, catalogue.current);
   const unread = state.state === 'loading' && !state.retrying;
   useEffect(() => {
-    if (unread) catalogue.load().catch(() => undefined);
-  }, [unread]);
+    if (unread && read) catalogue.load().catch(() => undefined);
+  }, [unread, read]);
   return state;
 }
 
 /** The catalogue once it has loaded; null before, and while it cannot be read. */
-export function useCatalogue(): WorkRecord[] | null {
-  const state = useCatalogueState();
+export function useCatalogue(read = true): WorkRecord[] | null {
+  const state = useCatalogueState(read);
   return state.state === 'loaded' ? state.works : null;
 }
 

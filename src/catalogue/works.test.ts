@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AssetLoadError, createAssetStore } from '../platform/assets';
 import {
   admitsCategory,
+  adoptFirstWorks,
   positionOf,
   CatalogueFormatError,
   filterWorks,
   isNonEmpty,
   loadWorks,
   matchesQuery,
+  parseFirstScreenWorks,
   parseWorks,
   searchWorks,
   WORKS_PATH,
@@ -237,5 +239,49 @@ describe('positionOf', () => {
     expect(works.map((work) => positionOf(works, work))).toEqual([0, 1, 2]);
     expect(positionOf(works, decodeWork({ title: 'A' }))).toBeUndefined();
     expect(positionOf([twin], twin)).toBe(0);
+  });
+});
+
+describe('the works of the first screen', () => {
+  it.each([
+    ['a list of objects', '[{"title":"甲"},{}]', [{ title: '甲' }, {}]],
+    ['an empty list', '[]', []],
+    ['a list with a text', '[{"title":"甲"},"乙"]', null],
+    ['an object', '{"works":[]}', null],
+    ['no JSON', '[{', null],
+    ['no data block', undefined, null],
+  ])('are read from %s, decoded as the catalogue is', (_, text, records) => {
+    expect(parseFirstScreenWorks(text)).toEqual(records && records.map(decodeWork));
+  });
+
+  const first = (): WorkRecord[] =>
+    [{ title: '甲', anime: [{ id: '1' }] }, { title: '乙' }].map(decodeWork);
+  const decoded = (...records: Record<string, unknown>[]) => records.map(decodeWork);
+
+  it('are taken into a catalogue that begins with them, which then holds those objects', () => {
+    const works = first();
+    const catalogue = [...first(), ...decoded({ title: '丙' })];
+    expect(adoptFirstWorks(catalogue, works)).toBe(true);
+    expect(catalogue[0]).toBe(works[0]);
+    expect(catalogue[1]).toBe(works[1]);
+    expect(catalogue[2]).toEqual(decodeWork({ title: '丙' }));
+  });
+
+  it.each([
+    [
+      'another work in their place',
+      decoded({ title: '甲', anime: [{ id: '1' }] }, { title: '丁' }),
+    ],
+    [
+      'an edition changed inside a work',
+      decoded({ title: '甲', anime: [{ id: '2' }] }, { title: '乙' }),
+    ],
+    ['fewer works', decoded({ title: '甲', anime: [{ id: '1' }] })],
+    ['no works', []],
+  ])('are not taken into a catalogue with %s', (_, catalogue: WorkRecord[]) => {
+    const before = [...catalogue];
+    expect(adoptFirstWorks(catalogue, first())).toBe(false);
+    expect(catalogue).toEqual(before);
+    catalogue.forEach((work, index) => expect(work).toBe(before[index]));
   });
 });

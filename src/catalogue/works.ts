@@ -101,6 +101,9 @@ export const CATEGORY_BUTTONS: readonly { label: string; category: Category }[] 
 
 export const WORKS_PATH = 'assets/data/text/works/works.json';
 
+/** The page's data block holding the works its first screen was built with. */
+export const FIRST_SCREEN_WORKS_ID = 'first-screen-works';
+
 export class CatalogueFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -128,12 +131,36 @@ export function parseWorks(text: string): WorkRecord[] {
   });
 }
 
-/** Reads and decodes the catalogue; `onProgress` sees the text as it comes (see `AssetStore`). */
-export async function loadWorks(
-  store: AssetStore,
-  onProgress?: (textSoFar: string) => void,
-): Promise<WorkRecord[]> {
-  return parseWorks(await store.readText(WORKS_PATH, onProgress));
+/** Reads and decodes the catalogue. */
+export async function loadWorks(store: AssetStore): Promise<WorkRecord[]> {
+  return parseWorks(await store.readText(WORKS_PATH));
+}
+
+/**
+ * The works of a first screen's data block (the file's own records, a JSON array of objects),
+ * decoded as the catalogue's are; null for anything else.
+ */
+export function parseFirstScreenWorks(text: string | null | undefined): WorkRecord[] | null {
+  try {
+    const decoded: unknown = JSON.parse(text ?? '');
+    return Array.isArray(decoded) && decoded.every(isPlainObject) ? decoded.map(decodeWork) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the catalogue begins with these works, field for field. When it does, the catalogue
+ * takes these very objects in their places, so that a page opened with one of them holds the
+ * catalogue's own record.
+ */
+export function adoptFirstWorks(catalogue: WorkRecord[], first: readonly WorkRecord[]): boolean {
+  const same = first.every(
+    (work, index) =>
+      index < catalogue.length && JSON.stringify(catalogue[index]) === JSON.stringify(work),
+  );
+  if (same) first.forEach((work, index) => (catalogue[index] = work));
+  return same;
 }
 
 export function admitsCategory(work: WorkRecord, category: Category): boolean {

@@ -104,30 +104,3 @@ describe('a host that answers unknown addresses with the app page', () => {
     await expect(store.readText('assets/data/text/a.json')).resolves.toBe('[]');
   });
 });
-
-describe('reading a file as it arrives', () => {
-  // Real responses, whose bodies come in the given pieces of bytes.
-  const inPieces = (pieces: Uint8Array[]) => async () =>
-    new Response(
-      new ReadableStream({
-        start(controller) {
-          for (const piece of pieces) controller.enqueue(piece);
-          controller.close();
-        },
-      }),
-      { headers: { 'content-type': 'application/json' } },
-    );
-
-  it('gives the text so far after every piece, and the same whole text as a plain read', async () => {
-    const bytes = new TextEncoder().encode('\ufeff{"works":[{"title":"星之旅人"}]}');
-    // Cut inside the byte order mark and inside a character of three bytes.
-    const pieces = [bytes.slice(0, 2), bytes.slice(2, 25), bytes.slice(25)];
-    const seen: string[] = [];
-    const store = createAssetStore('/', inPieces(pieces));
-    const whole = await store.readText('a.json', (text) => seen.push(text));
-    expect(whole).toBe(await createAssetStore('/', inPieces(pieces)).readText('a.json'));
-    expect(whole).toBe('{"works":[{"title":"星之旅人"}]}');
-    expect(seen.at(-1)).toBe(whole);
-    for (const text of seen) expect(whole.startsWith(text)).toBe(true);
-  });
-});

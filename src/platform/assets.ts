@@ -1,10 +1,7 @@
 /** Read-only access to the text files packaged with the app (served beside the bundle). */
 export interface AssetStore {
-  /**
-   * Reads a packaged text file whole, e.g. `assets/data/text/works/works.json`. With
-   * `onProgress`, that is also given the text received so far each time more of it comes.
-   */
-  readText(path: string, onProgress?: (textSoFar: string) => void): Promise<string>;
+  /** Reads a packaged text file whole, e.g. `assets/data/text/works/works.json`. */
+  readText(path: string): Promise<string>;
 }
 
 export class AssetLoadError extends Error {
@@ -22,7 +19,6 @@ export class AssetLoadError extends Error {
 type Fetch = (input: string) => Promise<
   Pick<Response, 'ok' | 'status' | 'statusText' | 'text'> & {
     headers?: Pick<Headers, 'get'>;
-    body?: ReadableStream<Uint8Array> | null;
   }
 >;
 
@@ -40,7 +36,7 @@ export function createAssetStore(
 ): AssetStore {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   return {
-    async readText(path, onProgress) {
+    async readText(path) {
       let response;
       try {
         response = await fetchFn(base + path.replace(/^\/+/, ''));
@@ -54,21 +50,7 @@ export function createAssetStore(
       if (isPageFallback(path, response.headers?.get('content-type'))) {
         throw new AssetLoadError(path, 'not found (the server answered with a web page)', true);
       }
-      if (!onProgress || !response.body) return response.text();
-      let text = '';
-      try {
-        // Decoded as `text()` decodes: UTF-8, a byte order mark dropped.
-        const decoder = new TextDecoder();
-        const reader = response.body.getReader();
-        for (let part = await reader.read(); !part.done; part = await reader.read()) {
-          text += decoder.decode(part.value, { stream: true });
-          onProgress(text);
-        }
-        text += decoder.decode();
-      } catch (error) {
-        throw new AssetLoadError(path, error instanceof Error ? error.message : String(error));
-      }
-      return text;
+      return response.text();
     },
   };
 }

@@ -39,6 +39,7 @@ import {
   type CatalogueSeasons,
   type SeasonCard,
 } from './seasonChart';
+import { seasonPath } from './seasonAddress';
 import { SeasonPicker, type SeasonPickerRequest } from './SeasonPicker';
 import { openingSeason, seasonFromAddress, seasonTitle, stepSeason, type Season } from './seasons';
 import { readYearCards, YEAR_READING, yearCardsNow, type YearCards } from './yearCards';
@@ -130,7 +131,11 @@ function SeasonChart({
     return later.cancel;
   }, [catalogue, year]);
 
-  const favoritesOnly = useFavoritesOnly('seasonFavoritesOnly', { eager: true });
+  // The stars' favorites are read once the first cards are on screen (a switch that is on
+  // reads them at once).
+  const [starsWanted, setStarsWanted] = useState(false);
+  useEffect(() => afterFrame(() => setStarsWanted(true)).cancel, []);
+  const favoritesOnly = useFavoritesOnly('seasonFavoritesOnly', { eager: starsWanted });
   const myPlatformsOnly = useMyPlatformsOnly('seasonMyPlatformsOnly');
   const favoritesOnlyProps = favoritesOnly.switchProps;
   const favoriteKeys = keptKeys(favoritesOnly.favorites);
@@ -210,19 +215,26 @@ function SeasonChart({
               {waiting ? null : sections.length === 0 ? (
                 <p className="schedule-empty">{NONE_FILTERED}</p>
               ) : (
-                sections.map((section, index) => (
-                  <section key={section.type} className="season-section" aria-label={section.type}>
-                    <h2 className="season-section-title">{sectionHeading(section)}</h2>
-                    {(listed[index]?.cards ?? []).map((card) => (
-                      <SeasonCardView
-                        key={card.id}
-                        card={card}
-                        keys={favoritesOnly.keys}
-                        onOpen={openWork}
-                      />
-                    ))}
-                  </section>
-                ))
+                // One element per season: another season's list replaces it whole, in one step.
+                <div key={seasonPath(season)} className="season-sections">
+                  {sections.map((section, index) => (
+                    <section
+                      key={section.type}
+                      className="season-section"
+                      aria-label={section.type}
+                    >
+                      <h2 className="season-section-title">{sectionHeading(section)}</h2>
+                      {(listed[index]?.cards ?? []).map((card) => (
+                        <SeasonCardView
+                          key={card.id}
+                          card={card}
+                          keys={favoritesOnly.keys}
+                          onOpen={openWork}
+                        />
+                      ))}
+                    </section>
+                  ))}
+                </div>
               )}
             </>
           ))}
