@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DataFiles } from './support/dataFiles';
 import { categoryButton, drawer, tab, tabBar, titleBar } from './support/app';
-import { topBar, workAddress } from './support/pages';
+import { topBar, topBody, workAddress } from './support/pages';
 import { WORKS_JSON } from './support/dataFiles';
 import { useRootFontSize } from './support/layout';
 import { seedLocalStorage } from './support/storage';
@@ -282,8 +282,10 @@ test.describe('the start screen', () => {
     await expect(topBar(page)).toHaveText(built[1].title ?? '');
     await expect(page).toHaveURL(workAddress(1, built));
     catalogue.release();
-    // Not the work shown before, which the test's catalogue does not hold.
-    await expect(page.getByText(built[1].title ?? '', { exact: true })).toHaveCount(0);
+    // Not the work shown before, which the test's catalogue does not hold at that address (its
+    // grid beneath may hold a work of the same title under another key).
+    await expect(topBar(page)).not.toHaveText(built[1].title ?? '');
+    await expect(topBody(page).getByText(built[1].title ?? '', { exact: true })).toHaveCount(0);
     await page.goBack();
     await expect(mainScreen(page).locator('.work-title').first()).toHaveText('星之旅人');
     await expect(startScreen(page)).toHaveCount(0);
