@@ -21,6 +21,7 @@ import {
   type CalendarDate,
   type ImportedDataset,
 } from './convert.mjs';
+import { inZone } from '../../src/test-support/zone';
 
 const run = promisify(execFile);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -458,19 +459,6 @@ describe('seasons from the broadcast rule', () => {
     }
   });
 });
-
-/** The device's zone for the tests of a block; restored after it. */
-function inZone(zone: string) {
-  let before: string | undefined;
-  beforeAll(() => {
-    before = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
-}
 
 const clock = (value: Date) =>
   `${value.getMonth() + 1}/${value.getDate()} ${String(value.getHours()).padStart(2, '0')}:` +

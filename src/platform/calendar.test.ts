@@ -16,6 +16,7 @@ import {
   weekdayOf,
   type CalendarDate,
 } from './calendar.mjs';
+import { inZone } from '../test-support/zone';
 
 /** A local reading [year, month, day, hour, minute, second, ms], or an instant and its date. */
 type Reading =
@@ -82,19 +83,6 @@ const CASES: readonly [string, Reading][] = [
   ['未定', null],
   ['四月五日', null],
 ];
-
-/** The device's zone for the tests of a block; restored after it. */
-function inZone(zone: string) {
-  let before: string | undefined;
-  beforeAll(() => {
-    before = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
-}
 
 const dateText = (date: { year: number; month: number; day: number }) =>
   [date.year, date.month, date.day].map((n, i) => String(n).padStart(i ? 2 : 4, '0')).join('-');

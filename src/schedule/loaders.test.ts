@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createYearFiles } from '../media/yearFiles';
 import { AssetLoadError, type AssetStore } from '../platform/assets';
 import { dayKey, localDayOf } from '../platform/calendar.mjs';
@@ -6,6 +6,7 @@ import { weekStart } from './dates';
 import { relativeTextOf } from './views';
 import { animeEpisodesOf, bookReleasesOf, createScheduleLoader } from './loaders';
 import { addEpisodes, emptyDayIndex, type AnimeEpisode, type BookRelease } from './records';
+import { inZone } from '../test-support/zone';
 
 const anime = (episodes: unknown[], extra: Record<string, unknown> = {}) => ({
   id: '2026010001',
@@ -22,19 +23,6 @@ const localParts = (value: Date) => [
   value.getHours(),
   value.getMinutes(),
 ];
-
-/** The device's zone for the tests of a block; restored after it. */
-function inZone(zone: string) {
-  let before: string | undefined;
-  beforeAll(() => {
-    before = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
-}
 
 describe.each(['Asia/Taipei', 'Europe/Berlin'])('anime episodes of a year file in %s', (zone) => {
   inZone(zone);
