@@ -21,6 +21,7 @@ import {
   takeStartScreen,
 } from './app/startScreen';
 import { firstContentfulPaint } from './platform/firstPaint';
+import { applyWholeStyleSheet } from './platform/styleSheet';
 import {
   applyDocumentTheme,
   isDarkTheme,
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   // The app's code runs in parts, each in a task of its own, so that none holds the page long.
   let startApp;
   try {
+    await applyWholeStyleSheet();
     await import('./app/startReact');
     await nextTask();
     await import('./app/startToolkit');
