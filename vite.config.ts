@@ -13,6 +13,7 @@ import {
   packagedDataFolder,
 } from './scripts/build/packagedData.mjs';
 import { criticalCss, namesOfMarkup } from './scripts/build/criticalCss.mjs';
+import { APP_CODE_TEMPLATE_ID } from './src/platform/appCodePreload.ts';
 import { PICTURE_CACHE_PREFIX } from './src/platform/caches.ts';
 import { WHOLE_STYLE_SHEET_ID } from './src/platform/styleSheet.ts';
 
@@ -64,8 +65,11 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The entry script draws the start screen before it runs the app's code (`src/app/start.tsx`),
- * which it imports then. Preloading that code from the page lets it download meanwhile.
+ * The entry script lets the start screen be painted before it runs the app's code
+ * (`src/app/start.tsx`), which it imports then. It preloads that code, named in the page in an
+ * inert template, as soon as the first screen is painted, so that all of it downloads at once
+ * (`src/platform/appCodePreload.ts`); preloaded from the page's head, its download and
+ * compilation would hold up the first paint.
  */
 function preloadAppCode(): Plugin {
   return {
@@ -91,8 +95,11 @@ function preloadAppCode(): Plugin {
         visit(start.fileName);
         const links = [...files]
           .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
-          .join('\n    ');
-        return html.replace('</head>', `  ${links}\n  </head>`);
+          .join('');
+        return html.replace(
+          '</body>',
+          `  <template id="${APP_CODE_TEMPLATE_ID}">${links}</template>\n  </body>`,
+        );
       },
     },
   };
