@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import { InlineIcon } from '../platform/InlineIcon';
 import { star, starOutline } from 'ionicons/icons';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
@@ -49,6 +49,9 @@ import './season.css';
 /** More cards than a screen shows, even in the smallest text. */
 const FIRST_CARDS = 8;
 
+/** The longest the page waits for its opening to begin before it does the rest of its work. */
+const ON_VIEW_LIMIT_MS = 1000;
+
 export const SEASON_EMPTY = '這一季沒有作品資料';
 export const NONE_FILTERED = '這一季沒有符合條件的作品';
 export const CATALOGUE_UNREADABLE = '無法讀取作品目錄';
@@ -60,20 +63,44 @@ export const CATALOGUE_UNREADABLE = '無法讀取作品目錄';
  */
 export function SeasonPage() {
   const opening = useOpeningKey();
+  const onView = useOnView();
   const params = useParams();
   const address = seasonFromAddress(params.year, decodeSegment(params.season ?? ''));
   return (
     <IonPage>
       <PageHeader title="季度新番" />
-      <SeasonBody key={opening} address={address} />
+      <SeasonBody key={opening} address={address} onView={onView} />
     </IonPage>
   );
 }
 
-function SeasonBody({ address }: { address: Season | null }) {
+/**
+ * Whether the page is on view: a frame after its opening began (or, should that not come, after
+ * a while). What the first screenful does not need waits for it, so as not to hold up the
+ * opening: the rest of the cards, the stars' favorites, the years around.
+ */
+function useOnView(): boolean {
+  const [onView, setOnView] = useState(false);
+  useIonViewWillEnter(() => {
+    afterFrame(() => setOnView(true));
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => setOnView(true), ON_VIEW_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return onView;
+}
+
+function SeasonBody({ address, onView }: { address: Season | null; onView: boolean }) {
   const catalogue = useCatalogueState();
   if (catalogue.state === 'loaded') {
-    return <SeasonChart address={address} catalogue={catalogueSeasons(catalogue.works)} />;
+    return (
+      <SeasonChart
+        address={address}
+        catalogue={catalogueSeasons(catalogue.works)}
+        onView={onView}
+      />
+    );
   }
   return (
     <IonContent>
@@ -91,9 +118,11 @@ function SeasonBody({ address }: { address: Season | null }) {
 function SeasonChart({
   address,
   catalogue,
+  onView,
 }: {
   address: Season | null;
   catalogue: CatalogueSeasons;
+  onView: boolean;
 }) {
   const navigation = useNavigation();
   const [season, setSeason] = useState<Season>(
@@ -123,19 +152,18 @@ function SeasonChart({
 
   // The years around are read once this one is on screen: the arrows reach them next.
   useEffect(() => {
+    if (!onView) return;
     const later = afterFrame(() => {
       for (const near of [year - 1, year + 1]) {
         if (catalogue.years.includes(near)) void readYearCards(yearFiles, catalogue, near);
       }
     });
     return later.cancel;
-  }, [catalogue, year]);
+  }, [catalogue, year, onView]);
 
-  // The stars' favorites are read once the first cards are on screen (a switch that is on
-  // reads them at once).
-  const [starsWanted, setStarsWanted] = useState(false);
-  useEffect(() => afterFrame(() => setStarsWanted(true)).cancel, []);
-  const favoritesOnly = useFavoritesOnly('seasonFavoritesOnly', { eager: starsWanted });
+  // The stars' favorites are read once the page is on view (a switch that is on reads them at
+  // once); until then the stars show that they are being read.
+  const favoritesOnly = useFavoritesOnly('seasonFavoritesOnly', { eager: onView });
   const myPlatformsOnly = useMyPlatformsOnly('seasonMyPlatformsOnly');
   const favoritesOnlyProps = favoritesOnly.switchProps;
   const favoriteKeys = keptKeys(favoritesOnly.favorites);
@@ -150,14 +178,15 @@ function SeasonChart({
   );
   const hasCards = list !== null && seasonHasCards(list, season);
 
-  // A switched season draws a screenful of its cards at once and the rest once that is drawn.
+  // A season draws a screenful of its cards at once and the rest once that is drawn (the
+  // opening one once the page is on view).
   const [wholeFor, setWholeFor] = useState<readonly unknown[] | null>(null);
   const whole = wholeFor === sections;
   useEffect(() => {
-    if (whole) return;
+    if (whole || !onView) return;
     const later = afterFrame(() => startTransition(() => setWholeFor(sections)));
     return later.cancel;
-  }, [whole, sections]);
+  }, [whole, sections, onView]);
   const listed = whole ? sections : firstCards(sections, FIRST_CARDS);
 
   const [picker, setPicker] = useState<SeasonPickerRequest | null>(null);
