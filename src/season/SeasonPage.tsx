@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import { InlineIcon } from '../platform/InlineIcon';
 import { star, starOutline } from 'ionicons/icons';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { retryCatalogue, useCatalogueState } from '../catalogue/useCatalogue';
 import { workAddressKey } from '../catalogue/workDetail';
@@ -37,6 +37,7 @@ import {
   sectionHeading,
   slotText,
   type CatalogueSeasons,
+  type ChartSection,
   type SeasonCard,
 } from './seasonChart';
 import { seasonPath } from './seasonAddress';
@@ -187,11 +188,42 @@ function SeasonChart({
     const later = afterFrame(() => startTransition(() => setWholeFor(sections)));
     return later.cancel;
   }, [whole, sections, onView]);
-  const listed = whole ? sections : firstCards(sections, FIRST_CARDS);
+  const listed = useMemo(
+    () => (whole ? sections : firstCards(sections, FIRST_CARDS)),
+    [whole, sections],
+  );
 
+  // What is drawn of the season: its sections, and the cards listed of each so far.
+  const seasonKey = seasonPath(season);
+  const drawn: DrawnSeason | null =
+    list !== null && hasCards && !waiting && sections.length > 0
+      ? { key: seasonKey, sections, listed }
+      : null;
+  // The season shown before a switch stays, hidden, until the new one is drawn whole: taking a
+  // long list out takes a while, and the new season's first cards come first.
+  const lastDrawn = useRef<DrawnSeason | null>(null);
+  useEffect(() => {
+    lastDrawn.current = drawn;
+  });
+  const [leaving, setLeaving] = useState<DrawnSeason | null>(null);
+  useEffect(() => {
+    if (!leaving || !whole) return;
+    const later = afterFrame(() => startTransition(() => setLeaving(null)));
+    return later.cancel;
+  }, [leaving, whole]);
+  const lists = [
+    ...(leaving && leaving.key !== seasonKey ? [leaving] : []),
+    ...(drawn ? [drawn] : []),
+  ];
+
+  const show = useCallback((next: (shown: Season) => Season) => {
+    setLeaving(lastDrawn.current);
+    setSeason(next);
+  }, []);
   const [picker, setPicker] = useState<SeasonPickerRequest | null>(null);
   const closePicker = useCallback(() => setPicker(null), []);
-  const onStep = useCallback((step: -1 | 1) => setSeason((shown) => stepSeason(shown, step)), []);
+  const onStep = useCallback((step: -1 | 1) => show((shown) => stepSeason(shown, step)), [show]);
+  const pick = useCallback((picked: Season) => show(() => picked), [show]);
   const openWork = useCallback(
     (card: SeasonCard) =>
       navigation.open(
@@ -208,7 +240,7 @@ function SeasonChart({
           previousLabel="上一季"
           nextLabel="下一季"
           onStep={onStep}
-          onTapText={() => setPicker({ initial: season, pick: setSeason })}
+          onTapText={() => setPicker({ initial: season, pick })}
         />
         <hr className="divider schedule-divider" />
       </div>
@@ -231,47 +263,64 @@ function SeasonChart({
             }}
           />
         )}
-        {cards.state === 'read' &&
-          (!hasCards ? (
-            <p className="schedule-empty">{SEASON_EMPTY}</p>
-          ) : (
-            <>
-              <FavoritesReadState {...favoritesOnlyProps} />
-              <MyPlatformsReadState only={myPlatformsOnly} />
-              {!waiting && (
-                <StarsReadState keys={favoritesOnly.keys} onRetry={favoritesOnly.retry} />
-              )}
-              {waiting ? null : sections.length === 0 ? (
-                <p className="schedule-empty">{NONE_FILTERED}</p>
-              ) : (
-                // One element per season: another season's list replaces it whole, in one step.
-                <div key={seasonPath(season)} className="season-sections">
-                  {sections.map((section, index) => (
-                    <section
-                      key={section.type}
-                      className="season-section"
-                      aria-label={section.type}
-                    >
-                      <h2 className="season-section-title">{sectionHeading(section)}</h2>
-                      {(listed[index]?.cards ?? []).map((card) => (
-                        <SeasonCardView
-                          key={card.id}
-                          card={card}
-                          keys={favoritesOnly.keys}
-                          onOpen={openWork}
-                        />
-                      ))}
-                    </section>
-                  ))}
-                </div>
-              )}
-            </>
-          ))}
+        {cards.state === 'read' && !hasCards && <p className="schedule-empty">{SEASON_EMPTY}</p>}
+        {cards.state === 'read' && hasCards && (
+          <>
+            <FavoritesReadState {...favoritesOnlyProps} />
+            <MyPlatformsReadState only={myPlatformsOnly} />
+            {!waiting && <StarsReadState keys={favoritesOnly.keys} onRetry={favoritesOnly.retry} />}
+            {!waiting && sections.length === 0 && <p className="schedule-empty">{NONE_FILTERED}</p>}
+          </>
+        )}
+        {lists.map((shown) => (
+          // One element per season: another season's list replaces it whole.
+          <div
+            key={shown.key}
+            className="season-sections"
+            hidden={shown.key !== seasonKey || undefined}
+          >
+            <SeasonSections
+              sections={shown.sections}
+              listed={shown.listed}
+              keys={favoritesOnly.keys}
+              onOpen={openWork}
+            />
+          </div>
+        ))}
       </IonContent>
       <SeasonPicker request={picker} years={catalogue.years} onClosed={closePicker} />
     </>
   );
 }
+
+/** A season's list as drawn: every section, with the cards listed of each so far. */
+interface DrawnSeason {
+  readonly key: string;
+  readonly sections: readonly ChartSection[];
+  readonly listed: readonly ChartSection[];
+}
+
+/** A season's sections, each headed with its count, and the cards listed of each. */
+const SeasonSections = memo(function SeasonSections({
+  sections,
+  listed,
+  keys,
+  onOpen,
+}: {
+  sections: readonly ChartSection[];
+  listed: readonly ChartSection[];
+  keys: FavoriteKeys;
+  onOpen(card: SeasonCard): void;
+}) {
+  return sections.map((section, index) => (
+    <section key={section.type} className="season-section" aria-label={section.type}>
+      <h2 className="season-section-title">{sectionHeading(section)}</h2>
+      {(listed[index]?.cards ?? []).map((card) => (
+        <SeasonCardView key={card.id} card={card} keys={keys} onOpen={onOpen} />
+      ))}
+    </section>
+  ));
+});
 
 /** When the favorites cannot be read, the stars cannot be offered: says so, with 重試. */
 function StarsReadState({ keys, onRetry }: { keys: FavoriteKeys; onRetry(): void }) {
