@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { closeOverlays, overlaysOpen } from './backClose';
 import { liftBackRefusal } from './backRefusal';
@@ -60,20 +60,24 @@ function dropForwardEntries(): void {
 }
 
 export function useNavigation(): Navigation {
-  const router = useIonRouter();
-  const open = useCallback(
-    (path: string, animation?: AnimationBuilder) => {
-      const push = () => router.push(path, 'forward', 'push', undefined, animation);
-      // A page opens on the page below the overlays, once they are closed and out of the history.
-      if (overlaysOpen()) void closeOverlays().then(push);
-      else push();
-    },
-    [router],
-  );
+  const routerNow = useIonRouter();
+  // The router's value changes at every step (it carries the address); the navigation's
+  // functions stay the same, so that what is drawn with them is not drawn again at every step.
+  const current = useRef(routerNow);
+  useLayoutEffect(() => {
+    current.current = routerNow;
+  }, [routerNow]);
+  const open = useCallback((path: string, animation?: AnimationBuilder) => {
+    const push = () => current.current.push(path, 'forward', 'push', undefined, animation);
+    // A page opens on the page below the overlays, once they are closed and out of the history.
+    if (overlaysOpen()) void closeOverlays().then(push);
+    else push();
+  }, []);
   const back = useCallback(() => {
+    const router = current.current;
     if (router.canGoBack()) router.goBack();
     else router.push(MAIN_PATH, 'back', 'replace');
-  }, [router]);
+  }, []);
   const closeAllPages = useCallback(() => {
     // Going back through the browser's own history keeps its entries in step with the stack.
     // A page opened by reloading has no main screen below it: the history goes back to the
@@ -82,7 +86,7 @@ export function useNavigation(): Navigation {
     const mainBelow = mainScreenIndex !== null;
     const depth = historyIndex() - (mainScreenIndex ?? firstIndex);
     const arrive = () => {
-      if (!mainBelow) router.navigateRoot(MAIN_PATH);
+      if (!mainBelow) current.current.navigateRoot(MAIN_PATH);
       dropForwardEntries();
     };
     if (depth > 0) {
@@ -91,6 +95,6 @@ export function useNavigation(): Navigation {
     } else if (!mainBelow) {
       arrive();
     }
-  }, [router]);
+  }, []);
   return useMemo(() => ({ open, back, closeAllPages }), [open, back, closeAllPages]);
 }
