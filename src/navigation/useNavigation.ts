@@ -59,21 +59,26 @@ function dropForwardEntries(): void {
   appHistory.push({ ...currentStateObject(), [FORWARD_STOP]: true });
 }
 
+/**
+ * The same object for the life of the router: the router's own object is new with every
+ * address, and a page whose callbacks followed it would draw itself again (its whole list)
+ * whenever another page opens.
+ */
 export function useNavigation(): Navigation {
-  const router = useIonRouter();
+  const { push: routerPush, canGoBack, goBack, navigateRoot } = useIonRouter();
   const open = useCallback(
     (path: string, animation?: AnimationBuilder) => {
-      const push = () => router.push(path, 'forward', 'push', undefined, animation);
+      const push = () => routerPush(path, 'forward', 'push', undefined, animation);
       // A page opens on the page below the overlays, once they are closed and out of the history.
       if (overlaysOpen()) void closeOverlays().then(push);
       else push();
     },
-    [router],
+    [routerPush],
   );
   const back = useCallback(() => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(MAIN_PATH, 'back', 'replace');
-  }, [router]);
+    if (canGoBack()) goBack();
+    else routerPush(MAIN_PATH, 'back', 'replace');
+  }, [routerPush, canGoBack, goBack]);
   const closeAllPages = useCallback(() => {
     // Going back through the browser's own history keeps its entries in step with the stack.
     // A page opened by reloading has no main screen below it: the history goes back to the
@@ -82,7 +87,7 @@ export function useNavigation(): Navigation {
     const mainBelow = mainScreenIndex !== null;
     const depth = historyIndex() - (mainScreenIndex ?? firstIndex);
     const arrive = () => {
-      if (!mainBelow) router.navigateRoot(MAIN_PATH);
+      if (!mainBelow) navigateRoot(MAIN_PATH);
       dropForwardEntries();
     };
     if (depth > 0) {
@@ -91,6 +96,6 @@ export function useNavigation(): Navigation {
     } else if (!mainBelow) {
       arrive();
     }
-  }, [router]);
+  }, [navigateRoot]);
   return useMemo(() => ({ open, back, closeAllPages }), [open, back, closeAllPages]);
 }
