@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { closeOverlays, overlaysOpen } from './backClose';
 import { liftBackRefusal } from './backRefusal';
@@ -59,26 +59,25 @@ function dropForwardEntries(): void {
   appHistory.push({ ...currentStateObject(), [FORWARD_STOP]: true });
 }
 
-/**
- * The same object for the life of the router: the router's own object is new with every
- * address, and a page whose callbacks followed it would draw itself again (its whole list)
- * whenever another page opens.
- */
 export function useNavigation(): Navigation {
-  const { push: routerPush, canGoBack, goBack, navigateRoot } = useIonRouter();
-  const open = useCallback(
-    (path: string, animation?: AnimationBuilder) => {
-      const push = () => routerPush(path, 'forward', 'push', undefined, animation);
-      // A page opens on the page below the overlays, once they are closed and out of the history.
-      if (overlaysOpen()) void closeOverlays().then(push);
-      else push();
-    },
-    [routerPush],
-  );
+  const routerNow = useIonRouter();
+  // The router's value changes at every step (it carries the address); the navigation's
+  // functions stay the same, so that what is drawn with them is not drawn again at every step.
+  const current = useRef(routerNow);
+  useLayoutEffect(() => {
+    current.current = routerNow;
+  }, [routerNow]);
+  const open = useCallback((path: string, animation?: AnimationBuilder) => {
+    const push = () => current.current.push(path, 'forward', 'push', undefined, animation);
+    // A page opens on the page below the overlays, once they are closed and out of the history.
+    if (overlaysOpen()) void closeOverlays().then(push);
+    else push();
+  }, []);
   const back = useCallback(() => {
-    if (canGoBack()) goBack();
-    else routerPush(MAIN_PATH, 'back', 'replace');
-  }, [routerPush, canGoBack, goBack]);
+    const router = current.current;
+    if (router.canGoBack()) router.goBack();
+    else router.push(MAIN_PATH, 'back', 'replace');
+  }, []);
   const closeAllPages = useCallback(() => {
     // Going back through the browser's own history keeps its entries in step with the stack.
     // A page opened by reloading has no main screen below it: the history goes back to the
@@ -87,7 +86,7 @@ export function useNavigation(): Navigation {
     const mainBelow = mainScreenIndex !== null;
     const depth = historyIndex() - (mainScreenIndex ?? firstIndex);
     const arrive = () => {
-      if (!mainBelow) navigateRoot(MAIN_PATH);
+      if (!mainBelow) current.current.navigateRoot(MAIN_PATH);
       dropForwardEntries();
     };
     if (depth > 0) {
@@ -96,6 +95,6 @@ export function useNavigation(): Navigation {
     } else if (!mainBelow) {
       arrive();
     }
-  }, [navigateRoot]);
+  }, []);
   return useMemo(() => ({ open, back, closeAllPages }), [open, back, closeAllPages]);
 }
