@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssetLoadError, createAssetStore } from './assets';
+import { AssetLoadError, createAssetStore, DECODE_PIECE_BYTES } from './assets';
 
 type FakeResponse = { ok: boolean; status: number; statusText: string; text(): Promise<string> };
 
@@ -50,19 +50,25 @@ describe('createAssetStore', () => {
     await expect(createAssetStore('/', fetchFn).readText('x.json')).resolves.toBe(body);
   });
 
-  it('gives the whole text of a body read as it arrives, characters cut between pieces included', async () => {
-    const text = '{"title": "夜櫻家大作戰 🌸"}'.repeat(200);
-    const bytes = new TextEncoder().encode(text);
-    // Pieces of 7 bytes cut the three- and four-byte characters.
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (let at = 0; at < bytes.length; at += 7) controller.enqueue(bytes.slice(at, at + 7));
-        controller.close();
-      },
-    });
-    const fetchFn = async () => ({ ...answer(200, 'OK', 'not this'), body });
-    await expect(createAssetStore('/', fetchFn).readText('x.json')).resolves.toBe(text);
-  });
+  // Pieces of 7 bytes cut the three- and four-byte characters; a piece larger than two decoded
+  // at once (as the offline cache gives them) is decoded in parts, cut inside characters too.
+  it.each([7, 2 * DECODE_PIECE_BYTES + 5])(
+    'gives the whole text of a body read as it arrives in pieces of %i bytes, characters cut between pieces included',
+    async (size) => {
+      const text = '{"title": "夜櫻家大作戰 🌸"}'.repeat(6000);
+      const bytes = new TextEncoder().encode(text);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let at = 0; at < bytes.length; at += size) {
+            controller.enqueue(bytes.slice(at, at + size));
+          }
+          controller.close();
+        },
+      });
+      const fetchFn = async () => ({ ...answer(200, 'OK', 'not this'), body });
+      await expect(createAssetStore('/', fetchFn).readText('x.json')).resolves.toBe(text);
+    },
+  );
 
   it.each([
     [404, 'Not Found', 'HTTP 404 Not Found', true],

@@ -26,6 +26,12 @@ type Fetch = (input: string) => Promise<
 >;
 
 /**
+ * The most bytes decoded at once. A body read from the offline cache arrives in pieces of more
+ * than a megabyte, whose decoding alone would hold a slow phone for a long task.
+ */
+export const DECODE_PIECE_BYTES = 64 * 1024;
+
+/**
  * A body read as text piece by piece as it arrives, giving the page back between pieces: a
  * large file decoded whole would hold the page for one long task.
  */
@@ -37,8 +43,10 @@ async function textInSlices(body: ReadableStream<Uint8Array>): Promise<string> {
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    pieces.push(decoder.decode(value, { stream: true }));
-    await slicer.pause();
+    for (let at = 0; at < value.length; at += DECODE_PIECE_BYTES) {
+      pieces.push(decoder.decode(value.subarray(at, at + DECODE_PIECE_BYTES), { stream: true }));
+      await slicer.pause();
+    }
   }
   pieces.push(decoder.decode());
   return pieces.join('');
