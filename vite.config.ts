@@ -323,6 +323,15 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // A page's code, asked for, brings only its style sheets along by hand: the browser loads
+    // the modules it imports itself. Listing them too made each import append a link for every
+    // module (twenty for the work page), a long task of its own on a slow phone, and one that
+    // held up a returning user's first tap. Modules come from the offline cache then; on a first
+    // start over the network, the pages' code is asked for when the first screen is idle.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules only define classes; without this hint every
