@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
+import { runnerImport, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { AIRING_INDEX_PATH, airingIndexOfFiles } from './scripts/datagen/airingIndex.mjs';
@@ -12,7 +12,10 @@ import {
   dataChoice,
   packagedDataFolder,
 } from './scripts/build/packagedData.mjs';
+import { criticalCss, namesOfMarkup } from './scripts/build/criticalCss.mjs';
+import { APP_CODE_TEMPLATE_ID } from './src/platform/appCodePreload.ts';
 import { PICTURE_CACHE_PREFIX } from './src/platform/caches.ts';
+import { WHOLE_STYLE_SHEET_ID } from './src/platform/styleSheet.ts';
 
 /**
  * Cover pictures are kept as they are shown, in the cache the settings page's "清除快取"
@@ -62,8 +65,11 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The entry script draws the start screen before it runs the app's code (`src/app/start.tsx`),
- * which it imports then. Preloading that code from the page lets it download meanwhile.
+ * The entry script lets the start screen be painted before it runs the app's code
+ * (`src/app/start.tsx`), which it imports then. It preloads that code, named in the page in an
+ * inert template, as soon as the first screen is painted, so that all of it downloads at once
+ * (`src/platform/appCodePreload.ts`); preloaded from the page's head, its download and
+ * compilation would hold up the first paint.
  */
 function preloadAppCode(): Plugin {
   return {
@@ -89,8 +95,11 @@ function preloadAppCode(): Plugin {
         visit(start.fileName);
         const links = [...files]
           .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
-          .join('\n    ');
-        return html.replace('</head>', `  ${links}\n  </head>`);
+          .join('');
+        return html.replace(
+          '</body>',
+          `  <template id="${APP_CODE_TEMPLATE_ID}">${links}</template>\n  </body>`,
+        );
       },
     },
   };
@@ -116,7 +125,7 @@ function firstScreen(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         if (!html.includes(FIRST_SCREEN_PLACE)) return html;
         const file = path.join(await packagedDataFolder(), 'works/works.json');
         const decoded = JSON.parse(await readFile(file, 'utf8')) as { works?: unknown };
@@ -125,13 +134,44 @@ function firstScreen(): Plugin {
           './src/app/firstScreenHtml.tsx',
           { configFile: false, plugins: [react()], logLevel: 'error' },
         );
-        return html.replace(
+        const page = html.replace(
           FIRST_SCREEN_PLACE,
           module.firstScreenHtml(decoded.works as Record<string, unknown>[]),
         );
+        return bundle ? inlineFirstScreenStyle(page, bundle) : page;
       },
     },
   };
+}
+
+/** Classes the entry script may give the page's root before its first paint (the theme). */
+const ROOT_CLASSES_AT_START = ['ion-palette-dark'];
+
+/**
+ * Lets the first screen be drawn without waiting for the whole style sheet: the rules it may
+ * use go into the page itself, and the sheet is linked for print only, which holds nothing up;
+ * the entry script puts it to use once the first screen is painted
+ * (`src/platform/styleSheet.ts`). The rules inside come before the sheet's own, which are the
+ * same: the sheet changes nothing that is drawn.
+ */
+function inlineFirstScreenStyle(
+  html: string,
+  bundle: NonNullable<IndexHtmlTransformContext['bundle']>,
+): string {
+  const link = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
+  const found = link.exec(html);
+  if (!found) throw new Error('The built page links no style sheet');
+  const sheet = bundle[found[1]];
+  if (sheet?.type !== 'asset') throw new Error(`The build has no style sheet ${found[1]}`);
+  const names = namesOfMarkup(html);
+  ROOT_CLASSES_AT_START.forEach((name) => names.classes.add(name));
+  // Inside the element only `</style` could end it.
+  const rules = criticalCss(String(sheet.source), names).replace(/<\//g, '<\\/');
+  return html.replace(
+    link,
+    `<style>${rules}</style>\n    ` +
+      `<link rel="stylesheet" crossorigin href="/${found[1]}" media="print" id="${WHOLE_STYLE_SHEET_ID}">`,
+  );
 }
 
 /**

@@ -94,4 +94,16 @@ test.describe('on a first run with the real data', () => {
         '• 動畫資料來源：bangumi-data 0.3.208（CC BY 4.0），資料日期：2026/4/30',
     );
   });
+
+  test('a note that cannot be read leaves the line out, rather than calling the data a sample', async ({
+    page,
+    data,
+  }) => {
+    data.fail('source.json', 500);
+    await page.goto('/');
+    await expect(introPageNumber(page, 4).getByRole('paragraph')).toHaveJSProperty(
+      'innerText',
+      '• 資料不穩定，可能閃退\n• 圖片不會正常顯示\n• 回報功能無效',
+    );
+  });
 });

@@ -187,6 +187,28 @@ test.describe('media lookup', () => {
     });
   }
 
+  // The page is built more than once before it is first put on screen; only the page that is
+  // shown reads its record.
+  const openedByAddress: [string, string][] = [
+    ['/anime/2025010001', 'animate/2025animate.json'],
+    ['/comics/2025020001', 'comics/2025comics.json'],
+    ['/novel/2025030001', 'novel/2025novel.json'],
+  ];
+  for (const [address, file] of openedByAddress) {
+    test(`${address}, opened by its address, asks for its failing year file once`, async ({
+      page,
+      data,
+    }) => {
+      data.fail(file);
+      await page.goto(address);
+      await expect(mediaFailure(page)).toBeVisible();
+      expect(data.timesRequested(file)).toBe(1);
+      await retryButton(page).click();
+      await expect.poll(() => data.timesRequested(file)).toBe(2);
+      await expect(mediaFailure(page)).toBeVisible();
+    });
+  }
+
   test('on failure the title bar keeps the opening title', async ({ page }) => {
     await page.goto(`/anime/2026010099?title=${encodeURIComponent('星之旅人')}`);
     await expect(mediaFailure(page)).toHaveText(/^讀取動畫資料失敗：/);

@@ -10,6 +10,7 @@ import {
   menuButton,
   openApp,
   openDrawer,
+  scrollGridToEnd,
   searchButton,
   tab,
   tabBar,
@@ -238,7 +239,7 @@ test.describe('home grid', () => {
     });
   }
 
-  test('a long catalogue comes whole and in order, in one two-column grid, also in the search', async ({
+  test('a long catalogue comes whole and in order as it is scrolled, in one two-column grid, also in the search', async ({
     page,
     data,
   }) => {
@@ -246,6 +247,9 @@ test.describe('home grid', () => {
     const titles = Array.from({ length: 130 }, (_, index) => `作品${index + 1}`);
     data.serveJson(WORKS_JSON, { works: titles.map((title) => ({ title })) });
     await openApp(page);
+    // A start draws the first block alone; the grid grows as the user scrolls down.
+    await expectShownWorks(page, titles.slice(0, 40));
+    await scrollGridToEnd(page);
     await expectShownWorks(page, titles);
     // Around the 40th card (where the grid draws its second part) the rows go on as before.
     await workCards(page).nth(43).scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DataFiles } from './support/dataFiles';
-import { categoryButton, drawer, tab, tabBar, titleBar } from './support/app';
+import { categoryButton, drawer, scrollGridToEnd, tab, tabBar, titleBar } from './support/app';
 import { topBar, topBody, workAddress } from './support/pages';
 import { WORKS_JSON } from './support/dataFiles';
 import { useRootFontSize } from './support/layout';
@@ -244,6 +244,7 @@ test.describe('the start screen', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(tab(page, '首頁')).toHaveAttribute('aria-selected', 'true');
     await expect(mainScreen(page).locator('.work-title').nth(1)).toHaveText(first[1].title ?? '');
+    await scrollGridToEnd(page);
     await expect(mainScreen(page).locator('.work-title').last()).toHaveText('建置之後加入的作品');
     await expect(startScreen(page)).toHaveCount(0);
     await mainScreen(page).locator(`[${TAP_TARGET}="card-2"]`).click();

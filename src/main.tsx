@@ -21,6 +21,9 @@ import {
   takeStartScreen,
 } from './app/startScreen';
 import { firstContentfulPaint } from './platform/firstPaint';
+import { applyWholeStyleSheet } from './platform/styleSheet';
+import { preloadAppCode } from './platform/appCodePreload';
+import { nextTask } from './platform/taskSlices';
 import {
   applyDocumentTheme,
   isDarkTheme,
@@ -28,20 +31,12 @@ import {
   storedThemeModeNow,
 } from './app/theme';
 
-/** Gives the page back for a moment: resolves in a task of its own (no timer involved). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
-
 /**
  * This small script runs first. The page already shows the main screen's first screenful,
  * rendered when the app was built, with the works it draws; it puts that in the stored theme,
- * takes charge of its taps, and once it has been painted runs the app's code, which has been
- * downloading meanwhile. The catalogue itself is read by the main screen.
+ * takes charge of its taps, and once it has been painted asks for the app's code and the whole
+ * style sheet, all at once, and runs that code in parts. The catalogue itself is read by the
+ * main screen.
  */
 async function main(): Promise<void> {
   applyDocumentTheme(
@@ -55,9 +50,11 @@ async function main(): Promise<void> {
     // On view before the app's code takes the page for its start.
     await Promise.race([firstContentfulPaint(), startScreenGone]);
   }
+  preloadAppCode();
   // The app's code runs in parts, each in a task of its own, so that none holds the page long.
   let startApp;
   try {
+    await applyWholeStyleSheet();
     await import('./app/startReact');
     await nextTask();
     await import('./app/startToolkit');

@@ -49,6 +49,17 @@ export async function expectShownWorks(page: Page, titles: readonly string[]): P
   );
 }
 
+/** Scrolls the home grid down until it has drawn every card (it draws more as it is scrolled). */
+export async function scrollGridToEnd(page: Page): Promise<void> {
+  const mark = page.locator('.works-grid-grow-mark');
+  await expect
+    .poll(async () => {
+      await workCards(page).last().scrollIntoViewIfNeeded();
+      return mark.count();
+    })
+    .toBe(0);
+}
+
 /** Opens the app and waits until the catalogue has loaded (the tab bar is shown). */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

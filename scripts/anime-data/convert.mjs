@@ -258,6 +258,10 @@ export function cleanText(text) {
 let mainlandToTaiwan = null;
 const converted = new Map();
 
+// Names the phrase table splits wrongly: it reads 宗谷物语 (Sōya, a place) as 宗 + 谷物 (grain)
+// + 语, giving 宗穀物語. A name listed here is matched before the phrases it overlaps.
+const NAMES = [['宗谷', '宗谷']];
+
 /**
  * A Simplified Chinese text in Traditional characters as Taiwan writes them. A 台 stays 台: it is
  * Traditional too, and Taiwan writes it in names (港澳台) where OpenCC gives the formal 臺.
@@ -265,7 +269,11 @@ const converted = new Map();
 export function toTraditional(text) {
   const known = converted.get(text);
   if (known !== undefined) return known;
-  mainlandToTaiwan ??= ConverterFactory(...fromMainland, ...toTaiwan);
+  mainlandToTaiwan ??= ConverterFactory(
+    [NAMES, ...fromMainland[0]],
+    ...fromMainland.slice(1),
+    ...toTaiwan,
+  );
   const source = [...text];
   const output = [...mainlandToTaiwan(text)];
   const result =

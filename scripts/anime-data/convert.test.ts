@@ -214,6 +214,9 @@ describe('texts', () => {
     // Character forms only: Taiwanese vocabulary would rewrite it (煌羅永珍).
     ['a name that is also a word', '煌罗万象', '煌羅萬象'],
     ['a name with Latin letters', '冒险王比特EX', '冒險王比特EX'],
+    // Not 宗 + 谷物 (grain) + 语: a place name the phrase table would split.
+    ['a place name before a phrase it overlaps', '宗谷物语', '宗谷物語'],
+    ['the phrase it overlaps, elsewhere', '谷物', '穀物'],
   ])('writes %s in Traditional', (_, text, expected) => {
     expect(toTraditional(text)).toBe(expected);
   });

@@ -243,15 +243,20 @@ function episodeCount(record) {
 }
 
 /**
- * The anime edition with the most episodes in the folder (the longest page), its year file and
- * the work that lists it, which the long-record scenario opens.
+ * The anime edition with the most episodes in the folder that a work lists (the longest page
+ * the app can open), its year file and the work that lists it, which the long-record scenario
+ * opens. A generated set's year files hold more records than its works list.
  */
 function longestEdition(dataFolder, works) {
   const folder = path.join(dataFolder, 'animate');
+  const listed = new Set(
+    works.flatMap((work) => (Array.isArray(work.anime) ? work.anime.map((e) => e?.id) : [])),
+  );
   let longest = null;
   for (const name of readdirSync(folder).filter((file) => /^\d{4}animate\.json$/.test(file))) {
     const records = JSON.parse(readFileSync(path.join(folder, name), 'utf8'));
     for (const record of Array.isArray(records) ? records : []) {
+      if (!listed.has(record?.id)) continue;
       const episodes = episodeCount(record);
       if (episodes > (longest?.episodes ?? 0)) {
         longest = { id: String(record.id), yearFile: `animate/${name}`, episodes };
@@ -339,7 +344,8 @@ async function main() {
     throw new Error(`${values.dist} has no index.html: build the app first (npm run build).`);
   }
 
-  if (only.has('tap-stack')) buildFloorApp();
+  // Both stack lines measure against the minimal app, each without the other.
+  if (only.has('tap-stack') || only.has('tap-returning-stack')) buildFloorApp();
   const folders = values.data
     ? [path.resolve(values.data)]
     : sizes.map((size) => largeDataFolder(size));

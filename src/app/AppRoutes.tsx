@@ -5,6 +5,7 @@ import { ROUTES, type RouteName } from '../navigation/routes';
 import { lazyComponent, type LazyComponent } from './lazyPage';
 import { IntroPage } from './IntroPage';
 import { MainScreen } from './MainScreen';
+import { seasonPage } from './seasonPage';
 
 /**
  * The other pages load their code on first use. Until it has arrived the route renders
@@ -42,7 +43,7 @@ const LAZY_PAGES = {
   unknownType: lazyPage(() =>
     import('../favorites/UnknownTypePage').then((m) => m.UnknownTypePage),
   ),
-  season: lazyPage(() => import('../season/SeasonPage').then((m) => m.SeasonPage)),
+  season: seasonPage,
 } satisfies Record<Exclude<RouteName, 'main' | 'intro'>, LazyComponent<object>>;
 
 /**

@@ -16,18 +16,25 @@ import {
   sunny,
   syncOutline,
 } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { ROUTES } from '../navigation/routes';
 import { useNavigation } from '../navigation/useNavigation';
 import { fadeTransition } from '../navigation/transitions';
 import { useMyApp } from './appState';
 import { PLACEHOLDER_EMAIL } from '../platform/placeholderUser';
 import { DataText } from '../platform/DataText';
-import { seasonChartPath } from '../season/seasonAddress';
+import { prepareSeasonChart, seasonChartPath } from '../season/seasonAddress';
 import { checkDataUpdate } from './dataUpdate';
+import { seasonPage } from './seasonPage';
 
 interface Props {
   /** Closes the drawer; resolves once it is closed and the history is in step. */
   close(): Promise<void>;
+  /**
+   * Starts closing the drawer; resolves once the history is in step, so that a page can open
+   * over the drawer while it slides away.
+   */
+  leave(): Promise<void>;
   onSelectHome(): void;
 }
 
@@ -35,18 +42,32 @@ interface Entry {
   icon: string;
   text: string;
   action?: () => void;
+  /** The page opens as the drawer slides away, not once it has gone. */
+  opensAtOnce?: boolean;
 }
 
-export function Drawer({ close, onSelectHome }: Props) {
+export function Drawer({ close, leave, onSelectHome }: Props) {
   const app = useMyApp();
   const { open } = useNavigation();
   // The theme entry follows the theme in effect, so it always offers the other one.
   const _isDarkMode = app?.isDark ?? false;
 
+  // The drawer is the way to the season chart: its code and its opening season's cards are
+  // made ready as the drawer first opens.
+  useEffect(() => {
+    void seasonPage.preload().catch(() => undefined);
+    prepareSeasonChart();
+  }, []);
+
   const entries: Entry[] = [
     { icon: home, text: '首頁', action: onSelectHome },
     { icon: filmOutline, text: '動畫串流平台', action: () => open(ROUTES.streaming.path()) },
-    { icon: calendarOutline, text: '季度新番', action: () => open(seasonChartPath()) },
+    {
+      icon: calendarOutline,
+      text: '季度新番',
+      action: () => open(seasonChartPath()),
+      opensAtOnce: true,
+    },
     {
       icon: chatbubbleEllipsesOutline,
       text: '問題與回報',
@@ -74,9 +95,10 @@ export function Drawer({ close, onSelectHome }: Props) {
   ];
 
   // Every entry first closes the drawer, then acts (a page opened before the history is back
-  // in step would be taken off again).
+  // in step would be taken off again). A page that opens at once does not wait for the drawer
+  // to have slid away: it comes on top of it.
   const choose = (entry: Entry) => {
-    void close().then(() => entry.action?.());
+    void (entry.opensAtOnce ? leave() : close()).then(() => entry.action?.());
   };
 
   return (

@@ -235,6 +235,10 @@ export function MainScreen() {
               close={async () => {
                 await Promise.all([drawer.current?.close(), releaseDrawer()]);
               }}
+              leave={async () => {
+                void drawer.current?.close();
+                await releaseDrawer();
+              }}
               onSelectHome={() => setSelectedIndex(0)}
             />
           )}

@@ -6,12 +6,15 @@ import type { VersionCheck } from '../platform/serviceWorker';
 import { BANGUMI_NOTE } from '../test-support/dataSourceNote';
 import { CHECK_FAILED_TEXT, CHECKING_TEXT, checkDataUpdate } from './dataUpdate';
 
-/** The packaged data folder as the asset store reads it: only `source.json` matters here. */
+/**
+ * The packaged data folder as the asset store reads it: only `source.json` matters here (a
+ * string is served as it is).
+ */
 const packaged = (note: unknown): AssetStore => ({
   readText: (path) =>
     note === undefined
       ? Promise.reject(new AssetLoadError(path, 'HTTP 404', true))
-      : Promise.resolve(JSON.stringify(note)),
+      : Promise.resolve(typeof note === 'string' ? note : JSON.stringify(note)),
 });
 
 let shown: Notice[];
@@ -54,6 +57,7 @@ describe('資料更新', () => {
       undefined,
       [CHECKING_TEXT, '目前已是最新資料'],
     ],
+    ['a note that cannot be read', 'current', '{', [CHECKING_TEXT, '目前已是最新資料']],
     ['a check that fails', 'failed', BANGUMI_NOTE, [CHECKING_TEXT, CHECK_FAILED_TEXT]],
     ['a check that throws', new Error('gone'), BANGUMI_NOTE, [CHECKING_TEXT, CHECK_FAILED_TEXT]],
   ] as const)('%s', async (_, outcome, note, texts) => {

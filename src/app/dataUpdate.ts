@@ -48,5 +48,6 @@ async function runCheck({ check, readNote }: DataUpdateSteps): Promise<void> {
   const outcome = await check().catch((): VersionCheck => 'failed');
   if (outcome === 'waiting') withdrawNotice(checking);
   else if (outcome === 'failed') showNotice(CHECK_FAILED_TEXT);
-  else showNotice(upToDateText(await readNote()));
+  // The data is the newest either way; a note that cannot be read only leaves out its date.
+  else showNotice(upToDateText(await readNote().catch(() => null)));
 }

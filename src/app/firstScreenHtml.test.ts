@@ -31,8 +31,9 @@ describe("the build's first screen", () => {
       createElement(HomeGrid, { works: CATALOGUE.map(decodeWork), selected: 'all' }),
     );
     const tabs = renderToStaticMarkup(createElement(TabButtons, { selectedIndex: 0 }));
-    // The home screen draws its first block of cards at once, the rest as the list grows.
+    // The home screen draws its first block of cards at once, the rest as the user scrolls.
     expect(home.match(/class="work-card"/g)).toHaveLength(FIRST_SCREEN_WORKS);
+    expect(home).toContain('<div class="works-grid-grow-mark" aria-hidden="true"></div>');
     const [screen] = html.split('\n');
     expect(screen.replaceAll(' tabindex="-1"', '')).toContain(
       `<div class="start-screen-body">${home}</div>${tabs}</div>`,

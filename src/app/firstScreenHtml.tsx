@@ -14,7 +14,9 @@ export const FIRST_SCREEN_WORKS = GROWTH_STEP;
  */
 export function firstScreenHtml(catalogue: readonly Readonly<Record<string, unknown>>[]): string {
   const records = catalogue.slice(0, FIRST_SCREEN_WORKS);
-  const markup = renderToStaticMarkup(<FirstScreen works={records.map(decodeWork)} />);
+  // Drawn over the whole catalogue, as the home screen draws it: its first block, and the mark
+  // where more would come.
+  const markup = renderToStaticMarkup(<FirstScreen works={catalogue.map(decodeWork)} />);
   // The records as the file holds them, decoded in the page as the catalogue is. Inside the
   // element only `</script` and `<!--` could end or change it: no `<` is left.
   const data = JSON.stringify(records).replace(/</g, '\\u003c');

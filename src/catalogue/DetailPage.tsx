@@ -1,14 +1,21 @@
 import { PageHeader } from '../navigation/PageHeader';
 import { Cover, coverAddress } from '../media/Cover';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { IonCard } from '../platform/ionic/IonCard';
 import { IonChip } from '../platform/ionic/IonChip';
 import { pricetagOutline, star, starOutline } from 'ionicons/icons';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../navigation/useNavigation';
 import { mediaPath } from '../navigation/mediaAddress';
 import type { MediaType } from '../navigation/mediaType';
-import { yearFiles } from '../media/yearFiles';
+import { prefetchWhenIdle, yearFiles } from '../media/yearFiles';
 import { FavoritesDatabaseHelper } from '../favorites/database/FavoritesDatabaseHelper';
 import { favKey } from '../favorites/database/favoriteSchema';
 import { workDialogSelection } from '../favorites/favoriteRows';
@@ -26,6 +33,7 @@ import {
   EDITION_SECTIONS,
   editionEntry,
   editionIdAt,
+  editionYearFiles,
   editionLabel,
   editionsOf,
   introductionText,
@@ -63,14 +71,35 @@ interface Toggles {
   flags: Toggled;
 }
 
+/**
+ * How many year files the page reads ahead for its editions' pages: a work of many editions
+ * over many years would otherwise read files that nobody opens.
+ */
+const FILES_READ_AHEAD = 4;
+
+/**
+ * Once the page is on view and idle, the year files its editions' pages read are fetched and
+ * decoded, so that "查看更多" finds its record at once. Stopped when the page is left.
+ */
+function useEditionFilesReadAhead(work: WorkRecord): void {
+  const stop = useRef<() => void>(() => {});
+  useIonViewDidEnter(() => {
+    stop.current();
+    stop.current = prefetchWhenIdle(editionYearFiles(work, FILES_READ_AHEAD));
+  }, [work]);
+  useIonViewWillLeave(() => stop.current());
+  useEffect(() => () => stop.current(), []);
+}
+
 /** The tap guard's key of the tag buttons: one sheet at a time. */
 const TAG_SHEET = 'tag-sheet';
 
 /**
  * The page of one work. Every opening starts with all stars outlined and reads them afresh;
- * coming back from an edition's page keeps what was shown.
+ * coming back from an edition's page keeps what was shown. Drawn again only for another work,
+ * not at every step of the router (its address is read above it).
  */
-export function DetailPage({ work }: Props) {
+export const DetailPage = memo(function DetailPage({ work }: Props) {
   const opening = useOpeningKey();
   const title = shownTitle(work);
   return (
@@ -79,11 +108,12 @@ export function DetailPage({ work }: Props) {
       <DetailBody key={opening} work={work} />
     </IonPage>
   );
-}
+});
 
 function DetailBody({ work }: Props) {
   const navigation = useNavigation();
   const tagDialog = useTagDialog();
+  useEditionFilesReadAhead(work);
   // The flags as stored, read when the page opens and again after every change made anywhere
   // (an edition's own page, the tag sheet, the favorites tab).
   const live = useLiveFavorites((helper) => readFavoriteStatus(helper, work), [work], {

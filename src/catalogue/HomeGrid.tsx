@@ -19,7 +19,7 @@ interface Props {
 
 /**
  * The home tab's column: the category bar over the grid of the works it admits, the first
- * block at once and the rest as the list grows. No toolkit inside, so that the first screen
+ * block at once and the rest as the user scrolls down to it. No toolkit inside, so that the first screen
  * drawn when the app is built is this same drawing.
  */
 export function HomeGrid({
@@ -57,7 +57,12 @@ export function HomeGrid({
       />
       {absent ?? (
         <div className="works-grid">
-          <GrowingList items={filtered} renderItem={renderCard} blockClassName="works-grid-block" />
+          <GrowingList
+            items={filtered}
+            renderItem={renderCard}
+            blockClassName="works-grid-block"
+            growMarkClassName="works-grid-grow-mark"
+          />
         </div>
       )}
     </>

@@ -6,7 +6,10 @@ import { DATA_KINDS, readDataSourceNote, type DataKind, type DataSourceNote } fr
  * no data for, and how old its data is. Both come from the data source note.
  */
 
-/** The note as a screen sees it: undefined while it is read, null for data without one. */
+/**
+ * The note as a screen sees it: null for data without one; undefined while it is read, and
+ * when it could not be read (the screens then say nothing of the data's source or coverage).
+ */
 export type NoteState = DataSourceNote | null | undefined;
 
 /**
@@ -18,9 +21,12 @@ export function useDataSourceNote(wanted = true): NoteState {
   useEffect(() => {
     if (!wanted) return;
     let live = true;
-    void readDataSourceNote().then((read) => {
-      if (live) setNote(read);
-    });
+    readDataSourceNote().then(
+      (read) => {
+        if (live) setNote(read);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { AssetLoadError, type AssetStore } from '../platform/assets';
-import { formatDataDate, loadDataSourceNote, parseDataSourceNote } from './dataSource';
+import { describe, expect, it, vi } from 'vitest';
+import { AssetLoadError, assetStore, type AssetStore } from '../platform/assets';
+import {
+  DataSourceNoteError,
+  formatDataDate,
+  loadDataSourceNote,
+  parseDataSourceNote,
+  readDataSourceNote,
+} from './dataSource';
 
 const anime = {
   name: 'bangumi-data',
@@ -61,16 +67,38 @@ describe('the data source note', () => {
 describe('reading the note', () => {
   const store = (read: () => Promise<string>): AssetStore => ({ readText: read });
 
-  it('gives null when the data came without a note, or with one that is not JSON', async () => {
+  it('gives null when the data came without a note', async () => {
     const missing = store(() =>
       Promise.reject(new AssetLoadError('source.json', 'HTTP 404', true)),
     );
     await expect(loadDataSourceNote(missing)).resolves.toBeNull();
-    await expect(loadDataSourceNote(store(async () => '{'))).resolves.toBeNull();
+  });
+
+  it.each([
+    ['not JSON', store(async () => '{')],
+    ['a failed read', store(() => Promise.reject(new AssetLoadError('source.json', 'HTTP 500')))],
+  ])('rejects a note that is there but unreadable (%s)', async (_, unreadable) => {
+    await expect(loadDataSourceNote(unreadable)).rejects.toBeInstanceOf(DataSourceNoteError);
   });
 
   it('reads the packaged note', async () => {
     const note = await loadDataSourceNote(store(async () => JSON.stringify({ anime })));
     expect(note?.sets.anime?.dataDate).toBe('2026-04-30');
+  });
+});
+
+describe('the shared note', () => {
+  it('is read once, and read again after a failed read', async () => {
+    const read = vi
+      .spyOn(assetStore, 'readText')
+      .mockRejectedValueOnce(new AssetLoadError('source.json', 'HTTP 500'))
+      .mockResolvedValue(JSON.stringify({ anime }));
+    await expect(readDataSourceNote()).rejects.toBeInstanceOf(DataSourceNoteError);
+    const [first, second] = await Promise.all([readDataSourceNote(), readDataSourceNote()]);
+    expect(first?.sets.anime?.version).toBe('0.3.208');
+    expect(second).toBe(first);
+    expect(await readDataSourceNote()).toBe(first);
+    expect(read).toHaveBeenCalledTimes(2);
+    read.mockRestore();
   });
 });

@@ -84,9 +84,18 @@ export function formatDataDate(date: string): string {
   return `${match[1]}/${Number(match[2])}/${Number(match[3])}`;
 }
 
+/** The note is there but could not be read or decoded. */
+export class DataSourceNoteError extends Error {
+  constructor(cause: unknown) {
+    super(`Error loading source.json: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'DataSourceNoteError';
+  }
+}
+
 /**
  * Reads and decodes the note: null when the data came without one (the sample data). A note
- * that cannot be read or decoded also gives null, with a debug-log line.
+ * that cannot be read or is not JSON rejects with a `DataSourceNoteError` (and a debug-log
+ * line): the data is then of unknown source, which is not the same as the sample's.
  */
 export async function loadDataSourceNote(
   store: AssetStore = assetStore,
@@ -95,27 +104,34 @@ export async function loadDataSourceNote(
   try {
     body = await store.readText(DATA_SOURCE_PATH);
   } catch (error) {
-    if (!(error instanceof AssetLoadError && error.notFound)) {
-      debugLog(
-        `Error loading source.json: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-    return null;
+    if (error instanceof AssetLoadError && error.notFound) return null;
+    throw unreadable(error);
   }
   try {
     return parseDataSourceNote(JSON.parse(body));
   } catch (error) {
-    debugLog(
-      `Error loading source.json: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return null;
+    throw unreadable(error);
   }
+}
+
+function unreadable(cause: unknown): DataSourceNoteError {
+  const error = new DataSourceNoteError(cause);
+  debugLog(error.message);
+  return error;
 }
 
 let shared: Promise<DataSourceNote | null> | null = null;
 
-/** The packaged note, read once per run: every reader (about page, schedule, update check) shares it. */
+/**
+ * The packaged note, read once per run: every reader (about page, schedule, update check)
+ * shares it. A read that failed is not kept, so the next reader tries again.
+ */
 export function readDataSourceNote(): Promise<DataSourceNote | null> {
-  shared ??= loadDataSourceNote();
-  return shared;
+  if (shared) return shared;
+  const reading = loadDataSourceNote();
+  shared = reading;
+  reading.catch(() => {
+    if (shared === reading) shared = null;
+  });
+  return reading;
 }

@@ -5,6 +5,7 @@ import {
   editionIdAt,
   editionLabel,
   editionsOf,
+  editionYearFiles,
   introductionText,
   japaneseTitle,
   newsLine,
@@ -122,6 +123,47 @@ describe('editions', () => {
     entry.tags = '丙';
     expect(source.tags).toBe('甲,乙');
     expect(source).not.toHaveProperty('anime_id');
+  });
+});
+
+describe('the year files read ahead for the editions', () => {
+  const work: WorkRecord = decodeWork({
+    anime: [{ id: '2025A1' }, { id: '2025A2' }, { id: 7 }, { id: '202' }, { id: '2024A1' }],
+    novel: [{ id: '2025N1' }],
+    comics: [{ id: '2023C1' }, { id: '2025C1' }],
+  });
+
+  it.each([
+    [
+      10,
+      [
+        ['anime', '2025'],
+        ['anime', '2024'],
+        ['novel', '2025'],
+        ['comics', '2023'],
+        ['comics', '2025'],
+      ],
+    ],
+    [
+      3,
+      [
+        ['anime', '2025'],
+        ['anime', '2024'],
+        ['novel', '2025'],
+      ],
+    ],
+    [0, []],
+  ])(
+    'names each file once, in the order of the sections, at most %i (identifiers too short or not texts name none)',
+    (limit, expected) => {
+      expect(editionYearFiles(work, limit)).toEqual(
+        expected.map(([type, year]) => ({ type, year })),
+      );
+    },
+  );
+
+  it('names none for a work without editions', () => {
+    expect(editionYearFiles(decodeWork({ title: '作品' }), 4)).toEqual([]);
   });
 });
 

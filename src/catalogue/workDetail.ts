@@ -74,6 +74,30 @@ export function editionEntry(
   return { ...work, [`${kind}_id`]: id };
 }
 
+/**
+ * The year files that the pages of the work's editions read (named by the first four characters
+ * of an identifier), each once, in the order of the page's sections and at most `limit` of them.
+ */
+export function editionYearFiles(
+  work: WorkRecord,
+  limit: number,
+): { type: MediaType; year: string }[] {
+  const wanted: { type: MediaType; year: string }[] = [];
+  const named = new Set<string>();
+  for (const { kind } of EDITION_SECTIONS) {
+    for (const edition of editionsOf(work, kind)) {
+      const id = editionId(edition);
+      if (id === null || id.length < 4) continue;
+      const year = id.substring(0, 4);
+      if (named.has(kind + year)) continue;
+      if (wanted.length === limit) return wanted;
+      named.add(kind + year);
+      wanted.push({ type: kind, year });
+    }
+  }
+  return wanted;
+}
+
 /** The tags chosen in the work page's tag sheet are kept in the shared work, in memory only. */
 export function setWorkTags(work: WorkRecord, tagsText: string): void {
   work.tags = tagsText;

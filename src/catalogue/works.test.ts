@@ -11,6 +11,7 @@ import {
   matchesQuery,
   parseFirstScreenWorks,
   parseWorks,
+  parseWorksInSlices,
   searchWorks,
   WORKS_PATH,
   type Category,
@@ -99,6 +100,48 @@ describe('parseWorks', () => {
     }
     expect(failure).toBeInstanceOf(SyntaxError);
     expect((failure as Error).message).toMatch(/JSON/);
+  });
+});
+
+describe('parseWorksInSlices', () => {
+  /** Works whose texts hold what a splitter could take for the list's own marks. */
+  const awkward = Array.from({ length: 6000 }, (_, index) => ({
+    title: `作品${index} ] }, { "x": [`,
+    title_jp: index % 7 === 0 ? 'a\\"b\\\\' : `サクヒン${index}`,
+    anime: index % 2 === 0 ? [{ id: `2025A${index}`, label: '{[,]}' }] : [],
+    Introduction: '\u2028"\\u0022',
+  }));
+  const long = JSON.stringify({ works: awkward }, null, 2);
+  // The awkward texts, and a file long enough to be decoded in many pieces.
+  expect(long.length).toBeGreaterThan(10 * 32 * 1024);
+  const insert = (text: string, at: number, what: string) =>
+    text.slice(0, at) + what + text.slice(at);
+  const middle = long.indexOf('{', long.length / 2);
+
+  it.each([
+    ['a long file, laid out', long],
+    ['a long file, on one line', JSON.stringify({ works: awkward })],
+    ['an empty list', '{ "works": [ ] }'],
+    ['one work', '{"works":[{"title":"甲"}]}'],
+    ['other keys beside the list', JSON.stringify({ version: 7, works: awkward.slice(0, 50) })],
+    ['a second list after the first', `${long.slice(0, -2)}, "works": [] }`],
+    ['a number among the works, far in', insert(long, middle, '3,\n')],
+    ['an empty element, far in', insert(long, middle, ',')],
+    ['a comma after the last work', long.replace(/\}\s*\]\s*\}\s*$/, '},]}')],
+    ['text after the file', `${long}x`],
+    ['a cut-off file', long.slice(0, -5)],
+    ['no list', '{"works": {}}'],
+    ['an empty file', ''],
+  ])('decodes %s as the whole file is decoded, or fails as it does', async (_case, text) => {
+    const outcome = async (run: () => unknown) => {
+      try {
+        return { works: await run() };
+      } catch (error) {
+        return { failure: error instanceof Error ? [error.name, error.message] : error };
+      }
+    };
+    const whole = await outcome(() => parseWorks(text));
+    expect(await outcome(() => parseWorksInSlices(text))).toEqual(whole);
   });
 });
 

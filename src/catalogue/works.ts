@@ -1,6 +1,7 @@
 import type { MediaType } from '../navigation/mediaType';
 import type { AssetStore } from '../platform/assets';
 import { isPlainObject, textOf } from '../platform/json';
+import { createSlicer } from '../platform/taskSlices';
 
 /** One edition of a work: its identifier (null unless the file gives a text) and its label. */
 export interface Edition {
@@ -131,9 +132,86 @@ export function parseWorks(text: string): WorkRecord[] {
   });
 }
 
+const WORKS_OPENING = /^\s*\{\s*"works"\s*:\s*\[/;
+const WORKS_CLOSING = /^\]\s*\}\s*$/;
+/** About how many characters of the file are decoded at once. */
+const PIECE_CHARS = 32 * 1024;
+
+/**
+ * Splits the elements of the works list that begins at `from` into pieces of about
+ * `PIECE_CHARS` characters, each a run of whole elements (with the commas between them):
+ * where the list ends is the end of the text but for `]}`. Null when the text is not laid out
+ * so (the caller then decodes it whole, with the failure that gives).
+ */
+async function splitWorks(text: string, from: number, pause: () => Promise<void>) {
+  const QUOTE = 34;
+  const BACKSLASH = 92;
+  const pieces: [number, number][] = [];
+  let depth = 0;
+  let inString = false;
+  let pieceStart = from;
+  for (let sliceStart = from; sliceStart < text.length; sliceStart += PIECE_CHARS) {
+    const sliceEnd = Math.min(text.length, sliceStart + PIECE_CHARS);
+    for (let at = sliceStart; at < sliceEnd; at++) {
+      const code = text.charCodeAt(at);
+      if (inString) {
+        if (code === BACKSLASH) at++;
+        else if (code === QUOTE) inString = false;
+      } else if (code === QUOTE) inString = true;
+      else if (code === 123 || code === 91) depth++;
+      else if (code === 125 || code === 93) {
+        if (depth > 0) {
+          depth--;
+          continue;
+        }
+        // The list's own closing bracket.
+        if (!WORKS_CLOSING.test(text.slice(at))) return null;
+        // An empty list has no element; after a comma, even an empty one counts (and fails).
+        if (pieceStart > from || text.slice(from, at).trim() !== '') pieces.push([pieceStart, at]);
+        return pieces;
+      } else if (code === 44 && depth === 0 && at - pieceStart >= PIECE_CHARS) {
+        pieces.push([pieceStart, at]);
+        pieceStart = at + 1;
+      }
+    }
+    await pause();
+  }
+  return null;
+}
+
+/**
+ * Decodes the catalogue file as `parseWorks` does, in slices that give the page back between
+ * them: the file of a large catalogue decoded at once would hold the page for one long task.
+ */
+export async function parseWorksInSlices(text: string): Promise<WorkRecord[]> {
+  const slicer = createSlicer();
+  const pause = () => slicer.pause();
+  const opening = WORKS_OPENING.exec(text);
+  const pieces = opening && (await splitWorks(text, opening[0].length, pause));
+  if (!pieces) return parseWorks(text);
+  const works: WorkRecord[] = [];
+  for (const [start, end] of pieces) {
+    let elements: unknown;
+    try {
+      elements = JSON.parse(`[${text.slice(start, end)}]`);
+    } catch {
+      // Not split where the file is well formed: decoded whole, it fails as it must.
+      return parseWorks(text);
+    }
+    for (const element of elements as unknown[]) {
+      if (!isPlainObject(element)) {
+        throw new CatalogueFormatError(`works[${works.length}] is not a JSON object`);
+      }
+      works.push(decodeWork(element));
+    }
+    await pause();
+  }
+  return works;
+}
+
 /** Reads and decodes the catalogue. */
 export async function loadWorks(store: AssetStore): Promise<WorkRecord[]> {
-  return parseWorks(await store.readText(WORKS_PATH));
+  return parseWorksInSlices(await store.readText(WORKS_PATH));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { MediaEntry, MediaRecord } from './lookup';
 import { MediaDetailFrame, useEntryFromAddress } from './MediaDetailFrame';
 import { RecordHeading } from './BookColumn';
@@ -12,8 +13,12 @@ import {
   TextSection,
 } from './sections';
 
-/** The detail column of one anime edition. */
-function AnimeColumn({ record }: { record: MediaRecord }) {
+/**
+ * The detail column of one anime edition. Drawn again only for another record: the page above
+ * it is drawn again as its favorite is read and as the router settles, and a record of
+ * thousands of episodes would go through all of them each time.
+ */
+const AnimeColumn = memo(function AnimeColumn({ record }: { record: MediaRecord }) {
   const details = detailsOf(record);
   const seasons = listOf(details.seasons);
   return (
@@ -50,17 +55,13 @@ function AnimeColumn({ record }: { record: MediaRecord }) {
       <Divider />
     </>
   );
-}
+});
+
+const animeColumn = (record: MediaRecord) => <AnimeColumn record={record} />;
 
 /** `AnimeDetailPage`: one anime edition, opened with its `entry` (`anime_id`, maybe title...). */
 export function AnimeDetailPage({ entry }: { entry: MediaEntry }) {
-  return (
-    <MediaDetailFrame
-      type="anime"
-      entry={entry}
-      renderColumn={(record) => <AnimeColumn record={record} />}
-    />
-  );
+  return <MediaDetailFrame type="anime" entry={entry} renderColumn={animeColumn} />;
 }
 
 /** `/anime/:id`: the page rebuilt from its address. */

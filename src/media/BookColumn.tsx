@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { MediaRecord } from './lookup';
 import { Cover, coverAddress } from './Cover';
 import { detailsOf, isMissing, orMissing } from './reading';
@@ -30,8 +30,11 @@ interface Props {
   linkText(entry: unknown): string;
 }
 
-/** The detail column of a comics or light-novel edition; the two differ only as given. */
-export function BookColumn({ record, publication, linkText }: Props) {
+/**
+ * The detail column of a comics or light-novel edition; the two differ only as given. Drawn
+ * again only for another record (or other pieces), not whenever the page above it is.
+ */
+export const BookColumn = memo(function BookColumn({ record, publication, linkText }: Props) {
   const details = detailsOf(record);
   return (
     <>
@@ -50,4 +53,4 @@ export function BookColumn({ record, publication, linkText }: Props) {
       <Divider />
     </>
   );
-}
+});

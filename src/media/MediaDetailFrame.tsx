@@ -4,7 +4,7 @@ import { entryFromAddress } from '../navigation/mediaAddress';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DeletableTagChips } from '../favorites/TagChips';
 import { FAVORITE_STATE_UNREADABLE } from '../favorites/ReadState';
@@ -74,17 +74,6 @@ function bodyOf(outcome: LookupOutcome): Body {
   return Object.keys(record).length === 0 ? { state: 'empty' } : { state: 'loaded', record };
 }
 
-/**
- * Starts the page's lookup. Its failure is shown by the page's effect, which may only attach
- * once the lookup has already failed (a year file read before answers at once): it is not an
- * unhandled one.
- */
-function startLookup(type: MediaType, entry: MediaEntry): Promise<MediaRecord> {
-  const future = lookupMedia(type, entry);
-  future.catch(() => undefined);
-  return future;
-}
-
 function titleText(value: unknown, generic: string): string {
   return isMissing(value) ? generic : textOf(value);
 }
@@ -93,7 +82,10 @@ interface Props {
   type: MediaType;
   /** The map the page was opened with; the page keeps the first one it gets. */
   entry: MediaEntry;
-  /** The page's own detail column for a loaded record, ending with its last divider. */
+  /**
+   * The page's own detail column for a loaded record, ending with its last divider: one
+   * function for the page's life (the page is drawn again when it changes).
+   */
   renderColumn(record: MediaRecord): ReactNode;
 }
 
@@ -109,7 +101,8 @@ export function useEntryFromAddress(type: MediaType): MediaEntry {
   return useMemo(() => entryFromAddress(type, id, search), [type, id, search]);
 }
 
-export function MediaDetailFrame(props: Props) {
+/** Drawn again only for other props, not at every step of the router (its address is read above it). */
+export const MediaDetailFrame = memo(function MediaDetailFrame(props: Props) {
   // A page opened anew starts afresh, even where the router hands back a closed page's view.
   const opening = useOpeningKey();
   return (
@@ -117,21 +110,24 @@ export function MediaDetailFrame(props: Props) {
       <MediaDetailBody key={opening} {...props} />
     </IonPage>
   );
-}
+});
 
 function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
   const texts = PAGE_TEXTS[type];
   const [entry] = useState(openingEntry);
-  // Started once when the page is created and kept until it closes; rebuilds reuse it. A
-  // record whose year file has been read already (the tap that opened the page starts the
-  // read) is drawn with the page's first frame, without a pass that shows it loading. After a
-  // failure, "重試" starts it again (a year file that could not be read is fetched again).
-  const [{ _detailFuture, initialBody }, setLookup] = useState(() => {
+  // A record whose year file has been read already (the work page reads its editions' files
+  // ahead, and the tap that opened the page starts the read) is drawn with the page's first
+  // frame, without a pass that shows it loading. Otherwise the lookup starts once the page has
+  // been put on screen (a render that React sets aside starts nothing), and its outcome is
+  // kept until the page closes; rebuilds reuse it. After a failure, "重試" starts it again (a
+  // year file that could not be read is fetched again).
+  const [initialBody] = useState<Body | null>(() => {
     const now = lookupMediaNow(type, entry);
-    if (now) return { _detailFuture: null, initialBody: bodyOf(now) };
-    return { _detailFuture: startLookup(type, entry), initialBody: PENDING };
+    return now ? bodyOf(now) : null;
   });
-  const [body, setBody] = useState<Body>(initialBody);
+  const [body, setBody] = useState<Body>(initialBody ?? PENDING);
+  // How many lookups the page has asked for; none while the first body is already known.
+  const [lookups, setLookups] = useState(initialBody ? 0 : 1);
   const favorite = useMediaFavorite(
     type,
     entry,
@@ -142,10 +138,11 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
   const { writable } = favorite;
 
   useEffect(() => {
-    if (!_detailFuture) return;
+    if (lookups === 0) return;
     let live = true;
     // Drawn as soon as the record has come, not a task later.
     const show = (outcome: LookupOutcome) => live && flushSync(() => setBody(bodyOf(outcome)));
+    const _detailFuture = lookupMedia(type, entry);
     _detailFuture.then(
       (record) => show({ ok: true, record }),
       (error: unknown) => show({ ok: false, error }),
@@ -153,11 +150,11 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
     return () => {
       live = false;
     };
-  }, [_detailFuture]);
+  }, [type, entry, lookups]);
 
   const lookUpAgain = () => {
     setBody(PENDING);
-    setLookup({ _detailFuture: startLookup(type, entry), initialBody: PENDING });
+    setLookups((count) => count + 1);
   };
 
   const title =

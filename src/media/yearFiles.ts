@@ -1,4 +1,5 @@
 import { assetStore, type AssetStore } from '../platform/assets';
+import { whenIdle } from '../platform/idle';
 import type { MediaType } from '../navigation/mediaType';
 
 /** Where each kind's year files lie; the anime folder and file are spelled "animate". */
@@ -77,30 +78,82 @@ export interface YearFiles {
    * at once; undefined while the file has not been asked for, is on its way, or failed.
    */
   readNow(type: MediaType, year: string): YearFile | undefined;
+  /**
+   * Reads a file ahead of a page that may need it, so that the page finds its records at once.
+   * Nobody is told of its failure, and none is kept: a read that came while it was on its way
+   * fetches the file again for itself rather than take that failure.
+   */
+  prefetch(type: MediaType, year: string): Promise<void>;
 }
 
 export function createYearFiles(store: AssetStore): YearFiles {
   const files = new Map<string, Promise<YearFile>>();
   const answers = new Map<string, YearFile>();
+  // The reads on their way that were started ahead of need.
+  const ahead = new Set<Promise<YearFile>>();
+  const start = (path: string): Promise<YearFile> => {
+    const file = readYearFile(store, path);
+    files.set(path, file);
+    void file.then((answer) => {
+      ahead.delete(file);
+      if (answer.ok) answers.set(path, answer);
+      else files.delete(path);
+    });
+    return file;
+  };
+  const read = (type: MediaType, year: string): Promise<YearFile> => {
+    const path = yearFilePath(type, year);
+    const file = files.get(path);
+    if (!file) return start(path);
+    // Forgotten by then if it failed, so that this read fetches the file anew.
+    if (ahead.has(file)) return file.then((answer) => (answer.ok ? answer : read(type, year)));
+    return file;
+  };
   return {
-    read(type, year) {
-      const path = yearFilePath(type, year);
-      let file = files.get(path);
-      if (!file) {
-        file = readYearFile(store, path);
-        files.set(path, file);
-        void file.then((answer) => {
-          if (answer.ok) answers.set(path, answer);
-          else files.delete(path);
-        });
-      }
-      return file;
-    },
+    read,
     readNow(type, year) {
       return answers.get(yearFilePath(type, year));
+    },
+    async prefetch(type, year) {
+      const path = yearFilePath(type, year);
+      if (files.has(path)) return;
+      const file = start(path);
+      ahead.add(file);
+      await file;
     },
   };
 }
 
 /** The year files of the app, shared by the media pages and the schedule. */
 export const yearFiles: YearFiles = createYearFiles(assetStore);
+
+/** One kind's file of one year. */
+export interface YearFileName {
+  type: MediaType;
+  year: string;
+}
+
+/**
+ * Reads the files ahead of need, one per idle period, each once the one before has been read
+ * and decoded (decoding a large file is a task of its own). The function returned stops those
+ * that have not started.
+ */
+export function prefetchWhenIdle(
+  wanted: readonly YearFileName[],
+  files: YearFiles = yearFiles,
+): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (index: number) => {
+    if (stopped || index >= wanted.length) return;
+    cancel = whenIdle(() => {
+      const { type, year } = wanted[index];
+      void files.prefetch(type, year).then(() => next(index + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}

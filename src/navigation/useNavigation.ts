@@ -1,6 +1,6 @@
-import { useIonRouter } from '@ionic/react';
+import { IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { use, useCallback, useMemo } from 'react';
 
 import { closeOverlays, overlaysOpen } from './backClose';
 import { liftBackRefusal } from './backRefusal';
@@ -59,8 +59,27 @@ function dropForwardEntries(): void {
   appHistory.push({ ...currentStateObject(), [FORWARD_STOP]: true });
 }
 
+/** What the navigation asks of the router. */
+type RouterSteps = Pick<IonRouterContextState, 'push' | 'back' | 'canGoBack' | 'navigateRoot'>;
+
+/**
+ * The router's steps, read from it once. Its value is new at every step (it carries the
+ * address), but its steps are the same functions for the life of the app: a page that reads
+ * them on every pass would be drawn again, with all it holds, whenever any page opens.
+ */
+let routerSteps: RouterSteps | null = null;
+
+function useRouterSteps(): RouterSteps {
+  if (routerSteps) return routerSteps;
+  // Read on a page's first pass alone: a later pass that does not read it no longer follows it.
+  const router = use(IonRouterContext);
+  // Outside the router the context holds steps that only throw: not kept.
+  if (router.routeInfo !== undefined) routerSteps = router;
+  return router;
+}
+
 export function useNavigation(): Navigation {
-  const router = useIonRouter();
+  const router = useRouterSteps();
   const open = useCallback(
     (path: string, animation?: AnimationBuilder) => {
       const push = () => router.push(path, 'forward', 'push', undefined, animation);
@@ -71,7 +90,7 @@ export function useNavigation(): Navigation {
     [router],
   );
   const back = useCallback(() => {
-    if (router.canGoBack()) router.goBack();
+    if (router.canGoBack()) router.back();
     else router.push(MAIN_PATH, 'back', 'replace');
   }, [router]);
   const closeAllPages = useCallback(() => {

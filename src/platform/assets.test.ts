@@ -50,6 +50,20 @@ describe('createAssetStore', () => {
     await expect(createAssetStore('/', fetchFn).readText('x.json')).resolves.toBe(body);
   });
 
+  it('gives the whole text of a body read as it arrives, characters cut between pieces included', async () => {
+    const text = '{"title": "夜櫻家大作戰 🌸"}'.repeat(200);
+    const bytes = new TextEncoder().encode(text);
+    // Pieces of 7 bytes cut the three- and four-byte characters.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 7) controller.enqueue(bytes.slice(at, at + 7));
+        controller.close();
+      },
+    });
+    const fetchFn = async () => ({ ...answer(200, 'OK', 'not this'), body });
+    await expect(createAssetStore('/', fetchFn).readText('x.json')).resolves.toBe(text);
+  });
+
   it.each([
     [404, 'Not Found', 'HTTP 404 Not Found', true],
     [500, '', 'HTTP 500', false],

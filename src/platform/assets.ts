@@ -1,3 +1,5 @@
+import { createSlicer } from './taskSlices';
+
 /** Read-only access to the text files packaged with the app (served beside the bundle). */
 export interface AssetStore {
   /** Reads a packaged text file whole, e.g. `assets/data/text/works/works.json`. */
@@ -19,8 +21,28 @@ export class AssetLoadError extends Error {
 type Fetch = (input: string) => Promise<
   Pick<Response, 'ok' | 'status' | 'statusText' | 'text'> & {
     headers?: Pick<Headers, 'get'>;
+    body?: ReadableStream<Uint8Array> | null;
   }
 >;
+
+/**
+ * A body read as text piece by piece as it arrives, giving the page back between pieces: a
+ * large file decoded whole would hold the page for one long task.
+ */
+async function textInSlices(body: ReadableStream<Uint8Array>): Promise<string> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const slicer = createSlicer();
+  const pieces: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(decoder.decode(value, { stream: true }));
+    await slicer.pause();
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}
 
 /**
  * Hosts of single-page apps answer an unknown address with the app's own page and status 200;
@@ -50,7 +72,7 @@ export function createAssetStore(
       if (isPageFallback(path, response.headers?.get('content-type'))) {
         throw new AssetLoadError(path, 'not found (the server answered with a web page)', true);
       }
-      return response.text();
+      return response.body ? textInSlices(response.body) : response.text();
     },
   };
 }

@@ -64,3 +64,39 @@ describe('background work one piece at a time', () => {
     expect(log).toEqual(['first', 'second']);
   });
 });
+
+describe('a task for an idle period', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.resetModules();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [
+      'idle callbacks',
+      {
+        requestIdleCallback: (task: () => void) => setTimeout(task, 5),
+        cancelIdleCallback: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+      },
+    ],
+    ['only timers', {}],
+  ])('with %s, runs unless forgotten before it has run', async (_case, platform) => {
+    vi.stubGlobal('window', { setTimeout, clearTimeout, ...platform });
+    const { whenIdle } = await import('./idle');
+    const log: string[] = [];
+    whenIdle(() => log.push('kept'));
+    const forget = whenIdle(() => log.push('forgotten'));
+    forget();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log).toEqual(['kept']);
+    // Forgetting a task that has run does nothing.
+    const late = whenIdle(() => log.push('ran'));
+    await vi.advanceTimersByTimeAsync(100);
+    late();
+    expect(log).toEqual(['kept', 'ran']);
+  });
+});

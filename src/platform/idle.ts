@@ -1,13 +1,15 @@
 /**
  * Runs `task` once the browser has painted and is idle, or after `timeout` ms at the latest.
- * For start-up work that the first screen does not show.
+ * For start-up work that the first screen does not show. The function returned forgets the
+ * task if it has not run yet.
  */
-export function whenIdle(task: () => void, timeout = 1000): void {
+export function whenIdle(task: () => void, timeout = 1000): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(() => task(), { timeout });
-  } else {
-    window.setTimeout(task, 1);
+    const handle = window.requestIdleCallback(() => task(), { timeout });
+    return () => window.cancelIdleCallback(handle);
   }
+  const handle = window.setTimeout(task, 1);
+  return () => window.clearTimeout(handle);
 }
 
 /** How long the user must have left the page alone before background work goes on. */

@@ -86,9 +86,12 @@ export function SchedulePage() {
   const [dataDate, setDataDate] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void readDataSourceNote().then((note) => {
-      if (live) setDataDate(note?.sets.anime?.dataDate ?? null);
-    });
+    readDataSourceNote().then(
+      (note) => {
+        if (live) setDataDate(note?.sets.anime?.dataDate ?? null);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };

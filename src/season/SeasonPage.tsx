@@ -1,7 +1,7 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import { InlineIcon } from '../platform/InlineIcon';
 import { star, starOutline } from 'ionicons/icons';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { retryCatalogue, useCatalogueState } from '../catalogue/useCatalogue';
 import { workAddressKey } from '../catalogue/workDetail';
@@ -37,6 +37,7 @@ import {
   sectionHeading,
   slotText,
   type CatalogueSeasons,
+  type ChartSection,
   type SeasonCard,
 } from './seasonChart';
 import { seasonPath } from './seasonAddress';
@@ -49,6 +50,9 @@ import './season.css';
 /** More cards than a screen shows, even in the smallest text. */
 const FIRST_CARDS = 8;
 
+/** The longest the page waits for its opening to begin before it does the rest of its work. */
+const ON_VIEW_LIMIT_MS = 1000;
+
 export const SEASON_EMPTY = '這一季沒有作品資料';
 export const NONE_FILTERED = '這一季沒有符合條件的作品';
 export const CATALOGUE_UNREADABLE = '無法讀取作品目錄';
@@ -60,20 +64,44 @@ export const CATALOGUE_UNREADABLE = '無法讀取作品目錄';
  */
 export function SeasonPage() {
   const opening = useOpeningKey();
+  const onView = useOnView();
   const params = useParams();
   const address = seasonFromAddress(params.year, decodeSegment(params.season ?? ''));
   return (
     <IonPage>
       <PageHeader title="季度新番" />
-      <SeasonBody key={opening} address={address} />
+      <SeasonBody key={opening} address={address} onView={onView} />
     </IonPage>
   );
 }
 
-function SeasonBody({ address }: { address: Season | null }) {
+/**
+ * Whether the page is on view: a frame after its opening began (or, should that not come, after
+ * a while). What the first screenful does not need waits for it, so as not to hold up the
+ * opening: the rest of the cards, the stars' favorites, the years around.
+ */
+function useOnView(): boolean {
+  const [onView, setOnView] = useState(false);
+  useIonViewWillEnter(() => {
+    afterFrame(() => setOnView(true));
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => setOnView(true), ON_VIEW_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return onView;
+}
+
+function SeasonBody({ address, onView }: { address: Season | null; onView: boolean }) {
   const catalogue = useCatalogueState();
   if (catalogue.state === 'loaded') {
-    return <SeasonChart address={address} catalogue={catalogueSeasons(catalogue.works)} />;
+    return (
+      <SeasonChart
+        address={address}
+        catalogue={catalogueSeasons(catalogue.works)}
+        onView={onView}
+      />
+    );
   }
   return (
     <IonContent>
@@ -91,9 +119,11 @@ function SeasonBody({ address }: { address: Season | null }) {
 function SeasonChart({
   address,
   catalogue,
+  onView,
 }: {
   address: Season | null;
   catalogue: CatalogueSeasons;
+  onView: boolean;
 }) {
   const navigation = useNavigation();
   const [season, setSeason] = useState<Season>(
@@ -123,19 +153,18 @@ function SeasonChart({
 
   // The years around are read once this one is on screen: the arrows reach them next.
   useEffect(() => {
+    if (!onView) return;
     const later = afterFrame(() => {
       for (const near of [year - 1, year + 1]) {
         if (catalogue.years.includes(near)) void readYearCards(yearFiles, catalogue, near);
       }
     });
     return later.cancel;
-  }, [catalogue, year]);
+  }, [catalogue, year, onView]);
 
-  // The stars' favorites are read once the first cards are on screen (a switch that is on
-  // reads them at once).
-  const [starsWanted, setStarsWanted] = useState(false);
-  useEffect(() => afterFrame(() => setStarsWanted(true)).cancel, []);
-  const favoritesOnly = useFavoritesOnly('seasonFavoritesOnly', { eager: starsWanted });
+  // The stars' favorites are read once the page is on view (a switch that is on reads them at
+  // once); until then the stars show that they are being read.
+  const favoritesOnly = useFavoritesOnly('seasonFavoritesOnly', { eager: onView });
   const myPlatformsOnly = useMyPlatformsOnly('seasonMyPlatformsOnly');
   const favoritesOnlyProps = favoritesOnly.switchProps;
   const favoriteKeys = keptKeys(favoritesOnly.favorites);
@@ -150,19 +179,51 @@ function SeasonChart({
   );
   const hasCards = list !== null && seasonHasCards(list, season);
 
-  // A switched season draws a screenful of its cards at once and the rest once that is drawn.
+  // A season draws a screenful of its cards at once and the rest once that is drawn (the
+  // opening one once the page is on view).
   const [wholeFor, setWholeFor] = useState<readonly unknown[] | null>(null);
   const whole = wholeFor === sections;
   useEffect(() => {
-    if (whole) return;
+    if (whole || !onView) return;
     const later = afterFrame(() => startTransition(() => setWholeFor(sections)));
     return later.cancel;
-  }, [whole, sections]);
-  const listed = whole ? sections : firstCards(sections, FIRST_CARDS);
+  }, [whole, sections, onView]);
+  const listed = useMemo(
+    () => (whole ? sections : firstCards(sections, FIRST_CARDS)),
+    [whole, sections],
+  );
 
+  // What is drawn of the season: its sections, and the cards listed of each so far.
+  const seasonKey = seasonPath(season);
+  const drawn: DrawnSeason | null =
+    list !== null && hasCards && !waiting && sections.length > 0
+      ? { key: seasonKey, sections, listed }
+      : null;
+  // The season shown before a switch stays, hidden, until the new one is drawn whole: taking a
+  // long list out takes a while, and the new season's first cards come first.
+  const lastDrawn = useRef<DrawnSeason | null>(null);
+  useEffect(() => {
+    lastDrawn.current = drawn;
+  });
+  const [leaving, setLeaving] = useState<DrawnSeason | null>(null);
+  useEffect(() => {
+    if (!leaving || !whole) return;
+    const later = afterFrame(() => startTransition(() => setLeaving(null)));
+    return later.cancel;
+  }, [leaving, whole]);
+  const lists = [
+    ...(leaving && leaving.key !== seasonKey ? [leaving] : []),
+    ...(drawn ? [drawn] : []),
+  ];
+
+  const show = useCallback((next: (shown: Season) => Season) => {
+    setLeaving(lastDrawn.current);
+    setSeason(next);
+  }, []);
   const [picker, setPicker] = useState<SeasonPickerRequest | null>(null);
   const closePicker = useCallback(() => setPicker(null), []);
-  const onStep = useCallback((step: -1 | 1) => setSeason((shown) => stepSeason(shown, step)), []);
+  const onStep = useCallback((step: -1 | 1) => show((shown) => stepSeason(shown, step)), [show]);
+  const pick = useCallback((picked: Season) => show(() => picked), [show]);
   const openWork = useCallback(
     (card: SeasonCard) =>
       navigation.open(
@@ -179,7 +240,7 @@ function SeasonChart({
           previousLabel="上一季"
           nextLabel="下一季"
           onStep={onStep}
-          onTapText={() => setPicker({ initial: season, pick: setSeason })}
+          onTapText={() => setPicker({ initial: season, pick })}
         />
         <hr className="divider schedule-divider" />
       </div>
@@ -202,47 +263,64 @@ function SeasonChart({
             }}
           />
         )}
-        {cards.state === 'read' &&
-          (!hasCards ? (
-            <p className="schedule-empty">{SEASON_EMPTY}</p>
-          ) : (
-            <>
-              <FavoritesReadState {...favoritesOnlyProps} />
-              <MyPlatformsReadState only={myPlatformsOnly} />
-              {!waiting && (
-                <StarsReadState keys={favoritesOnly.keys} onRetry={favoritesOnly.retry} />
-              )}
-              {waiting ? null : sections.length === 0 ? (
-                <p className="schedule-empty">{NONE_FILTERED}</p>
-              ) : (
-                // One element per season: another season's list replaces it whole, in one step.
-                <div key={seasonPath(season)} className="season-sections">
-                  {sections.map((section, index) => (
-                    <section
-                      key={section.type}
-                      className="season-section"
-                      aria-label={section.type}
-                    >
-                      <h2 className="season-section-title">{sectionHeading(section)}</h2>
-                      {(listed[index]?.cards ?? []).map((card) => (
-                        <SeasonCardView
-                          key={card.id}
-                          card={card}
-                          keys={favoritesOnly.keys}
-                          onOpen={openWork}
-                        />
-                      ))}
-                    </section>
-                  ))}
-                </div>
-              )}
-            </>
-          ))}
+        {cards.state === 'read' && !hasCards && <p className="schedule-empty">{SEASON_EMPTY}</p>}
+        {cards.state === 'read' && hasCards && (
+          <>
+            <FavoritesReadState {...favoritesOnlyProps} />
+            <MyPlatformsReadState only={myPlatformsOnly} />
+            {!waiting && <StarsReadState keys={favoritesOnly.keys} onRetry={favoritesOnly.retry} />}
+            {!waiting && sections.length === 0 && <p className="schedule-empty">{NONE_FILTERED}</p>}
+          </>
+        )}
+        {lists.map((shown) => (
+          // One element per season: another season's list replaces it whole.
+          <div
+            key={shown.key}
+            className="season-sections"
+            hidden={shown.key !== seasonKey || undefined}
+          >
+            <SeasonSections
+              sections={shown.sections}
+              listed={shown.listed}
+              keys={favoritesOnly.keys}
+              onOpen={openWork}
+            />
+          </div>
+        ))}
       </IonContent>
       <SeasonPicker request={picker} years={catalogue.years} onClosed={closePicker} />
     </>
   );
 }
+
+/** A season's list as drawn: every section, with the cards listed of each so far. */
+interface DrawnSeason {
+  readonly key: string;
+  readonly sections: readonly ChartSection[];
+  readonly listed: readonly ChartSection[];
+}
+
+/** A season's sections, each headed with its count, and the cards listed of each. */
+const SeasonSections = memo(function SeasonSections({
+  sections,
+  listed,
+  keys,
+  onOpen,
+}: {
+  sections: readonly ChartSection[];
+  listed: readonly ChartSection[];
+  keys: FavoriteKeys;
+  onOpen(card: SeasonCard): void;
+}) {
+  return sections.map((section, index) => (
+    <section key={section.type} className="season-section" aria-label={section.type}>
+      <h2 className="season-section-title">{sectionHeading(section)}</h2>
+      {(listed[index]?.cards ?? []).map((card) => (
+        <SeasonCardView key={card.id} card={card} keys={keys} onOpen={onOpen} />
+      ))}
+    </section>
+  ));
+});
 
 /** When the favorites cannot be read, the stars cannot be offered: says so, with 重試. */
 function StarsReadState({ keys, onRetry }: { keys: FavoriteKeys; onRetry(): void }) {

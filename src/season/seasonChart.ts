@@ -268,32 +268,61 @@ export interface ChartSection {
   readonly cards: readonly SeasonCard[];
 }
 
+/** Each year's cards by season, each season's in sections by type, in order: made once. */
+const grouped = new WeakMap<readonly SeasonCard[], Map<number, readonly ChartSection[]>>();
+
+/** The season's cards, one section per type in order, none empty; made once per card list. */
+export function seasonGroups(
+  cards: readonly SeasonCard[],
+  season: Season,
+): readonly ChartSection[] {
+  let seasons = grouped.get(cards);
+  if (!seasons) {
+    seasons = new Map();
+    grouped.set(cards, seasons);
+  }
+  const index = season.year * 4 + season.quarter;
+  let sections = seasons.get(index);
+  if (!sections) {
+    const byType = new Map<SectionType, SeasonCard[]>();
+    for (const card of cards) {
+      if (compareSeasons(card.season, season) !== 0) continue;
+      const type = card.edition.type ?? OTHER_TYPE;
+      let list = byType.get(type);
+      if (!list) byType.set(type, (list = []));
+      list.push(card);
+    }
+    sections = SECTION_ORDER.flatMap((type) => {
+      const list = byType.get(type);
+      return list ? [{ type, cards: list.sort(compareCards) }] : [];
+    });
+    seasons.set(index, sections);
+  }
+  return sections;
+}
+
 /** The season's cards that pass the filter, one section per type in order, none empty. */
 export function seasonSections(
   cards: readonly SeasonCard[],
   season: Season,
   filter: ChartFilter,
-): ChartSection[] {
-  const byType = new Map<SectionType, SeasonCard[]>();
-  for (const card of cards) {
-    if (compareSeasons(card.season, season) !== 0) continue;
-    if (filter.favorites && !filter.favorites.has(card.favKey)) continue;
-    const { services } = filter;
-    if (services && !card.services.some((name) => services.has(name))) continue;
-    const type = card.edition.type ?? OTHER_TYPE;
-    let list = byType.get(type);
-    if (!list) byType.set(type, (list = []));
-    list.push(card);
-  }
-  return SECTION_ORDER.flatMap((type) => {
-    const list = byType.get(type);
-    return list ? [{ type, cards: list.sort(compareCards) }] : [];
+): readonly ChartSection[] {
+  const sections = seasonGroups(cards, season);
+  const { favorites, services } = filter;
+  if (!favorites && !services) return sections;
+  return sections.flatMap((section) => {
+    const kept = section.cards.filter(
+      (card) =>
+        (!favorites || favorites.has(card.favKey)) &&
+        (!services || card.services.some((name) => services.has(name))),
+    );
+    return kept.length > 0 ? [{ type: section.type, cards: kept }] : [];
   });
 }
 
 /** Whether the season holds any card at all, whatever the filter. */
 export const seasonHasCards = (cards: readonly SeasonCard[], season: Season) =>
-  cards.some((card) => compareSeasons(card.season, season) === 0);
+  seasonGroups(cards, season).length > 0;
 
 /** "TV動畫（12）" */
 export const sectionHeading = (section: ChartSection) =>

@@ -43,16 +43,19 @@ export const MyPlatformsOnlySwitch = memo(function MyPlatformsOnlySwitch({
       >
         只看我的平台
       </IonToggle>
-      <IonAlert
-        isOpen={only.askToChoose}
-        header="只看我的平台"
-        message={NO_SERVICE_CHOSEN}
-        buttons={[
-          { text: '取消', role: 'cancel' },
-          { text: OPEN_SETTINGS, handler: () => open(ROUTES.settings.path(), fadeTransition) },
-        ]}
-        onDidDismiss={only.dismissAsk}
-      />
+      {/* Made only when asked: a dialog kept in the page, closed, still measures its buttons. */}
+      {only.askToChoose && (
+        <IonAlert
+          isOpen
+          header="只看我的平台"
+          message={NO_SERVICE_CHOSEN}
+          buttons={[
+            { text: '取消', role: 'cancel' },
+            { text: OPEN_SETTINGS, handler: () => open(ROUTES.settings.path(), fadeTransition) },
+          ]}
+          onDidDismiss={only.dismissAsk}
+        />
+      )}
     </IonItem>
   );
 });
