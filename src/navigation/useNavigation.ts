@@ -1,6 +1,6 @@
-import { useIonRouter } from '@ionic/react';
+import { IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { use, useCallback, useMemo } from 'react';
 
 import { closeOverlays, overlaysOpen } from './backClose';
 import { liftBackRefusal } from './backRefusal';
@@ -59,25 +59,40 @@ function dropForwardEntries(): void {
   appHistory.push({ ...currentStateObject(), [FORWARD_STOP]: true });
 }
 
+/** What the navigation asks of the router. */
+type RouterSteps = Pick<IonRouterContextState, 'push' | 'back' | 'canGoBack' | 'navigateRoot'>;
+
+/**
+ * The router's steps, read from it once. Its value is new at every step (it carries the
+ * address), but its steps are the same functions for the life of the app: a page that reads
+ * them on every pass would be drawn again, with all it holds, whenever any page opens.
+ */
+let routerSteps: RouterSteps | null = null;
+
+function useRouterSteps(): RouterSteps {
+  if (routerSteps) return routerSteps;
+  // Read on a page's first pass alone: a later pass that does not read it no longer follows it.
+  const router = use(IonRouterContext);
+  // Outside the router the context holds steps that only throw: not kept.
+  if (router.routeInfo !== undefined) routerSteps = router;
+  return router;
+}
+
 export function useNavigation(): Navigation {
-  const routerNow = useIonRouter();
-  // The router's value changes at every step (it carries the address); the navigation's
-  // functions stay the same, so that what is drawn with them is not drawn again at every step.
-  const current = useRef(routerNow);
-  useLayoutEffect(() => {
-    current.current = routerNow;
-  }, [routerNow]);
-  const open = useCallback((path: string, animation?: AnimationBuilder) => {
-    const push = () => current.current.push(path, 'forward', 'push', undefined, animation);
-    // A page opens on the page below the overlays, once they are closed and out of the history.
-    if (overlaysOpen()) void closeOverlays().then(push);
-    else push();
-  }, []);
+  const router = useRouterSteps();
+  const open = useCallback(
+    (path: string, animation?: AnimationBuilder) => {
+      const push = () => router.push(path, 'forward', 'push', undefined, animation);
+      // A page opens on the page below the overlays, once they are closed and out of the history.
+      if (overlaysOpen()) void closeOverlays().then(push);
+      else push();
+    },
+    [router],
+  );
   const back = useCallback(() => {
-    const router = current.current;
-    if (router.canGoBack()) router.goBack();
+    if (router.canGoBack()) router.back();
     else router.push(MAIN_PATH, 'back', 'replace');
-  }, []);
+  }, [router]);
   const closeAllPages = useCallback(() => {
     // Going back through the browser's own history keeps its entries in step with the stack.
     // A page opened by reloading has no main screen below it: the history goes back to the
@@ -86,7 +101,7 @@ export function useNavigation(): Navigation {
     const mainBelow = mainScreenIndex !== null;
     const depth = historyIndex() - (mainScreenIndex ?? firstIndex);
     const arrive = () => {
-      if (!mainBelow) current.current.navigateRoot(MAIN_PATH);
+      if (!mainBelow) router.navigateRoot(MAIN_PATH);
       dropForwardEntries();
     };
     if (depth > 0) {
@@ -95,6 +110,6 @@ export function useNavigation(): Navigation {
     } else if (!mainBelow) {
       arrive();
     }
-  }, []);
+  }, [router]);
   return useMemo(() => ({ open, back, closeAllPages }), [open, back, closeAllPages]);
 }
