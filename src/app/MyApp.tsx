@@ -7,6 +7,7 @@ import { DatabaseRefusalBanner } from './DatabaseRefusalBanner';
 import { NoticeHost } from './NoticeHost';
 import { UpdateNotice } from './UpdateNotice';
 import { AppRoutes } from './AppRoutes';
+import { NavigationSource } from '../navigation/useNavigation';
 import { MyAppContext, type MyAppState } from './appState';
 import {
   THEME_NOT_STORED,
@@ -74,7 +75,9 @@ export function MyApp() {
     <MyAppContext.Provider value={state}>
       <IonApp>
         <IonReactRouter>
-          <AppRoutes />
+          <NavigationSource>
+            <AppRoutes />
+          </NavigationSource>
         </IonReactRouter>
         <NoticeHost />
         <UpdateNotice />
