@@ -344,7 +344,8 @@ async function main() {
     throw new Error(`${values.dist} has no index.html: build the app first (npm run build).`);
   }
 
-  if (only.has('tap-stack')) buildFloorApp();
+  // Both stack lines measure against the minimal app, each without the other.
+  if (only.has('tap-stack') || only.has('tap-returning-stack')) buildFloorApp();
   const folders = values.data
     ? [path.resolve(values.data)]
     : sizes.map((size) => largeDataFolder(size));

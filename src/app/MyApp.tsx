@@ -7,7 +7,6 @@ import { DatabaseRefusalBanner } from './DatabaseRefusalBanner';
 import { NoticeHost } from './NoticeHost';
 import { UpdateNotice } from './UpdateNotice';
 import { AppRoutes } from './AppRoutes';
-import { NavigationSource } from '../navigation/useNavigation';
 import { MyAppContext, type MyAppState } from './appState';
 import {
   THEME_NOT_STORED,
@@ -75,9 +74,7 @@ export function MyApp() {
     <MyAppContext.Provider value={state}>
       <IonApp>
         <IonReactRouter>
-          <NavigationSource>
-            <AppRoutes />
-          </NavigationSource>
+          <AppRoutes />
         </IonReactRouter>
         <NoticeHost />
         <UpdateNotice />

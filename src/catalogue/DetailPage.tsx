@@ -11,7 +11,7 @@ import {
 import { IonCard } from '../platform/ionic/IonCard';
 import { IonChip } from '../platform/ionic/IonChip';
 import { pricetagOutline, star, starOutline } from 'ionicons/icons';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../navigation/useNavigation';
 import { mediaPath } from '../navigation/mediaAddress';
 import type { MediaType } from '../navigation/mediaType';
@@ -96,9 +96,10 @@ const TAG_SHEET = 'tag-sheet';
 
 /**
  * The page of one work. Every opening starts with all stars outlined and reads them afresh;
- * coming back from an edition's page keeps what was shown.
+ * coming back from an edition's page keeps what was shown. Drawn again only for another work,
+ * not at every step of the router (its address is read above it).
  */
-export function DetailPage({ work }: Props) {
+export const DetailPage = memo(function DetailPage({ work }: Props) {
   const opening = useOpeningKey();
   const title = shownTitle(work);
   return (
@@ -107,7 +108,7 @@ export function DetailPage({ work }: Props) {
       <DetailBody key={opening} work={work} />
     </IonPage>
   );
-}
+});
 
 function DetailBody({ work }: Props) {
   const navigation = useNavigation();

@@ -57,15 +57,11 @@ const AnimeColumn = memo(function AnimeColumn({ record }: { record: MediaRecord 
   );
 });
 
+const animeColumn = (record: MediaRecord) => <AnimeColumn record={record} />;
+
 /** `AnimeDetailPage`: one anime edition, opened with its `entry` (`anime_id`, maybe title...). */
 export function AnimeDetailPage({ entry }: { entry: MediaEntry }) {
-  return (
-    <MediaDetailFrame
-      type="anime"
-      entry={entry}
-      renderColumn={(record) => <AnimeColumn record={record} />}
-    />
-  );
+  return <MediaDetailFrame type="anime" entry={entry} renderColumn={animeColumn} />;
 }
 
 /** `/anime/:id`: the page rebuilt from its address. */

@@ -1,5 +1,5 @@
 import { BookColumn } from './BookColumn';
-import type { MediaEntry } from './lookup';
+import type { MediaEntry, MediaRecord } from './lookup';
 import { MediaDetailFrame, useEntryFromAddress } from './MediaDetailFrame';
 import { labelled, linkEntryText } from './reading';
 import { SectionContent } from './sections';
@@ -18,17 +18,13 @@ function publication(details: Record<string, unknown>) {
   );
 }
 
+const column = (record: MediaRecord) => (
+  <BookColumn record={record} publication={publication} linkText={comicsLinkText} />
+);
+
 /** `ComicsDetailPage`: one comics edition, opened with its `entry` (`comics_id`, maybe title...). */
 export function ComicsDetailPage({ entry }: { entry: MediaEntry }) {
-  return (
-    <MediaDetailFrame
-      type="comics"
-      entry={entry}
-      renderColumn={(record) => (
-        <BookColumn record={record} publication={publication} linkText={comicsLinkText} />
-      )}
-    />
-  );
+  return <MediaDetailFrame type="comics" entry={entry} renderColumn={column} />;
 }
 
 /** `/comics/:id`: the page rebuilt from its address. */

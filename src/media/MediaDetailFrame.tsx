@@ -4,7 +4,7 @@ import { entryFromAddress } from '../navigation/mediaAddress';
 import { useOpeningKey } from '../navigation/pageOpening';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DeletableTagChips } from '../favorites/TagChips';
 import { FAVORITE_STATE_UNREADABLE } from '../favorites/ReadState';
@@ -82,7 +82,10 @@ interface Props {
   type: MediaType;
   /** The map the page was opened with; the page keeps the first one it gets. */
   entry: MediaEntry;
-  /** The page's own detail column for a loaded record, ending with its last divider. */
+  /**
+   * The page's own detail column for a loaded record, ending with its last divider: one
+   * function for the page's life (the page is drawn again when it changes).
+   */
   renderColumn(record: MediaRecord): ReactNode;
 }
 
@@ -98,7 +101,8 @@ export function useEntryFromAddress(type: MediaType): MediaEntry {
   return useMemo(() => entryFromAddress(type, id, search), [type, id, search]);
 }
 
-export function MediaDetailFrame(props: Props) {
+/** Drawn again only for other props, not at every step of the router (its address is read above it). */
+export const MediaDetailFrame = memo(function MediaDetailFrame(props: Props) {
   // A page opened anew starts afresh, even where the router hands back a closed page's view.
   const opening = useOpeningKey();
   return (
@@ -106,7 +110,7 @@ export function MediaDetailFrame(props: Props) {
       <MediaDetailBody key={opening} {...props} />
     </IonPage>
   );
-}
+});
 
 function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
   const texts = PAGE_TEXTS[type];

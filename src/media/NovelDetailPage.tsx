@@ -1,5 +1,5 @@
 import { BookColumn } from './BookColumn';
-import type { MediaEntry } from './lookup';
+import type { MediaEntry, MediaRecord } from './lookup';
 import { MediaDetailFrame, useEntryFromAddress } from './MediaDetailFrame';
 import { labelled, linkEntryText } from './reading';
 import { SectionContent } from './sections';
@@ -19,17 +19,13 @@ function publication(details: Record<string, unknown>) {
   );
 }
 
+const column = (record: MediaRecord) => (
+  <BookColumn record={record} publication={publication} linkText={novelLinkText} />
+);
+
 /** `NovelDetailPage`: one light-novel edition, opened with its `entry` (`novel_id`, maybe title...). */
 export function NovelDetailPage({ entry }: { entry: MediaEntry }) {
-  return (
-    <MediaDetailFrame
-      type="novel"
-      entry={entry}
-      renderColumn={(record) => (
-        <BookColumn record={record} publication={publication} linkText={novelLinkText} />
-      )}
-    />
-  );
+  return <MediaDetailFrame type="novel" entry={entry} renderColumn={column} />;
 }
 
 /** `/novel/:id`: the page rebuilt from its address. */

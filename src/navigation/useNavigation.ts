@@ -1,6 +1,6 @@
-import { useIonRouter } from '@ionic/react';
-import type { AnimationBuilder, UseIonRouterResult } from '@ionic/react';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { IonRouterContext, type IonRouterContextState } from '@ionic/react';
+import type { AnimationBuilder } from '@ionic/react';
+import { use, useCallback, useMemo } from 'react';
 
 import { closeOverlays, overlaysOpen } from './backClose';
 import { liftBackRefusal } from './backRefusal';
@@ -59,65 +59,57 @@ function dropForwardEntries(): void {
   appHistory.push({ ...currentStateObject(), [FORWARD_STOP]: true });
 }
 
-/** The router as of the latest step; `NavigationSource` keeps it. */
-let router: UseIonRouterResult | null = null;
+/** What the navigation asks of the router. */
+type RouterSteps = Pick<IonRouterContextState, 'push' | 'back' | 'canGoBack' | 'navigateRoot'>;
 
-function currentRouter(): UseIonRouterResult {
-  if (!router) throw new Error('The navigation is used before the router is in place');
+/**
+ * The router's steps, read from it once. Its value is new at every step (it carries the
+ * address), but its steps are the same functions for the life of the app: a page that reads
+ * them on every pass would be drawn again, with all it holds, whenever any page opens.
+ */
+let routerSteps: RouterSteps | null = null;
+
+function useRouterSteps(): RouterSteps {
+  if (routerSteps) return routerSteps;
+  // Read on a page's first pass alone: a later pass that does not read it no longer follows it.
+  const router = use(IonRouterContext);
+  // Outside the router the context holds steps that only throw: not kept.
+  if (router.routeInfo !== undefined) routerSteps = router;
   return router;
 }
 
-function open(path: string, animation?: AnimationBuilder): void {
-  const push = () => currentRouter().push(path, 'forward', 'push', undefined, animation);
-  // A page opens on the page below the overlays, once they are closed and out of the history.
-  if (overlaysOpen()) void closeOverlays().then(push);
-  else push();
-}
-
-function back(): void {
-  const now = currentRouter();
-  if (now.canGoBack()) now.goBack();
-  else now.push(MAIN_PATH, 'back', 'replace');
-}
-
-function closeAllPages(): void {
-  // Going back through the browser's own history keeps its entries in step with the stack.
-  // A page opened by reloading has no main screen below it: the history goes back to the
-  // app's first entry, which becomes the main screen.
-  liftBackRefusal();
-  const mainBelow = mainScreenIndex !== null;
-  const depth = historyIndex() - (mainScreenIndex ?? firstIndex);
-  const arrive = () => {
-    if (!mainBelow) currentRouter().navigateRoot(MAIN_PATH);
-    dropForwardEntries();
-  };
-  if (depth > 0) {
-    appHistory.afterPop(arrive);
-    appHistory.go(-depth);
-  } else if (!mainBelow) {
-    arrive();
-  }
-}
-
-const NAVIGATION: Navigation = { open, back, closeAllPages };
-
-/**
- * Keeps the router for the navigation. The router's value changes at every step (it carries the
- * address); only this component reads it, so that what opens pages is not drawn again at every
- * step, and a page pushed on top draws nothing beneath it. Put it inside the router, around
- * the pages.
- */
-export function NavigationSource({ children }: { children: ReactNode }) {
-  const routerNow = useIonRouter();
-  // In place before any page's effects of the first pass; kept up to date after each step.
-  router ??= routerNow;
-  useLayoutEffect(() => {
-    router = routerNow;
-  }, [routerNow]);
-  return children;
-}
-
-/** The app's navigation: the same functions for the app's whole life. */
 export function useNavigation(): Navigation {
-  return NAVIGATION;
+  const router = useRouterSteps();
+  const open = useCallback(
+    (path: string, animation?: AnimationBuilder) => {
+      const push = () => router.push(path, 'forward', 'push', undefined, animation);
+      // A page opens on the page below the overlays, once they are closed and out of the history.
+      if (overlaysOpen()) void closeOverlays().then(push);
+      else push();
+    },
+    [router],
+  );
+  const back = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.push(MAIN_PATH, 'back', 'replace');
+  }, [router]);
+  const closeAllPages = useCallback(() => {
+    // Going back through the browser's own history keeps its entries in step with the stack.
+    // A page opened by reloading has no main screen below it: the history goes back to the
+    // app's first entry, which becomes the main screen.
+    liftBackRefusal();
+    const mainBelow = mainScreenIndex !== null;
+    const depth = historyIndex() - (mainScreenIndex ?? firstIndex);
+    const arrive = () => {
+      if (!mainBelow) router.navigateRoot(MAIN_PATH);
+      dropForwardEntries();
+    };
+    if (depth > 0) {
+      appHistory.afterPop(arrive);
+      appHistory.go(-depth);
+    } else if (!mainBelow) {
+      arrive();
+    }
+  }, [router]);
+  return useMemo(() => ({ open, back, closeAllPages }), [open, back, closeAllPages]);
 }

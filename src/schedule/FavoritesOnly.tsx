@@ -42,7 +42,10 @@ export const FavoritesOnlySwitch = memo(function FavoritesOnlySwitch({
 });
 
 /** While the favorites are read, a progress bar; when they could not be, says so with 重試. */
-export function FavoritesReadState({ favorites, onRetry }: FavoritesOnlyProps) {
+export const FavoritesReadState = memo(function FavoritesReadState({
+  favorites,
+  onRetry,
+}: FavoritesOnlyProps) {
   const unread = useFavoritesFailureText(FAVORITES_UNREAD);
   if (favorites.state === 'reading') {
     return <IonProgressBar type="indeterminate" aria-label="載入中" />;
@@ -51,4 +54,4 @@ export function FavoritesReadState({ favorites, onRetry }: FavoritesOnlyProps) {
     return <UnreadNotice lines={[unread]} onRetry={onRetry} />;
   }
   return null;
-}
+});

@@ -3,27 +3,23 @@ import { IonSegment } from '../platform/ionic/IonSegment';
 import { IonSegmentButton } from '../platform/ionic/IonSegmentButton';
 import { IonSegmentContent } from '../platform/ionic/IonSegmentContent';
 import { IonSegmentView } from '../platform/ionic/IonSegmentView';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { readDataSourceNote } from '../catalogue/dataSource';
 import { readAiringIndex } from '../media/airingIndex';
 import { yearFiles } from '../media/yearFiles';
 import { debugLog } from '../platform/log';
-import { afterFrame } from './afterFrame';
 import { AnimeScheduleTab } from './AnimeScheduleTab';
 import { BookCalendar } from './BookCalendar';
 import {
   addDays,
   addMonths,
   localDayOf,
-  weekdayOf,
   type CalendarDate,
   type CalendarMonth,
 } from '../platform/calendar.mjs';
-import { weekOffsetOf, weekStart } from './dates';
 import { createScheduleLoader, type ScheduleLoader } from './loaders';
-import { followToday, watchToday } from './today';
+import { followTodayMonth, watchToday } from './today';
 import { useFavoritesOnly } from './useFavoritesOnly';
-import { useMyPlatformsOnly } from '../streaming/useMyPlatformsOnly';
 import {
   addEpisodes,
   addReleases,
@@ -83,9 +79,6 @@ export function SchedulePage() {
   }));
   const [showAnimeMarkers, setShowAnimeMarkers] = useState(false);
   const favoritesOnlyProps = useFavoritesOnly().switchProps;
-  const myPlatformsOnly = useMyPlatformsOnly('scheduleMyPlatformsOnly');
-  const [weekOffset, setWeekOffset] = useState(0);
-  const [selectedDayIndex, setSelectedDayIndex] = useState(() => weekdayOf(today) - 1);
   const [unreadAnime, setUnreadAnime] = useState<ReadonlySet<number>>(noYears);
   const [unreadBooks, setUnreadBooks] = useState<ReadonlySet<number>>(noYears);
   const loader = useRef<ScheduleLoader | null>(null);
@@ -132,64 +125,40 @@ export function SchedulePage() {
     };
   }, []);
 
-  // The day follows the clock: a page left open over midnight moves on to the new day.
-  const shown = useRef({ today, weekOffset, selectedDayIndex, focusedMonth });
+  // The day follows the clock: a page left open over midnight moves on to the new day (the
+  // week view moves its own week with `today`).
+  const shown = useRef({ today, focusedMonth });
   useEffect(() => {
-    shown.current = { today, weekOffset, selectedDayIndex, focusedMonth };
+    shown.current = { today, focusedMonth };
   });
   useEffect(
     () =>
       watchToday(shown.current.today, (newToday) => {
-        const { today: before, ...span } = shown.current;
-        const next = followToday(span, before, newToday);
+        const { today: before, focusedMonth: month } = shown.current;
+        const nextMonth = followTodayMonth(month, before, newToday);
         setToday(newToday);
-        setWeekOffset(next.weekOffset);
-        setSelectedDayIndex(next.selectedDayIndex);
-        setFocusedMonth(next.focusedMonth);
-        void loader.current?.loadAnimeAround(animeYear(newToday, next.weekOffset));
-        void loader.current?.loadBooksAround(next.focusedMonth.year);
+        setFocusedMonth(nextMonth);
+        void loader.current?.loadBooksAround(nextMonth.year);
       }),
     [],
   );
 
-  const showWeek = useCallback((offset: number, dayIndex: number) => {
-    setWeekOffset(offset);
-    setSelectedDayIndex(dayIndex);
-    // The years around are asked for once the switched week is on screen: a year the app
-    // holds no file for is asked for again on every switch, and starting a read is no small
-    // part of a switch.
-    afterFrame(
-      () => void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), offset)),
-    );
-  }, []);
+  /** Loads the anime files of the years around the week `offset` weeks from today's. */
+  const loadAnimeAround = useCallback(
+    (offset: number) =>
+      void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), offset)),
+    [],
+  );
 
   const showMonth = useCallback((month: CalendarMonth) => {
     setFocusedMonth(month);
     void loader.current?.loadBooksAround(month.year);
   }, []);
 
-  const monday = useMemo(() => weekStart(today, weekOffset), [today, weekOffset]);
-  // The years whose files hold the shown days: a failed one is said, not shown as empty.
-  const unreadWeekYears = useMemo(
-    () => [...new Set([monday.year, addDays(monday, 6).year])].filter((y) => unreadAnime.has(y)),
-    [monday, unreadAnime],
-  );
   const unreadMonthYear = unreadBooks.has(focusedMonth.year) ? focusedMonth.year : null;
-  const retryWeek = useCallback(
-    () => void loader.current?.loadAnimeAround(animeYear(localDayOf(new Date()), weekOffset)),
-    [weekOffset],
-  );
   const retryMonth = useCallback(
     () => void loader.current?.loadBooksAround(focusedMonth.year),
     [focusedMonth],
-  );
-  const onStepWeek = useCallback(
-    (step: -1 | 1) => showWeek(weekOffset + step, 0),
-    [showWeek, weekOffset],
-  );
-  const onPickDate = useCallback(
-    (date: CalendarDate) => showWeek(weekOffsetOf(today, date), weekdayOf(date) - 1),
-    [showWeek, today],
   );
   const onStepMonth = useCallback(
     (step: -1 | 1) => showMonth(addMonths(focusedMonth, step)),
@@ -204,15 +173,9 @@ export function SchedulePage() {
           <AnimeScheduleTab
             today={today}
             episodes={episodes}
-            monday={monday}
-            selectedDayIndex={selectedDayIndex}
-            onStepWeek={onStepWeek}
-            onPickDate={onPickDate}
-            onSelectDay={setSelectedDayIndex}
-            unreadYears={unreadWeekYears}
-            onRetry={retryWeek}
+            unreadYears={unreadAnime}
+            loadAround={loadAnimeAround}
             favoritesOnly={favoritesOnlyProps}
-            myPlatformsOnly={myPlatformsOnly}
             dataDate={dataDate}
           />
         </IonSegmentContent>

@@ -46,14 +46,41 @@ export function watchToday(
 }
 
 /** What the schedule shows: the week (whole weeks from today's), its selected day, the month. */
-export interface ShownSpan {
+export interface ShownSpan extends ShownWeek {
+  readonly focusedMonth: CalendarMonth;
+}
+
+/** The week view's part of what the schedule shows. */
+export interface ShownWeek {
   readonly weekOffset: number;
   readonly selectedDayIndex: number;
-  readonly focusedMonth: CalendarMonth;
 }
 
 const sameMonth = (month: CalendarMonth, date: CalendarDate) =>
   month.year === date.year && month.month === date.month;
+
+/**
+ * The week shown once the day has changed from `before` to `after`: a view that showed today
+ * moves on to the new today; one that showed another day keeps showing it.
+ */
+export function followTodayWeek(
+  shown: ShownWeek,
+  before: CalendarDate,
+  after: CalendarDate,
+): ShownWeek {
+  const selected = addDays(weekStart(before, shown.weekOffset), shown.selectedDayIndex);
+  const day = sameDate(selected, before) ? after : selected;
+  return { weekOffset: weekOffsetOf(after, day), selectedDayIndex: weekdayOf(day) - 1 };
+}
+
+/** The calendar's month once the day has changed: the month of today moves on with it. */
+export function followTodayMonth(
+  month: CalendarMonth,
+  before: CalendarDate,
+  after: CalendarDate,
+): CalendarMonth {
+  return sameMonth(month, before) ? { year: after.year, month: after.month } : month;
+}
 
 /**
  * What the schedule shows once the day has changed from `before` to `after`: a view that showed
@@ -65,13 +92,8 @@ export function followToday(
   before: CalendarDate,
   after: CalendarDate,
 ): ShownSpan {
-  const selected = addDays(weekStart(before, shown.weekOffset), shown.selectedDayIndex);
-  const day = sameDate(selected, before) ? after : selected;
   return {
-    weekOffset: weekOffsetOf(after, day),
-    selectedDayIndex: weekdayOf(day) - 1,
-    focusedMonth: sameMonth(shown.focusedMonth, before)
-      ? { year: after.year, month: after.month }
-      : shown.focusedMonth,
+    ...followTodayWeek(shown, before, after),
+    focusedMonth: followTodayMonth(shown.focusedMonth, before, after),
   };
 }

@@ -64,7 +64,11 @@ export const MyPlatformsOnlySwitch = memo(function MyPlatformsOnlySwitch({
  * What a view shows of the chosen services while its switch is on: a progress bar while they
  * are read, what could not be read with "重試", or, with none chosen, the way to choose them.
  */
-export function MyPlatformsReadState({ only }: { only: MyPlatformsOnly }) {
+export const MyPlatformsReadState = memo(function MyPlatformsReadState({
+  only,
+}: {
+  only: MyPlatformsOnly;
+}) {
   const { open } = useNavigation();
   if (only.on !== true) return null;
   if (only.chosen.state === 'reading') {
@@ -91,4 +95,4 @@ export function MyPlatformsReadState({ only }: { only: MyPlatformsOnly }) {
     );
   }
   return null;
-}
+});
