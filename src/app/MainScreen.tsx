@@ -16,7 +16,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { CatalogueUnread } from '../catalogue/CatalogueUnread';
 import { useCatalogueState } from '../catalogue/useCatalogue';
 import { firstScreenWorks } from '../catalogue/catalogueStore';
@@ -53,7 +53,8 @@ const CATALOGUE_WAIT_MS = 1000;
 // The drawer's code arrives after the first tabs are painted; a drawer opened before that shows
 // its entries as soon as they have.
 const LazyDrawer = lazyComponent(() => import('./Drawer').then((m) => m.Drawer), null);
-const Drawer = LazyDrawer.Component;
+// Drawn again only when what it is given changes (the main screen's own steps leave it be).
+const Drawer = memo(LazyDrawer.Component);
 export const preloadDrawer = LazyDrawer.preload;
 
 /** Resolves once every toolkit element of the app has been drawn for the first time. */
@@ -210,8 +211,22 @@ export function MainScreen() {
 
   const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
 
-  const tab = TABS[_selectedIndex];
-  const TabPage = tab.page;
+  const onMenuTap = useCallback(() => {
+    if (drawerMounted) return;
+    openDrawerOnMount.current = true;
+    setDrawerMounted(true);
+  }, [drawerMounted]);
+  const closeDrawerNow = useCallback(async () => {
+    await Promise.all([drawer.current?.close(), releaseDrawer()]);
+  }, [releaseDrawer]);
+  const leaveDrawer = useCallback(async () => {
+    // The history's step back is asked for first: the browser takes it while the drawer starts
+    // sliding away.
+    const released = releaseDrawer();
+    void drawer.current?.close();
+    await released;
+  }, [releaseDrawer]);
+  const selectHome = useCallback(() => setSelectedIndex(0), []);
 
   return (
     <IonPage>
@@ -231,72 +246,20 @@ export function MainScreen() {
           disabled={!isTopPage}
         >
           {drawerUsed && (
-            <Drawer
-              close={async () => {
-                await Promise.all([drawer.current?.close(), releaseDrawer()]);
-              }}
-              leave={async () => {
-                void drawer.current?.close();
-                await releaseDrawer();
-              }}
-              onSelectHome={() => setSelectedIndex(0)}
-            />
+            <Drawer close={closeDrawerNow} leave={leaveDrawer} onSelectHome={selectHome} />
           )}
         </IonMenu>
       )}
       <div className="ion-page" id={MAIN_SCREEN_CONTENT_ID}>
         {headerBuilt && (
-          <IonHeader>
-            <IonToolbar color="primary">
-              {loaded && (
-                <IonButtons slot="start">
-                  <IonMenuButton
-                    menu={DRAWER_ID}
-                    autoHide={false}
-                    aria-label="開啟選單"
-                    {...tapTarget(TAP_TARGETS.menu)}
-                    onClick={() => {
-                      if (drawerMounted) return;
-                      openDrawerOnMount.current = true;
-                      setDrawerMounted(true);
-                    }}
-                  />
-                </IonButtons>
-              )}
-              <IonTitle>
-                <DataText text={loaded ? TAB_TITLES[_selectedIndex] : TAB_TITLES[0]} />
-              </IonTitle>
-              {loaded && (
-                <IonButtons slot="end">
-                  <IonButton
-                    aria-label="搜尋作品"
-                    {...tapTarget(TAP_TARGETS.search)}
-                    onClick={() => navigation.open(ROUTES.search.path())}
-                  >
-                    <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-                  </IonButton>
-                </IonButtons>
-              )}
-            </IonToolbar>
-          </IonHeader>
+          <MainTitleBar
+            loaded={loaded}
+            title={loaded ? TAB_TITLES[_selectedIndex] : TAB_TITLES[0]}
+            onMenu={onMenuTap}
+          />
         )}
         {loaded ? (
-          bodyBuilt && (
-            <>
-              <div className="main-body">
-                <PageBoundary key={_selectedIndex} kind="tab" name={tab.label}>
-                  {_works === null && _selectedIndex === 0 ? (
-                    <IonContent>
-                      <CatalogueUnread />
-                    </IonContent>
-                  ) : (
-                    <TabPage works={_works ?? NO_WORKS} />
-                  )}
-                </PageBoundary>
-              </div>
-              <MainTabBar selectedIndex={_selectedIndex} onSelect={_onItemTapped} />
-            </>
-          )
+          bodyBuilt && <MainBody index={_selectedIndex} works={_works} onSelect={_onItemTapped} />
         ) : (
           <IonContent>
             <div className="centred">
@@ -308,3 +271,83 @@ export function MainScreen() {
     </IonPage>
   );
 }
+
+/**
+ * The main screen's title bar. Drawn again only when what it shows changes, not at the screen's
+ * own steps (the drawer opening, a page coming on top).
+ */
+const MainTitleBar = memo(function MainTitleBar({
+  loaded,
+  title,
+  onMenu,
+}: {
+  loaded: boolean;
+  title: string;
+  onMenu(): void;
+}) {
+  const navigation = useNavigation();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        {loaded && (
+          <IonButtons slot="start">
+            <IonMenuButton
+              menu={DRAWER_ID}
+              autoHide={false}
+              aria-label="開啟選單"
+              {...tapTarget(TAP_TARGETS.menu)}
+              onClick={onMenu}
+            />
+          </IonButtons>
+        )}
+        <IonTitle>
+          <DataText text={title} />
+        </IonTitle>
+        {loaded && (
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="搜尋作品"
+              {...tapTarget(TAP_TARGETS.search)}
+              onClick={() => navigation.open(ROUTES.search.path())}
+            >
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/**
+ * The selected tab's page and the tab bar. Drawn again only for another tab or another
+ * catalogue: a page pushed on top, the drawer or the screen's own steps draw nothing here.
+ */
+const MainBody = memo(function MainBody({
+  index,
+  works,
+  onSelect,
+}: {
+  index: number;
+  works: WorkRecord[] | null;
+  onSelect(index: number): void;
+}) {
+  const tab = TABS[index];
+  const TabPage = tab.page;
+  return (
+    <>
+      <div className="main-body">
+        <PageBoundary key={index} kind="tab" name={tab.label}>
+          {works === null && index === 0 ? (
+            <IonContent>
+              <CatalogueUnread />
+            </IonContent>
+          ) : (
+            <TabPage works={works ?? NO_WORKS} />
+          )}
+        </PageBoundary>
+      </div>
+      <MainTabBar selectedIndex={index} onSelect={onSelect} />
+    </>
+  );
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { appHistory, currentStateObject } from './history';
 
 /**
@@ -100,11 +100,12 @@ export function useBackClose(open: boolean, onBack: () => void): () => Promise<v
       }
     };
   }, [open]);
-  return async () => {
+  // The same function at every pass, so that what is drawn with it is not drawn again.
+  return useCallback(async () => {
     const releaseNow = release.current;
     release.current = null;
     if (releaseNow) await releaseNow();
-  };
+  }, []);
 }
 
 /** The toolkit's overlays that back closes (or, for one that must be answered, holds back). */
