@@ -7,7 +7,7 @@
 import { editionsOf } from '../catalogue/workDetail';
 import type { WorkRecord } from '../catalogue/works';
 import { favKey } from '../favorites/database/favoriteSchema';
-import { episodeTime, localDayOf, type CalendarDate } from '../platform/calendar.mjs';
+import { episodeTime, localDayOf, type EntryTime } from '../platform/calendar.mjs';
 import { isPlainObject, textOf } from '../platform/json';
 import { WEEKDAY_NAMES } from '../schedule/views';
 import { servicesOfRecord } from '../streaming/services';
@@ -47,20 +47,17 @@ export interface CatalogueSeasons {
 }
 
 function typeOf(work: WorkRecord, label: string): AnimeType | null {
-  const tags = Array.isArray(work.category_tags) ? work.category_tags.map(textOf) : [];
-  for (const type of ANIME_TYPES) if (tags.includes(type)) return type;
+  for (const type of ANIME_TYPES) if (work.category_tags.includes(type)) return type;
   return ANIME_TYPES.find((type) => label.startsWith(type)) ?? null;
 }
 
 /** A work's season: its season tag, or the season of its `release_date` (a day in Japan). */
 function workSeason(work: WorkRecord): Season | null {
-  if (Array.isArray(work.category_tags)) {
-    for (const tag of work.category_tags) {
-      const season = typeof tag === 'string' ? seasonFromTag(tag) : null;
-      if (season) return season;
-    }
+  for (const tag of work.category_tags) {
+    const season = seasonFromTag(tag);
+    if (season) return season;
   }
-  const match = /^(\d{4})-(\d{2})/.exec(textOf(work.release_date));
+  const match = /^(\d{4})-(\d{2})/.exec(work.release_date ?? '');
   return match ? seasonOfJapanDay({ year: +match[1], month: +match[2], day: 1 }) : null;
 }
 
@@ -77,10 +74,9 @@ export function catalogueSeasons(works: readonly WorkRecord[]): CatalogueSeasons
     const list = editionsOf(work, 'anime');
     if (list.length === 0) return;
     list.forEach((edition, position) => {
-      if (!isPlainObject(edition) || typeof edition.id !== 'string') return;
       const { id } = edition;
-      if (editions.has(id)) return;
-      editions.set(id, { work, workIndex, position, type: typeOf(work, textOf(edition.label)) });
+      if (id === null || editions.has(id)) return;
+      editions.set(id, { work, workIndex, position, type: typeOf(work, edition.label) });
       if (/^\d{4}/.test(id)) years.add(Number(id.slice(0, 4)));
     });
     const season = workSeason(work);
@@ -102,9 +98,7 @@ export interface Slot {
 }
 
 /** The first broadcast: an instant, or a day as written when the time is not known. */
-export type FirstBroadcast =
-  | { readonly kind: 'instant'; readonly instant: Date }
-  | { readonly kind: 'day'; readonly day: CalendarDate };
+export type FirstBroadcast = EntryTime;
 
 export interface SeasonCard {
   readonly id: string;
@@ -191,7 +185,7 @@ export function weeklySlot(
 
 /** The first broadcast of a work with no dated episode: its `release_date`, a day in Japan. */
 function releaseDay(work: WorkRecord): FirstBroadcast | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(textOf(work.release_date));
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(work.release_date ?? '');
   return match ? { kind: 'day', day: { year: +match[1], month: +match[2], day: +match[3] } } : null;
 }
 
