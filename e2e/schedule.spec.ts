@@ -365,7 +365,9 @@ test.describe('the schedule without data files', () => {
       const weekAlert = page.locator('#schedule-anime').getByRole('alert');
       await expect(weekAlert).toHaveText(/無法讀取 2026 年的資料/);
       const animeReads = data.timesRequested('animate/2026animate.json');
-      serveScheduleFiles(data);
+      // The anime file alone is mended: the book files stay broken until the month's own retry,
+      // however late the month's years are first read.
+      serveScheduleFiles(data, ['animate/2026animate.json']);
       await weekAlert.getByRole('button', { name: '重試' }).click();
       await expectEntries(section(page, '晚上'), [
         '夜行列車 第3集 || 18:00 播出 | 今天',
@@ -378,6 +380,7 @@ test.describe('the schedule without data files', () => {
       const monthAlert = page.locator('#schedule-books').getByRole('alert');
       await expect(monthAlert).toHaveText(/無法讀取 2026 年的資料/);
       await expect(page.locator('.calendar-bar')).toHaveCount(0);
+      serveScheduleFiles(data);
       await monthAlert.getByRole('button', { name: '重試' }).click();
       await expect(monthAlert).toHaveCount(0);
       await expect(page.locator('.calendar-bar')).toHaveCount(4);
