@@ -174,12 +174,11 @@ export function localDayOfEntry(time) {
 }
 
 /**
- * The locale data of `Intl` is part of the browser; warming one formatter up is all the
- * start-up needs, and it never fails.
+ * The numeric patterns below are written out by hand, so their locale data is this module
+ * itself: nothing to load, and it never fails. (Building an `Intl` formatter here only to warm
+ * it up cost a 100 ms task at start on a slow phone, for a formatter nothing uses.)
  */
-export async function initializeDateFormatting() {
-  new Intl.DateTimeFormat('en-US').format(0);
-}
+export async function initializeDateFormatting() {}
 
 /** Formats by one of the numeric patterns the app uses, on the device's local time. */
 export function formatDate(date, pattern) {
