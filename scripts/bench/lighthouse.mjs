@@ -7,6 +7,8 @@ import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { blockingTasksOf, lcpElementInTrace } from './lighthouseReport.mjs';
+
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
@@ -66,9 +68,10 @@ async function acceptIntro(port, origin) {
 
 /**
  * `returning`: audit a start with the intro already accepted (the main screen alone) rather
- * than a first start, whose intro opens over the main screen.
+ * than a first start, whose intro opens over the main screen. `keepReports(run, lhr)`, when
+ * given, receives each audit's whole report.
  */
-export async function runLighthouse(url, runs = 1, { returning = false } = {}) {
+export async function runLighthouse(url, runs = 1, { returning = false, keepReports = null } = {}) {
   const flags = ['--headless=new', '--disable-gpu'];
   // Chromium refuses to start as root inside its sandbox.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
@@ -92,6 +95,7 @@ export async function runLighthouse(url, runs = 1, { returning = false } = {}) {
       const scores = Object.fromEntries(
         CATEGORIES.map((name) => [name, Math.round((categories[name].score ?? 0) * 100)]),
       );
+      keepReports?.(run, answer.lhr);
       const access = accessibility(answer.lhr);
       failedAudits.push(
         ...CATEGORIES.flatMap((name) =>
@@ -106,7 +110,8 @@ export async function runLighthouse(url, runs = 1, { returning = false } = {}) {
         score: scores.performance,
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
-        lcpElement: lcpElementOf(audits),
+        lcpElement: lcpElementOf(audits) ?? lcpElementInTrace(answer.artifacts?.Trace?.traceEvents),
+        blockingTasks: blockingTasksOf(audits),
         contrast: (audits['color-contrast']?.details?.items ?? []).map(
           (item) => item.node?.selector ?? '',
         ),
@@ -128,5 +133,8 @@ export async function runLighthouse(url, runs = 1, { returning = false } = {}) {
     lcpElements: [...new Set(results.map((r) => r.lcpElement))],
     contrast: [...new Set(results.flatMap((r) => r.contrast))],
     tbt: median(results.map((r) => r.tbt)),
+    // The run whose blocking time is the median's.
+    blockingTasks: results.find((r) => r.tbt === median(results.map((each) => each.tbt)))
+      .blockingTasks,
   };
 }

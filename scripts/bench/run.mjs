@@ -5,9 +5,11 @@
 //
 //   npm run bench                 builds, then runs every scenario and Lighthouse
 //   node scripts/bench/run.mjs [--runs 7] [--only start,media,media-long,...,search] [--no-lighthouse]
-//                              [--lighthouse-runs 1] [--port 4409] [--works 2000,20000]
-//                              [--data DIR] [--dist DIR]
+//                              [--lighthouse-runs 1] [--lighthouse-json DIR] [--port 4409]
+//                              [--works 2000,20000] [--data DIR] [--dist DIR]
 //
+// --only lighthouse runs no scenario, only the Lighthouse audits (no scenario has that key).
+// --lighthouse-json DIR keeps every audit's whole report in DIR, one JSON file per run.
 // --data DIR measures with the data folder DIR (e.g. the one `npm run data:anime` writes)
 // instead of the generator's large sets (--works is then ignored). --dist DIR measures the build
 // in DIR instead of dist/ (e.g. a copy of an earlier build, to compare before and after).
@@ -325,6 +327,7 @@ async function main() {
       only: { type: 'string', default: KEYS.join(',') },
       'no-lighthouse': { type: 'boolean', default: false },
       'lighthouse-runs': { type: 'string', default: '1' },
+      'lighthouse-json': { type: 'string' },
       port: { type: 'string', default: process.env.BENCH_PORT || '4409' },
       data: { type: 'string' },
       works: { type: 'string', default: WORKS_SIZES.join(',') },
@@ -489,9 +492,18 @@ async function main() {
         ['returning', true, 95],
       ]) {
         const name = `${label}, ${start}`;
+        const reports = values['lighthouse-json'];
+        if (reports) mkdirSync(reports, { recursive: true });
+        const keepReports =
+          reports &&
+          ((run, lhr) => {
+            const file = `${name.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '')}-${run + 1}.json`;
+            writeFileSync(path.join(reports, file), JSON.stringify(lhr));
+          });
         try {
           const result = await runLighthouse(`${base}/`, Number(values['lighthouse-runs']), {
             returning,
+            keepReports,
           });
           const scores = CATEGORIES.map((category) => {
             const score = result.scores[category];
@@ -502,6 +514,7 @@ async function main() {
               `  ${pad('', 44)} FCP ${ms(result.fcp)}   LCP ${ms(result.lcp)}   TBT ${ms(result.tbt)}` +
               `   (accessibility with the title bar's colour: ${result.rawAccessibility})` +
               `\n  ${pad('', 44)} largest paint: ${result.lcpElements.join(', ') || '-'}` +
+              `\n  ${pad('', 44)} longest tasks (simulated ms): ${result.blockingTasks.join(', ') || '-'}` +
               (result.failedAudits.length > 0
                 ? `\n  ${pad('', 44)} audits short of full marks: ${result.failedAudits.join(', ')}`
                 : ''),
