@@ -89,9 +89,11 @@ export function IntroPage() {
       latestNavigation.current.closeAllPages();
       return;
     }
-    // A page hidden beneath another may have lost its scroll position.
+    // A page hidden beneath another may have lost its scroll position. A lost position is the
+    // first page's, so only a later page is scrolled back to (reading the pager's width lays
+    // out the page in this task, before the transition has started).
     const element = pager.current;
-    if (element) {
+    if (element && currentPage.current > 0) {
       element.scrollTo({ left: currentPage.current * element.clientWidth, behavior: 'instant' });
     }
   });
