@@ -29,7 +29,7 @@ test.use(EDITION_DATA);
  */
 const CONTRAST_EXCEPTIONS: readonly { selector: RegExp; reason: string }[] = [
   {
-    selector: /ion-title/,
+    selector: /ion-title|\.page-title/,
     reason:
       'the title bars: white title on the Material blue 500 primary the theme is derived from',
   },

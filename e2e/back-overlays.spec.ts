@@ -62,7 +62,7 @@ interface Case {
 }
 
 /** The title of the page on top, read while no overlay hides the page from the roles. */
-const pageTitle = (page: Page) => page.locator('ion-title').last();
+const pageTitle = (page: Page) => page.locator('ion-title, .page-title').last();
 
 const onFavoritesTab = async (page: Page) => {
   await openFavoritesTab(page);

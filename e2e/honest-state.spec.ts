@@ -51,7 +51,7 @@ async function tapAt(page: Page, name: string): Promise<void> {
 async function actionBoxes(
   page: Page,
 ): Promise<({ x: number; y: number; width: number; height: number } | null)[]> {
-  const buttons = await topBar(page).locator('ion-buttons[slot="end"] ion-button').all();
+  const buttons = await topBar(page).locator('.page-bar-actions button').all();
   return Promise.all(
     buttons.map(async (button) => {
       const box = await button.boundingBox();

@@ -71,7 +71,7 @@ for (const policy of POLICIES) {
       await expect(policyHeading(page)).toHaveText(policy.heading);
       await expect(topBar(page)).toContainText(policy.title);
       // The house button's tooltip.
-      await expect(topBar(page).locator('ion-button[title="返回首頁"]')).toBeVisible();
+      await expect(topBar(page).locator('button[title="返回首頁"]')).toBeVisible();
       await expect(topBody(page).getByText('開始生效日期：2025 年 3 月 23 日')).toBeVisible();
       await expect(topBody(page).getByRole('heading', { level: 2 })).toHaveText([
         ...policy.sections,

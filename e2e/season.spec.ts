@@ -55,6 +55,36 @@ test.describe('季度新番', () => {
     await expect(page.getByText('這一季沒有作品資料', { exact: true })).toBeVisible();
   });
 
+  test('a switch hides the season before at once: it takes no room and is not seen', async ({
+    page,
+  }) => {
+    await openSeasonChart(page);
+    await expect(seasonCards(page)).toHaveCount(5);
+    // Read in the tap's own task, before a frame: the season before is still in the page.
+    const lists = await page.evaluate(async () => {
+      const top = document.querySelector('.season-sections')?.getBoundingClientRect().top;
+      document.querySelector<HTMLElement>('.season-top [aria-label="下一季"]')?.click();
+      await Promise.resolve();
+      return [...document.querySelectorAll<HTMLElement>('.season-sections')].map((list) => ({
+        height: list.getBoundingClientRect().height,
+        atTop: list.getBoundingClientRect().top === top,
+        seen: [...list.querySelectorAll('.season-card')].map((card) => card.checkVisibility()),
+        titles: [...list.querySelectorAll('.season-card-title')].map((title) => title.textContent),
+      }));
+    });
+    expect(lists).toEqual([
+      {
+        height: 0,
+        atTop: true,
+        seen: [false, false, false, false, false],
+        titles: ['月曜日的約定', '冬之旅人', '深夜電台', '網路短劇', expect.any(String)],
+      },
+      { height: expect.any(Number), atTop: true, seen: [true], titles: ['春之花'] },
+    ]);
+    expect(lists[1].height).toBeGreaterThan(0);
+    await expect(seasonCards(page)).toHaveText([/^春之花/]);
+  });
+
   test('a card opens its work page, and back returns to the same season and place', async ({
     page,
   }) => {

@@ -96,12 +96,17 @@ export function installProbes({ reactCommits = false, firstTap = false } = {}) {
 
   /**
    * Resolves with the time of the first animation frame in which the named check holds: what
-   * the check sees then is painted in that frame.
+   * the check sees then is painted in that frame. With `limitMs`, rejects once that long has
+   * gone by without it, instead of waiting for ever.
    */
-  bench.frameWhen = (name) =>
-    new Promise((resolve) => {
+  bench.frameWhen = (name, limitMs = Infinity) =>
+    new Promise((resolve, reject) => {
+      const since = performance.now();
       const tick = () => {
-        if (CHECKS[name]()) resolve(performance.now());
+        const now = performance.now();
+        if (CHECKS[name]()) resolve(now);
+        else if (now - since > limitMs)
+          reject(new Error(`"${name}" did not hold within ${limitMs} ms`));
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);

@@ -45,7 +45,7 @@ const DATA = { works: 2000, records: 5000, episodes: 12, seed: 7 };
 const WORKS_SIZES = [DATA.works, 20_000, 100_000];
 const FAVORITES = 10_000;
 
-const KEYS = [
+export const KEYS = [
   'start',
   'media',
   'media-long',
@@ -211,7 +211,7 @@ function commonService(dataFolder, years) {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
 }
 
-function fixtureOf(dataFolder) {
+export function fixtureOf(dataFolder) {
   const { works } = JSON.parse(readFileSync(path.join(dataFolder, 'works/works.json'), 'utf8'));
   const work = works.find((candidate) => Array.isArray(candidate.anime) && candidate.anime[0]);
   if (!work) throw new Error(`${dataFolder}: no work with an anime edition`);

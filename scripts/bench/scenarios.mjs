@@ -23,18 +23,76 @@ function editionGroup(page, label) {
   return page.getByRole('group', { name: label, exact: true });
 }
 
-/** The time from the last tap or keystroke to the first frame in which `check` holds. */
-async function sinceInput(page, check, act) {
+/**
+ * The time from the last tap or keystroke to the first frame in which `check` holds; with
+ * `limitMs`, fails when it has not held that long after.
+ */
+async function sinceInput(page, check, act, limitMs = Infinity) {
   await page.evaluate(() => (window.__bench.inputAt = null));
-  const shown = page.evaluate((name) => window.__bench.frameWhen(name), check);
+  const shown = page.evaluate(
+    ([name, limit]) => window.__bench.frameWhen(name, limit ?? Infinity),
+    // Infinity does not survive the trip into the page.
+    [check, Number.isFinite(limitMs) ? limitMs : null],
+  );
   await act();
   const at = await shown;
-  return at - (await page.evaluate(() => window.__bench.inputAt));
+  const inputAt = await page.evaluate(() => window.__bench.inputAt);
+  if (inputAt === null || at < inputAt) {
+    throw new Error(`"${check}" held before the input it is timed from`);
+  }
+  return at - inputAt;
 }
 
-async function sinceInputChange(page, root, ignore, act) {
+async function sinceInputChange(page, root, ignore, act, limitMs) {
   await page.evaluate(([r, i]) => window.__bench.watchChanges(r, i), [root, ignore]);
-  return sinceInput(page, 'changed', act);
+  return sinceInput(page, 'changed', act, limitMs);
+}
+
+/**
+ * Follows the page's requests for data files from now on. `idle()` resolves once none is on
+ * its way and the page has settled since the last one arrived (the page reads them itself,
+ * which neither the worker count nor the frames of `settled` see while they are in flight).
+ */
+function followDataRequests(page) {
+  const pending = new Set();
+  let events = 0;
+  let emptied = () => {};
+  const isData = (request) => new URL(request.url()).pathname.startsWith('/assets/data/');
+  page.on('request', (request) => {
+    if (!isData(request)) return;
+    pending.add(request);
+    events++;
+  });
+  const done = (request) => {
+    if (!pending.delete(request)) return;
+    events++;
+    if (pending.size === 0) emptied();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const noneOnItsWay = (ms) =>
+    new Promise((resolve, reject) => {
+      if (pending.size === 0) return resolve();
+      const timer = setTimeout(() => {
+        const urls = [...pending].map((request) => new URL(request.url()).pathname);
+        reject(new Error(`data files still on their way ${ms} ms on: ${urls.join(', ')}`));
+      }, ms);
+      emptied = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+  return {
+    async idle(limitMs = 60_000) {
+      const until = Date.now() + limitMs;
+      for (;;) {
+        await noneOnItsWay(Math.max(0, until - Date.now()));
+        const before = events;
+        await settle(page, 20);
+        if (pending.size === 0 && events === before) return;
+      }
+    },
+  };
 }
 
 /**
@@ -89,6 +147,9 @@ function returningFirstTap({ floorPath, ...line }) {
     },
   };
 }
+
+/** The longest a tap's answer is waited for before the line fails. */
+const CHANGE_LIMIT_MS = 10_000;
 
 const settle = (page, frames) => page.evaluate((n) => window.__bench.settled(n), frames);
 
@@ -179,19 +240,26 @@ async function weekSwitchFloor(page, scheduleYears) {
   return sinceInputChange(page, '.week', null, () => page.locator('#next').click());
 }
 
-/** The schedule tab's week view, settled, with `service` chosen in the settings. */
+/**
+ * The schedule tab's week view with every data file it asked for read and the page settled,
+ * with `service` chosen in the settings when one is given: a file that arrives after the tap
+ * would change the view by itself.
+ */
 async function openWeekView(page, service) {
-  await page.addInitScript(
-    (name) => window.localStorage.setItem('my_platforms', JSON.stringify(name ? [name] : [])),
-    service,
-  );
+  if (service !== undefined) {
+    await page.addInitScript(
+      (name) => window.localStorage.setItem('my_platforms', JSON.stringify(name ? [name] : [])),
+      service,
+    );
+  }
   await asReturningUser(page);
+  const data = followDataRequests(page);
   await page.goto('/');
   await page.evaluate(() => window.__bench.startCard);
   await page.getByRole('tablist', { name: '分頁' }).getByRole('tab', { name: '時間表' }).click();
   const next = nextWeekButton(page);
   if (!(await present(next, 20_000))) return null;
-  await settle(page, 20);
+  await data.idle();
   return next;
 }
 
@@ -336,17 +404,9 @@ export function scenarios(fixture) {
       goal: { ratio: 1.5 },
       floorName: 'pick and draw a week from parsed episodes',
       async app(page) {
-        await asReturningUser(page);
-        await page.goto('/');
-        await page.evaluate(() => window.__bench.startCard);
-        await page
-          .getByRole('tablist', { name: '分頁' })
-          .getByRole('tab', { name: '時間表' })
-          .click();
-        const next = nextWeekButton(page);
-        if (!(await present(next, 20_000))) return null;
-        await settle(page, 20);
-        return sinceInputChange(page, '.main-body', null, () => next.click());
+        const next = await openWeekView(page);
+        if (!next) return null;
+        return sinceInputChange(page, '.main-body', null, () => next.click(), CHANGE_LIMIT_MS);
       },
       async floor(page) {
         return weekSwitchFloor(page, scheduleYears);
@@ -472,12 +532,36 @@ export function scenarios(fixture) {
           .filter({ hasText: '只看我的平台' })
           .first();
         if (!(await present(toggle, 5_000))) return null;
-        return sinceInputChange(page, '.main-body', 'ion-toggle', () => toggle.click());
+        // Usable once its stored value and the chosen services are read.
+        await page.waitForFunction(
+          (element) => element.disabled === false,
+          await toggle.elementHandle(),
+          { timeout: 10_000 },
+        );
+        try {
+          return await sinceInputChange(
+            page,
+            '.main-body',
+            'ion-toggle',
+            () => toggle.click(),
+            CHANGE_LIMIT_MS,
+          );
+        } catch (error) {
+          // Say which: the switch did not turn on, or it did and the day's list stayed as it was.
+          const on = await toggle.evaluate((element) => element.checked === true);
+          throw new Error(
+            on
+              ? `"只看我的平台" turned on and the week view did not change (are all the shown ` +
+                  `day's entries on ${service ?? 'no service'}?): ${error.message}`
+              : `"只看我的平台" did not turn on (${error.message})`,
+            { cause: error },
+          );
+        }
       },
       async floor(page) {
         const next = await openWeekView(page, service);
         if (!next) return null;
-        return sinceInputChange(page, '.main-body', null, () => next.click());
+        return sinceInputChange(page, '.main-body', null, () => next.click(), CHANGE_LIMIT_MS);
       },
     },
   ];

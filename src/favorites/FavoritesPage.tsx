@@ -16,6 +16,7 @@ import {
   filterFavorites,
   INITIAL_FILTERS,
   listedFavorites,
+  listedLimit,
   prepareFavorites,
   sortFavorites,
   type FavoriteFilters,
@@ -83,7 +84,11 @@ export function FavoritesPage() {
   // filter only filters the sorted rows again, and paging only cuts the filtered list.
   const prepared = useMemo(() => prepareFavorites(_allFavorites), [_allFavorites]);
   const sorted = useMemo(() => sortFavorites(prepared, filters.sort), [prepared, filters.sort]);
-  const filtered = useMemo(() => filterFavorites(sorted, filters), [sorted, filters]);
+  // Only the rows listed are looked for, and one more that tells of more.
+  const filtered = useMemo(
+    () => filterFavorites(sorted, filters, listedLimit(_pageCount)),
+    [sorted, filters, _pageCount],
+  );
   const { listed: _displayedFavorites, hasMore } = useMemo(
     () => listedFavorites(filtered, _pageCount),
     [filtered, _pageCount],

@@ -238,101 +238,105 @@ export function useTagDialog(): {
     [],
   );
 
-  const look = session ? VARIANTS[session.request.variant] : VARIANTS.book;
-  const element = (
-    <IonModal
-      isOpen={isOpen && session !== null}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      onDidDismiss={onDidDismiss}
-      className={look.height === null ? 'tag-sheet tag-sheet-fit' : 'tag-sheet'}
-      style={
-        {
-          '--tag-sheet-gap': `${look.gaps[0]}px`,
-          '--tag-sheet-save-gap': `${look.gaps[1]}px`,
-          '--tag-sheet-end-gap': `${look.gaps[2]}px`,
-          '--tag-sheet-keyboard': `${keyboardHeight}px`,
-          ...(look.height === null ? {} : { '--tag-sheet-height': `${look.height}px` }),
-        } as CSSProperties
-      }
-      aria-label={look.title}
-    >
-      {session && (
-        <div className="tag-sheet-content">
-          <div className="tag-sheet-header">
-            {look.headerButtons && (
-              <>
-                <IonButton
-                  fill="clear"
-                  aria-label="關於"
-                  onClick={() => void logIfFails(closeThenOpen(ROUTES.about.path()))}
-                >
-                  <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
-                </IonButton>
-                <IonButton
-                  fill="clear"
-                  aria-label="標籤管理"
-                  onClick={() => void logIfFails(closeThenOpen(ROUTES.tagManagement.path()))}
-                >
-                  <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
-                </IonButton>
-                <span className="tag-sheet-spacer" />
-              </>
+  // The sheet is drawn again only when what it shows changes, not with every render of the
+  // page that holds it (a keystroke in the favorites search draws that page again).
+  const element = useMemo(() => {
+    const look = session ? VARIANTS[session.request.variant] : VARIANTS.book;
+    return (
+      <IonModal
+        isOpen={isOpen && session !== null}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        onDidDismiss={onDidDismiss}
+        className={look.height === null ? 'tag-sheet tag-sheet-fit' : 'tag-sheet'}
+        style={
+          {
+            '--tag-sheet-gap': `${look.gaps[0]}px`,
+            '--tag-sheet-save-gap': `${look.gaps[1]}px`,
+            '--tag-sheet-end-gap': `${look.gaps[2]}px`,
+            '--tag-sheet-keyboard': `${keyboardHeight}px`,
+            ...(look.height === null ? {} : { '--tag-sheet-height': `${look.height}px` }),
+          } as CSSProperties
+        }
+        aria-label={look.title}
+      >
+        {session && (
+          <div className="tag-sheet-content">
+            <div className="tag-sheet-header">
+              {look.headerButtons && (
+                <>
+                  <IonButton
+                    fill="clear"
+                    aria-label="關於"
+                    onClick={() => void logIfFails(closeThenOpen(ROUTES.about.path()))}
+                  >
+                    <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+                  </IonButton>
+                  <IonButton
+                    fill="clear"
+                    aria-label="標籤管理"
+                    onClick={() => void logIfFails(closeThenOpen(ROUTES.tagManagement.path()))}
+                  >
+                    <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+                  </IonButton>
+                  <span className="tag-sheet-spacer" />
+                </>
+              )}
+              <h2 className="tag-sheet-title">{look.title}</h2>
+            </div>
+            <div className="tag-sheet-gap" />
+            {session.tagList === null ? (
+              <ReadFailure
+                text={TAGS_UNREADABLE}
+                onRetry={() => void taps.run('read', actions.readTagsAgain)}
+              />
+            ) : session.tagList.length === 0 && look.emptyText !== null ? (
+              <p className="tag-sheet-empty">{look.emptyText}</p>
+            ) : (
+              <TagChips
+                tags={session.tagList}
+                selected={session.selection}
+                onToggle={actions.toggle}
+                label="可用標籤"
+              />
             )}
-            <h2 className="tag-sheet-title">{look.title}</h2>
-          </div>
-          <div className="tag-sheet-gap" />
-          {session.tagList === null ? (
-            <ReadFailure
-              text={TAGS_UNREADABLE}
-              onRetry={() => void taps.run('read', actions.readTagsAgain)}
-            />
-          ) : session.tagList.length === 0 && look.emptyText !== null ? (
-            <p className="tag-sheet-empty">{look.emptyText}</p>
-          ) : (
-            <TagChips
-              tags={session.tagList}
-              selected={session.selection}
-              onToggle={actions.toggle}
-              label="可用標籤"
-            />
-          )}
-          <hr className="divider" />
-          <IonInput
-            className="tag-sheet-field"
-            fill="outline"
-            labelPlacement="floating"
-            label={look.fieldLabel}
-            value={session.field}
-            onIonInput={(event) => actions.setField(String(event.detail.value ?? ''))}
-          >
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label="新增"
-              disabled={session.tagList === null}
-              onClick={() => void tellIfNotStored(actions.addTag(session))}
+            <hr className="divider" />
+            <IonInput
+              className="tag-sheet-field"
+              fill="outline"
+              labelPlacement="floating"
+              label={look.fieldLabel}
+              value={session.field}
+              onIonInput={(event) => actions.setField(String(event.detail.value ?? ''))}
             >
-              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-            </IonButton>
-          </IonInput>
-          <div className="tag-sheet-save-gap" />
-          <div className="tag-sheet-save">
-            <IonButton
-              disabled={session.tagList === null}
-              onClick={() =>
-                // A second tap while the tags are being written saves nothing more.
-                void tellIfNotStored(taps.run('save', () => actions.save(session)))
-              }
-            >
-              儲存標籤
-            </IonButton>
+              <IonButton
+                slot="end"
+                fill="clear"
+                aria-label="新增"
+                disabled={session.tagList === null}
+                onClick={() => void tellIfNotStored(actions.addTag(session))}
+              >
+                <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+              </IonButton>
+            </IonInput>
+            <div className="tag-sheet-save-gap" />
+            <div className="tag-sheet-save">
+              <IonButton
+                disabled={session.tagList === null}
+                onClick={() =>
+                  // A second tap while the tags are being written saves nothing more.
+                  void tellIfNotStored(taps.run('save', () => actions.save(session)))
+                }
+              >
+                儲存標籤
+              </IonButton>
+            </div>
+            <div className="tag-sheet-end-gap" />
           </div>
-          <div className="tag-sheet-end-gap" />
-        </div>
-      )}
-    </IonModal>
-  );
+        )}
+      </IonModal>
+    );
+  }, [isOpen, session, keyboardHeight, onDidDismiss, closeThenOpen, taps, actions]);
 
   return { element, open };
 }

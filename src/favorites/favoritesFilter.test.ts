@@ -75,11 +75,18 @@ describe('filtering the favorites', () => {
     ['the break between them', '\u0000', ['nul']],
     ['across a title and its tags with the break', 'b\u0000c', []],
     ['a title holding the break', 'x\u0000y', ['nul']],
+    // The rows are searched apart too: text across one row and the next is in neither.
+    ['the end of a row and the start of the next', 'dx', []],
+    ['the break after a row', '\u0001', ['one']],
+    ['across two rows with the break after a row', 'd\u0001x', []],
+    ['a title holding the break after a row', 'a\u0001b', ['one']],
+    ['across the title holding it and the next row', 'c\u0001a', []],
   ])('a query of %s', (_name, query, expected) => {
     const rows = [
       row('t', 'ab', { tags: 'cd' }),
       row('both', 'xab', { tags: 'cdbc' }),
       row('nul', 'x\u0000y', { tags: '' }),
+      row('one', 'a\u0001b', { tags: 'c' }),
     ];
     expect(apply({ query }, rows).sort()).toEqual([...expected].sort());
   });
@@ -166,6 +173,24 @@ describe('paging the favorites', () => {
       listed: [],
       hasMore: false,
     });
+  });
+});
+
+describe('filtering up to a number of rows', () => {
+  const sorted = sortFavorites(prepareFavorites(ROWS), 'titleAsc');
+  it.each<Partial<FavoriteFilters>>([
+    {},
+    { query: 'a' },
+    { query: '推薦' },
+    { query: '\u0000' },
+    { type: 'novel' },
+    { tag: '推薦', query: 'a' },
+  ])('gives the first rows of the whole result: %j', (filters) => {
+    const all = { ...INITIAL_FILTERS, ...filters };
+    const whole = ids(filterFavorites(sorted, all));
+    for (const limit of [0, 1, 2, 3, 10]) {
+      expect(ids(filterFavorites(sorted, all, limit))).toEqual(whole.slice(0, limit));
+    }
   });
 });
 

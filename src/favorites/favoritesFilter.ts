@@ -60,7 +60,7 @@ export interface PreparedFavorite {
   title: string;
   tags: string;
   tagNames: ReadonlySet<string>;
-  /** The title and the tags text in one, apart by `SEARCH_BREAK`: one search per row. */
+  /** The title and the tags text in one, apart by `SEARCH_BREAK`. */
   searched: string;
 }
 
@@ -69,6 +69,12 @@ export interface PreparedFavorite {
  * exactly where it is found in the title or in the tags, never across the two.
  */
 const SEARCH_BREAK = '\u0000';
+
+/**
+ * After each row's `searched` in the sorted list's `text`: a query without it is found in
+ * `text` only inside one row's own text.
+ */
+const ROW_BREAK = '\u0001';
 
 export function prepareFavorites(rows: readonly FavoriteRow[]): PreparedFavorite[] {
   return rows.map((row) => {
@@ -83,6 +89,18 @@ export function prepareFavorites(rows: readonly FavoriteRow[]): PreparedFavorite
       searched: title + SEARCH_BREAK + lowerTags,
     };
   });
+}
+
+/**
+ * The rows in one order, and their search texts laid end to end: a keystroke looks for its
+ * text once in the whole list, which is far quicker than once in each of thousands of rows.
+ */
+export interface SortedFavorites {
+  items: readonly PreparedFavorite[];
+  /** Each row's `searched` followed by `ROW_BREAK`, in order. */
+  text: string;
+  /** Where each row's part of `text` begins, in order, and after them the length of `text`. */
+  starts: readonly number[];
 }
 
 /** Text order by UTF-16 code units, without locale rules. */
@@ -101,37 +119,77 @@ function sortText(row: FavoriteRow, key: SortKey): string {
 export function sortFavorites(
   prepared: readonly PreparedFavorite[],
   sort: FavoriteSortOption,
-): PreparedFavorite[] {
+): SortedFavorites {
   const option = SORT_OPTIONS.find(({ value }) => value === sort) ?? SORT_OPTIONS[0];
   const direction = option.descending ? -1 : 1;
-  return prepared
+  const items = prepared
     .map((item) => ({ item, key: sortText(item.row, option.key) }))
     .sort((a, b) => direction * compareText(a.key, b.key))
     .map(({ item }) => item);
+  const starts: number[] = [];
+  let length = 0;
+  for (const item of items) {
+    starts.push(length);
+    length += item.searched.length + ROW_BREAK.length;
+  }
+  starts.push(length);
+  // Joined into one flat text, which a search reads straight through.
+  const text =
+    items.length === 0 ? '' : items.map((item) => item.searched).join(ROW_BREAK) + ROW_BREAK;
+  return { items, text, starts };
+}
+
+/** The position in `starts` of the row whose part of the text holds `at`. */
+function rowAt(starts: readonly number[], at: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }
 
 /**
  * The rows the filters keep, in the order given: the type, then the tag (a row carries it as
  * one of its names, pieces trimmed), then the search text (lowercased, in the title or
- * anywhere in the tags text). `filters.sort` is not looked at: sort first.
+ * anywhere in the tags text). `filters.sort` is not looked at: sort first. With `limit`, no
+ * more than that many rows, the first ones.
  */
 export function filterFavorites(
-  sorted: readonly PreparedFavorite[],
+  sorted: SortedFavorites,
   filters: FavoriteFilters,
+  limit = Infinity,
 ): FavoriteRow[] {
-  const query = filters.query.toLowerCase();
-  const found: (item: PreparedFavorite) => boolean =
-    query === ''
-      ? () => true
-      : query.includes(SEARCH_BREAK)
-        ? (item) => item.title.includes(query) || item.tags.includes(query)
-        : (item) => item.searched.includes(query);
   const kept: FavoriteRow[] = [];
-  for (const item of sorted) {
-    if (filters.type !== 'all' && item.row.type !== filters.type) continue;
-    if (filters.tag !== null && !item.tagNames.has(filters.tag)) continue;
-    if (!found(item)) continue;
+  if (limit <= 0) return kept;
+  const keeps = (item: PreparedFavorite) =>
+    (filters.type === 'all' || item.row.type === filters.type) &&
+    (filters.tag === null || item.tagNames.has(filters.tag));
+  const query = filters.query.toLowerCase();
+  const { items, text, starts } = sorted;
+  if (query !== '' && !query.includes(SEARCH_BREAK) && !query.includes(ROW_BREAK)) {
+    // Found in the whole text, such a query lies inside one row's title or tags.
+    let from = 0;
+    for (;;) {
+      const at = text.indexOf(query, from);
+      if (at < 0) break;
+      const index = rowAt(starts, at);
+      const item = items[index];
+      if (keeps(item)) {
+        kept.push(item.row);
+        if (kept.length >= limit) break;
+      }
+      from = starts[index + 1];
+    }
+    return kept;
+  }
+  for (const item of items) {
+    if (!keeps(item)) continue;
+    if (query !== '' && !item.title.includes(query) && !item.tags.includes(query)) continue;
     kept.push(item.row);
+    if (kept.length >= limit) break;
   }
   return kept;
 }
@@ -142,6 +200,9 @@ export interface ListedFavorites {
   /** Whether "載入更多" is shown: the filtered list has more rows than are listed. */
   hasMore: boolean;
 }
+
+/** How many filtered rows `listedFavorites` needs for `pageCount` pages: one more tells it of more. */
+export const listedLimit = (pageCount: number) => pageCount * PAGE_SIZE + 1;
 
 export function listedFavorites(
   filtered: readonly FavoriteRow[],
@@ -165,5 +226,5 @@ export function applyFilters(
   pageCount: number,
 ): ListedFavorites {
   const sorted = sortFavorites(prepareFavorites(rows), filters.sort);
-  return listedFavorites(filterFavorites(sorted, filters), pageCount);
+  return listedFavorites(filterFavorites(sorted, filters, listedLimit(pageCount)), pageCount);
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { BarButton } from '../navigation/BarButton';
 import { home } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { PageHeader } from '../navigation/PageHeader';
@@ -38,9 +39,12 @@ export function PolicyPage({ policy }: { policy: Policy }) {
       <PageHeader
         title={policy.title}
         actions={
-          <IonButton title="返回首頁" aria-label="返回首頁" onClick={navigation.closeAllPages}>
-            <IonIcon slot="icon-only" icon={home} />
-          </IonButton>
+          <BarButton
+            title="返回首頁"
+            label="返回首頁"
+            icon={home}
+            onClick={navigation.closeAllPages}
+          />
         }
       />
       <IonContent className="policy-content">

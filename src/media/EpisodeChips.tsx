@@ -109,16 +109,26 @@ export function EpisodeChips({ texts }: { texts: readonly string[] }) {
     let scroller: HTMLElement | Window | null = content ? null : window;
     scroller?.addEventListener('scroll', onScroll, { passive: true });
     let live = true;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     void content?.getScrollElement().then((found) => {
       if (!live) return;
       scroller = found;
       scroller.addEventListener('scroll', onScroll, { passive: true });
-      onScroll();
+      // A scroll that came before the listener is looked at once the next frame is drawn. The
+      // scroller is found while the page is opening, between the toolkit's writes for its
+      // transition: a read of the list's place then lays the page out an extra time, in the
+      // frame that first shows it.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(onScroll, 0);
+      });
     });
     return () => {
       live = false;
       observer.disconnect();
       scroller?.removeEventListener('scroll', onScroll);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
 

@@ -2,7 +2,8 @@ import { PageHeader } from '../navigation/PageHeader';
 import { useLocation, useParams } from 'react-router-dom';
 import { entryFromAddress } from '../navigation/mediaAddress';
 import { useOpeningKey } from '../navigation/pageOpening';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { BarButton } from '../navigation/BarButton';
 import { bookmark, bookmarkOutline, pricetag } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -176,38 +177,31 @@ function MediaDetailBody({ type, entry: openingEntry, renderColumn }: Props) {
                   <span className="favorite-unreadable" role="status">
                     {FAVORITE_STATE_UNREADABLE}
                   </span>
-                  {/* An element of its own: Ionic keeps the first label a button was given. */}
-                  <IonButton key="read-again" onClick={favorite.readAgain}>
+                  <BarButton key="read-again" onClick={favorite.readAgain}>
                     重試
-                  </IonButton>
+                  </BarButton>
                 </>
               ) : (
                 <>
                   {/* Shown at once, usable once the stored state is known. */}
-                  <IonButton
+                  <BarButton
                     key="switch"
                     className={writable ? undefined : 'favorite-waiting'}
                     disabled={!writable}
-                    aria-label={favoriteLabel}
+                    label={favoriteLabel}
                     title={texts.tooltips ? favoriteLabel : undefined}
+                    icon={_isFavorite ? bookmark : bookmarkOutline}
                     onClick={() => void favorite.toggle()}
-                  >
-                    <IonIcon
-                      slot="icon-only"
-                      icon={_isFavorite ? bookmark : bookmarkOutline}
-                      aria-hidden="true"
-                    />
-                  </IonButton>
-                  <IonButton
+                  />
+                  <BarButton
                     key="tags"
                     className={writable ? undefined : 'favorite-waiting'}
                     disabled={!writable}
-                    aria-label="標籤"
+                    label="標籤"
                     title={texts.tooltips ? '標籤' : undefined}
+                    icon={pricetag}
                     onClick={() => void favorite.showTagDialog()}
-                  >
-                    <IonIcon slot="icon-only" icon={pricetag} aria-hidden="true" />
-                  </IonButton>
+                  />
                 </>
               )}
               {editionId !== null && (

@@ -276,8 +276,9 @@ function SeasonChart({
           // One element per season: another season's list replaces it whole.
           <div
             key={shown.key}
-            className="season-sections"
-            hidden={shown.key !== seasonKey || undefined}
+            className={
+              shown.key === seasonKey ? 'season-sections' : 'season-sections season-sections-left'
+            }
           >
             <SeasonSections
               sections={shown.sections}

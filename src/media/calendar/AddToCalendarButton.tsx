@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import type { MediaRecord } from '../lookup';
+import { BarButton } from '../../navigation/BarButton';
 import type { MediaType } from '../../navigation/mediaType';
 import { deliverFile, textFile } from '../../platform/fileDelivery';
 import { debugLog } from '../../platform/log';
@@ -43,8 +43,6 @@ export function AddToCalendarButton({ type, record, favKey }: Props) {
   };
 
   return (
-    <IonButton aria-label="加入行事曆" onClick={() => void _addToCalendar()}>
-      <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
-    </IonButton>
+    <BarButton label="加入行事曆" icon={calendarOutline} onClick={() => void _addToCalendar()} />
   );
 }
