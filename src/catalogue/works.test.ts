@@ -142,6 +142,24 @@ describe('parseWorksInSlices', () => {
     };
     const whole = await outcome(() => parseWorks(text));
     expect(await outcome(() => parseWorksInSlices(text))).toEqual(whole);
+    // The same file read as pieces laid end to end: cut every few characters, inside escapes
+    // and marks, or in pieces as large as a read gives, or just after every backslash.
+    const cutEvery = (size: number) =>
+      Array.from({ length: Math.ceil(text.length / size) }, (_, i) =>
+        text.slice(i * size, (i + 1) * size),
+      );
+    for (const pieces of [cutEvery(7), cutEvery(40_000), text.split(/(?<=\\)/)]) {
+      expect(pieces.join('')).toBe(text);
+      expect(await outcome(() => parseWorksInSlices(pieces))).toEqual(whole);
+    }
+  });
+
+  it('reads no piece list as an empty file, and empty pieces as nothing', async () => {
+    const file = '{"works":[{"title":"甲"},{"title":"乙"}]}';
+    await expect(parseWorksInSlices([])).rejects.toThrow(SyntaxError);
+    await expect(
+      parseWorksInSlices(['', file.slice(0, 12), '', file.slice(12), '']),
+    ).resolves.toEqual(parseWorks(file));
   });
 });
 

@@ -1,5 +1,5 @@
 import type { MediaType } from '../navigation/mediaType';
-import type { AssetStore } from '../platform/assets';
+import { readTextPieces, type AssetStore } from '../platform/assets';
 import { isPlainObject, textOf } from '../platform/json';
 import { createSlicer } from '../platform/taskSlices';
 
@@ -136,26 +136,70 @@ const WORKS_OPENING = /^\s*\{\s*"works"\s*:\s*\[/;
 const WORKS_CLOSING = /^\]\s*\}\s*$/;
 /** About how many characters of the file are decoded at once. */
 const PIECE_CHARS = 32 * 1024;
+/** How much of the file's head is looked at for the list's opening. */
+const HEAD_CHARS = 1024;
 
 /**
- * Splits the elements of the works list that begins at `from` into pieces of about
+ * A text given as pieces laid end to end, read by position in the whole without the whole ever
+ * being made (a copy of a large file is one long task).
+ */
+class PieceText {
+  /** Where each piece begins in the whole, and after them the whole's length. */
+  readonly starts: number[] = [0];
+
+  constructor(readonly pieces: readonly string[]) {
+    for (const piece of pieces)
+      this.starts.push(this.starts[this.starts.length - 1] + piece.length);
+  }
+
+  get length(): number {
+    return this.starts[this.starts.length - 1];
+  }
+
+  /** The text from `from` to `to` (positions in the whole). */
+  slice(from: number, to: number = this.length): string {
+    // The last piece that begins at or before `from`.
+    let low = 0;
+    let high = this.pieces.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.starts[middle] <= from) low = middle;
+      else high = middle - 1;
+    }
+    const parts: string[] = [];
+    for (let index = low; index < this.pieces.length && this.starts[index] < to; index++) {
+      const begin = this.starts[index];
+      const end = this.starts[index + 1];
+      if (end <= from) continue;
+      parts.push(this.pieces[index].slice(Math.max(0, from - begin), Math.min(end, to) - begin));
+    }
+    return parts.join('');
+  }
+}
+
+/**
+ * Splits the elements of the works list that begins at `from` into runs of about
  * `PIECE_CHARS` characters, each a run of whole elements (with the commas between them):
  * where the list ends is the end of the text but for `]}`. Null when the text is not laid out
  * so (the caller then decodes it whole, with the failure that gives).
  */
-async function splitWorks(text: string, from: number, pause: () => Promise<void>) {
+async function splitWorks(text: PieceText, from: number, pause: () => Promise<void>) {
   const QUOTE = 34;
   const BACKSLASH = 92;
-  const pieces: [number, number][] = [];
+  const runs: [number, number][] = [];
   let depth = 0;
   let inString = false;
-  let pieceStart = from;
-  for (let sliceStart = from; sliceStart < text.length; sliceStart += PIECE_CHARS) {
-    const sliceEnd = Math.min(text.length, sliceStart + PIECE_CHARS);
-    for (let at = sliceStart; at < sliceEnd; at++) {
-      const code = text.charCodeAt(at);
+  let escaped = false;
+  let runStart = from;
+  for (let index = 0; index < text.pieces.length; index++) {
+    const piece = text.pieces[index];
+    const base = text.starts[index];
+    for (let offset = Math.max(0, from - base); offset < piece.length; offset++) {
+      if (offset % PIECE_CHARS === 0 && offset > 0) await pause();
+      const code = piece.charCodeAt(offset);
       if (inString) {
-        if (code === BACKSLASH) at++;
+        if (escaped) escaped = false;
+        else if (code === BACKSLASH) escaped = true;
         else if (code === QUOTE) inString = false;
       } else if (code === QUOTE) inString = true;
       else if (code === 123 || code === 91) depth++;
@@ -165,13 +209,14 @@ async function splitWorks(text: string, from: number, pause: () => Promise<void>
           continue;
         }
         // The list's own closing bracket.
+        const at = base + offset;
         if (!WORKS_CLOSING.test(text.slice(at))) return null;
         // An empty list has no element; after a comma, even an empty one counts (and fails).
-        if (pieceStart > from || text.slice(from, at).trim() !== '') pieces.push([pieceStart, at]);
-        return pieces;
-      } else if (code === 44 && depth === 0 && at - pieceStart >= PIECE_CHARS) {
-        pieces.push([pieceStart, at]);
-        pieceStart = at + 1;
+        if (runStart > from || text.slice(from, at).trim() !== '') runs.push([runStart, at]);
+        return runs;
+      } else if (code === 44 && depth === 0 && base + offset - runStart >= PIECE_CHARS) {
+        runs.push([runStart, base + offset]);
+        runStart = base + offset + 1;
       }
     }
     await pause();
@@ -182,21 +227,25 @@ async function splitWorks(text: string, from: number, pause: () => Promise<void>
 /**
  * Decodes the catalogue file as `parseWorks` does, in slices that give the page back between
  * them: the file of a large catalogue decoded at once would hold the page for one long task.
+ * The file may come as pieces laid end to end (see `readTextPieces`); they are joined into
+ * one text only when the file must be decoded whole.
  */
-export async function parseWorksInSlices(text: string): Promise<WorkRecord[]> {
+export async function parseWorksInSlices(file: string | readonly string[]): Promise<WorkRecord[]> {
+  const text = new PieceText(typeof file === 'string' ? [file] : file);
+  const whole = () => parseWorks(text.slice(0));
   const slicer = createSlicer();
   const pause = () => slicer.pause();
-  const opening = WORKS_OPENING.exec(text);
-  const pieces = opening && (await splitWorks(text, opening[0].length, pause));
-  if (!pieces) return parseWorks(text);
+  const opening = WORKS_OPENING.exec(text.slice(0, HEAD_CHARS));
+  const runs = opening && (await splitWorks(text, opening[0].length, pause));
+  if (!runs) return whole();
   const works: WorkRecord[] = [];
-  for (const [start, end] of pieces) {
+  for (const [start, end] of runs) {
     let elements: unknown;
     try {
       elements = JSON.parse(`[${text.slice(start, end)}]`);
     } catch {
       // Not split where the file is well formed: decoded whole, it fails as it must.
-      return parseWorks(text);
+      return whole();
     }
     for (const element of elements as unknown[]) {
       if (!isPlainObject(element)) {
@@ -211,7 +260,7 @@ export async function parseWorksInSlices(text: string): Promise<WorkRecord[]> {
 
 /** Reads and decodes the catalogue. */
 export async function loadWorks(store: AssetStore): Promise<WorkRecord[]> {
-  return parseWorksInSlices(await store.readText(WORKS_PATH));
+  return parseWorksInSlices(await readTextPieces(store, WORKS_PATH));
 }
 
 /**

@@ -65,8 +65,13 @@ describe('createAssetStore', () => {
           controller.close();
         },
       });
-      const fetchFn = async () => ({ ...answer(200, 'OK', 'not this'), body });
-      await expect(createAssetStore('/', fetchFn).readText('x.json')).resolves.toBe(text);
+      const [forText, forPieces] = body.tee();
+      const store = (stream: ReadableStream<Uint8Array>) =>
+        createAssetStore('/', async () => ({ ...answer(200, 'OK', 'not this'), body: stream }));
+      await expect(store(forText).readText('x.json')).resolves.toBe(text);
+      const pieces = await store(forPieces).readPieces!('x.json');
+      expect(pieces.join('')).toBe(text);
+      expect(pieces.length).toBeGreaterThan(1);
     },
   );
 

@@ -4,6 +4,17 @@ import { createSlicer } from './taskSlices';
 export interface AssetStore {
   /** Reads a packaged text file whole, e.g. `assets/data/text/works/works.json`. */
   readText(path: string): Promise<string>;
+  /**
+   * Reads a packaged text file as pieces that, laid end to end, are the whole file: a large
+   * file need never be one string (making one copies all of it in one long task). A store
+   * without it gives the whole text as one piece (see `readTextPieces`).
+   */
+  readPieces?(path: string): Promise<readonly string[]>;
+}
+
+/** The pieces of a packaged text file, from any store. */
+export async function readTextPieces(store: AssetStore, path: string): Promise<readonly string[]> {
+  return store.readPieces ? store.readPieces(path) : [await store.readText(path)];
 }
 
 export class AssetLoadError extends Error {
@@ -35,7 +46,7 @@ export const DECODE_PIECE_BYTES = 64 * 1024;
  * A body read as text piece by piece as it arrives, giving the page back between pieces: a
  * large file decoded whole would hold the page for one long task.
  */
-async function textInSlices(body: ReadableStream<Uint8Array>): Promise<string> {
+async function piecesInSlices(body: ReadableStream<Uint8Array>): Promise<string[]> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   const slicer = createSlicer();
@@ -48,8 +59,9 @@ async function textInSlices(body: ReadableStream<Uint8Array>): Promise<string> {
       await slicer.pause();
     }
   }
-  pieces.push(decoder.decode());
-  return pieces.join('');
+  const last = decoder.decode();
+  if (last !== '' || pieces.length === 0) pieces.push(last);
+  return pieces;
 }
 
 /**
@@ -65,22 +77,26 @@ export function createAssetStore(
   fetchFn: Fetch = (url) => fetch(url),
 ): AssetStore {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  async function readPieces(path: string): Promise<string[]> {
+    let response;
+    try {
+      response = await fetchFn(base + path.replace(/^\/+/, ''));
+    } catch (error) {
+      throw new AssetLoadError(path, error instanceof Error ? error.message : String(error));
+    }
+    if (!response.ok) {
+      const status = `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
+      throw new AssetLoadError(path, status, response.status === 404);
+    }
+    if (isPageFallback(path, response.headers?.get('content-type'))) {
+      throw new AssetLoadError(path, 'not found (the server answered with a web page)', true);
+    }
+    return response.body ? piecesInSlices(response.body) : [await response.text()];
+  }
   return {
+    readPieces,
     async readText(path) {
-      let response;
-      try {
-        response = await fetchFn(base + path.replace(/^\/+/, ''));
-      } catch (error) {
-        throw new AssetLoadError(path, error instanceof Error ? error.message : String(error));
-      }
-      if (!response.ok) {
-        const status = `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
-        throw new AssetLoadError(path, status, response.status === 404);
-      }
-      if (isPageFallback(path, response.headers?.get('content-type'))) {
-        throw new AssetLoadError(path, 'not found (the server answered with a web page)', true);
-      }
-      return response.body ? textInSlices(response.body) : response.text();
+      return (await readPieces(path)).join('');
     },
   };
 }
