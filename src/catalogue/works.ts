@@ -1,5 +1,5 @@
 import type { MediaType } from '../navigation/mediaType';
-import { readTextPieces, type AssetStore } from '../platform/assets';
+import type { AssetStore } from '../platform/assets';
 import { isPlainObject, textOf } from '../platform/json';
 import { createSlicer } from '../platform/taskSlices';
 
@@ -227,7 +227,7 @@ async function splitWorks(text: PieceText, from: number, pause: () => Promise<vo
 /**
  * Decodes the catalogue file as `parseWorks` does, in slices that give the page back between
  * them: the file of a large catalogue decoded at once would hold the page for one long task.
- * The file may come as pieces laid end to end (see `readTextPieces`); they are joined into
+ * The file may come as pieces laid end to end (see `AssetStore.readPieces`); they are joined into
  * one text only when the file must be decoded whole.
  */
 export async function parseWorksInSlices(file: string | readonly string[]): Promise<WorkRecord[]> {
@@ -260,7 +260,11 @@ export async function parseWorksInSlices(file: string | readonly string[]): Prom
 
 /** Reads and decodes the catalogue. */
 export async function loadWorks(store: AssetStore): Promise<WorkRecord[]> {
-  return parseWorksInSlices(await readTextPieces(store, WORKS_PATH));
+  // Imported for its type alone: the browser tests read this module outside the app.
+  const pieces = store.readPieces
+    ? await store.readPieces(WORKS_PATH)
+    : [await store.readText(WORKS_PATH)];
+  return parseWorksInSlices(pieces);
 }
 
 /**

@@ -7,14 +7,9 @@ export interface AssetStore {
   /**
    * Reads a packaged text file as pieces that, laid end to end, are the whole file: a large
    * file need never be one string (making one copies all of it in one long task). A store
-   * without it gives the whole text as one piece (see `readTextPieces`).
+   * without it is read whole, as one piece.
    */
   readPieces?(path: string): Promise<readonly string[]>;
-}
-
-/** The pieces of a packaged text file, from any store. */
-export async function readTextPieces(store: AssetStore, path: string): Promise<readonly string[]> {
-  return store.readPieces ? store.readPieces(path) : [await store.readText(path)];
 }
 
 export class AssetLoadError extends Error {
