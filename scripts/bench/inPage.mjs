@@ -103,9 +103,10 @@ export function installProbes({ reactCommits = false, firstTap = false } = {}) {
     new Promise((resolve, reject) => {
       const since = performance.now();
       const tick = () => {
-        const now = performance.now();
-        if (CHECKS[name]()) resolve(now);
-        else if (now - since > limitMs)
+        // Timed after the check: the layout a check reads is work the frame has to do
+        // before it can paint, and always was in these figures.
+        if (CHECKS[name]()) resolve(performance.now());
+        else if (performance.now() - since > limitMs)
           reject(new Error(`"${name}" did not hold within ${limitMs} ms`));
         else requestAnimationFrame(tick);
       };
