@@ -9,18 +9,13 @@
 //
 // It measures; it asserts nothing.
 
-import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM, largeDataFolder, openPage } from './run.mjs';
 import { startServer } from './server.mjs';
-
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const UNMINIFIED = 'node_modules/.cache/velmora-bench/dist-unminified';
+import { UNMINIFIED, buildUnminified, mainThreadOf, unminifiedChunks } from './unminified.mjs';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -73,18 +68,6 @@ async function traceStart(browser, base) {
   await tracing.detach();
   await context.close();
   return { events, firstCard, mainScreen, ...report };
-}
-
-/** The renderer's main thread of the page, found by its navigation to `base`. */
-function mainThreadOf(events, base) {
-  const navigations = events.filter(
-    (e) =>
-      e.name === 'navigationStart' &&
-      e.args?.data?.isLoadingMainFrame &&
-      String(e.args.data.documentLoaderURL ?? '').startsWith(base),
-  );
-  const start = navigations.at(-1);
-  return { pid: start.pid, tid: start.tid, navigationStart: start.ts };
 }
 
 /** Network timings of the requests that matter, in ms since navigation start. */
@@ -147,24 +130,6 @@ function mainThreadWork(events, thread, until) {
     totals[label] = (totals[label] ?? 0) + (e.dur ?? 0) / 1000;
   }
   return totals;
-}
-
-/** Line ranges of an unminified chunk's modules, from the bundler's region comments. */
-function regionsOf(file) {
-  const lines = readFileSync(file, 'utf8').split('\n');
-  const regions = [];
-  for (const [index, line] of lines.entries()) {
-    const match = /^\/\/(?:#region)? ?((?:node_modules|src)\/\S+)$/.exec(line);
-    if (match) regions.push({ from: index, module: match[1] });
-  }
-  return (lineNumber) => {
-    let found = '(chunk glue)';
-    for (const region of regions) {
-      if (region.from > lineNumber) break;
-      found = region.module;
-    }
-    return found;
-  };
 }
 
 function groupOf(module) {
@@ -244,21 +209,7 @@ async function main() {
   const runs = Number(values.runs);
   const dataFolder = largeDataFolder();
 
-  console.log('Building an unminified copy for the CPU profile...');
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--bypass-lock',
-      '--minify',
-      'false',
-      '--outDir',
-      UNMINIFIED,
-      '--emptyOutDir',
-    ],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
+  buildUnminified();
 
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
@@ -321,12 +272,7 @@ async function main() {
         mainThreadWork(chosen.events, thread, until),
       );
       if (dist === UNMINIFIED) {
-        const assets = path.join(ROOT, UNMINIFIED, 'assets');
-        const chunks = new Map(
-          readdirSync(assets)
-            .filter((file) => file.endsWith('.js'))
-            .map((file) => [file, regionsOf(path.join(assets, file))]),
-        );
+        const chunks = unminifiedChunks();
         const { totals, natives } = cpuByModule(chosen.events, thread, until, chunks);
         table('CPU samples before the main screen is in use, by module', totals, 30);
         table("of which in the platform's own functions (leaf frames)", natives, 10);

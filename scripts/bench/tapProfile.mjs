@@ -11,19 +11,14 @@
 //
 // It measures; it asserts nothing.
 
-import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM, KEYS, fixtureOf, openPage } from './run.mjs';
 import { scenarios } from './scenarios.mjs';
 import { startServer } from './server.mjs';
-
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const UNMINIFIED = 'node_modules/.cache/velmora-bench/dist-unminified';
+import { UNMINIFIED, buildUnminified, mainThreadOf, unminifiedChunks } from './unminified.mjs';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -50,24 +45,6 @@ const KINDS = new Set([
   'MajorGC',
 ]);
 
-/** Line ranges of an unminified chunk's modules, from the bundler's region comments. */
-function regionsOf(file) {
-  const lines = readFileSync(file, 'utf8').split('\n');
-  const regions = [];
-  for (const [index, line] of lines.entries()) {
-    const match = /^\/\/(?:#region)? ?((?:node_modules|src)\/\S+)$/.exec(line);
-    if (match) regions.push({ from: index, module: match[1] });
-  }
-  return (lineNumber) => {
-    let found = '(chunk glue)';
-    for (const region of regions) {
-      if (region.from > lineNumber) break;
-      found = region.module;
-    }
-    return found;
-  };
-}
-
 function groupOf(module) {
   if (/react-dom|scheduler/.test(module)) return 'React';
   if (/@ionic[\\/]react-router|react-router|@remix-run/.test(module)) return 'router';
@@ -75,19 +52,6 @@ function groupOf(module) {
   if (/@ionic[\\/]core|@stencil/.test(module)) return 'Ionic core';
   if (/node_modules/.test(module)) return module.replace(/.*node_modules[\\/]/, '');
   return module;
-}
-
-/** The page's main thread, found by its last main-frame navigation to `base`. */
-function mainThreadOf(events, base) {
-  const start = events
-    .filter(
-      (e) =>
-        e.name === 'navigationStart' &&
-        e.args?.data?.isLoadingMainFrame &&
-        String(e.args.data.documentLoaderURL ?? '').startsWith(base),
-    )
-    .at(-1);
-  return { pid: start.pid, tid: start.tid, origin: start.ts };
 }
 
 /** The main thread's CPU samples in [from, to) (trace μs), each with its stack's leaf node. */
@@ -129,7 +93,7 @@ const top = (entries, count) =>
 
 function report(name, events, base, { inputAt, ms }, chunks) {
   const thread = mainThreadOf(events, base);
-  const from = thread.origin + inputAt * 1000;
+  const from = thread.navigationStart + inputAt * 1000;
   const to = from + ms * 1000;
   const onThread = events
     .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X')
@@ -177,27 +141,8 @@ async function main() {
   const only = new Set(values.only.split(','));
   const base = `http://127.0.0.1:${values.port}`;
 
-  console.log('Building an unminified copy for the CPU profile...');
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--bypass-lock',
-      '--minify',
-      'false',
-      '--outDir',
-      UNMINIFIED,
-      '--emptyOutDir',
-    ],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  const assets = path.join(ROOT, UNMINIFIED, 'assets');
-  const chunks = new Map(
-    readdirSync(assets)
-      .filter((file) => file.endsWith('.js'))
-      .map((file) => [file, regionsOf(path.join(assets, file))]),
-  );
+  buildUnminified();
+  const chunks = unminifiedChunks();
 
   const fixture = fixtureOf(dataFolder);
   const server = await startServer({
