@@ -108,6 +108,12 @@ interface Session {
   field: string;
 }
 
+/** The pages the sheet's title row leads to, in its order. */
+const HEADER_LINKS = [
+  { label: '關於', icon: informationCircleOutline, path: () => ROUTES.about.path() },
+  { label: '標籤管理', icon: settingsOutline, path: () => ROUTES.tagManagement.path() },
+] as const;
+
 /** The height of the on-screen keyboard, as Ionic's keyboard assist reports it. */
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -265,20 +271,16 @@ export function useTagDialog(): {
             <div className="tag-sheet-header">
               {look.headerButtons && (
                 <>
-                  <IonButton
-                    fill="clear"
-                    aria-label="關於"
-                    onClick={() => void logIfFails(closeThenOpen(ROUTES.about.path()))}
-                  >
-                    <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
-                  </IonButton>
-                  <IonButton
-                    fill="clear"
-                    aria-label="標籤管理"
-                    onClick={() => void logIfFails(closeThenOpen(ROUTES.tagManagement.path()))}
-                  >
-                    <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
-                  </IonButton>
+                  {HEADER_LINKS.map(({ label, icon, path }) => (
+                    <IonButton
+                      key={label}
+                      fill="clear"
+                      aria-label={label}
+                      onClick={() => void logIfFails(closeThenOpen(path()))}
+                    >
+                      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+                    </IonButton>
+                  ))}
                   <span className="tag-sheet-spacer" />
                 </>
               )}
